@@ -31,3 +31,8 @@ jest.mock('react-native-webview', () => {
     require('react').createElement(View, { testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Every test starts with the platform services their factories choose (the stand-ins where no library serves).
+afterEach(() => {
+  require('../src/platform/registry').resetPlatformServices();
+});

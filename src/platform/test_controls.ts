@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+
+type Controls = Record<string, unknown>;
+
+/**
+ * Hands a browser test a control object as `window.__veltrona[name]`. Only the web build with the
+ * test setting on exposes anything; elsewhere this does nothing.
+ */
+export function exposeTestControl(name: string, control: unknown): void {
+  if (Platform.OS !== 'web' || !settings.testControls) return;
+  const host = globalThis as unknown as { __veltrona?: Controls };
+  host.__veltrona = host.__veltrona ?? {};
+  host.__veltrona[name] = control;
+}
