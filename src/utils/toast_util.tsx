@@ -1,0 +1,129 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { exposeTestControl } from '../platform/test_controls';
+import { h, sp, w } from '../values/screen_scaler';
+import { AppText } from '../widgets/app_text';
+
+/** About the platform's short toast. */
+export const TOAST_DURATION_MS = 2000;
+
+type Placement = 'center' | 'bottom';
+
+interface Toast {
+  text: string;
+  placement: Placement;
+}
+
+let current: Toast | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+// Every text shown since start (or the last reset), for tests to read after it has faded.
+const shown: string[] = [];
+
+exposeTestControl('toast', { shown });
+
+function publish(toast: Toast | null): void {
+  current = toast;
+  listeners.forEach((listener) => listener());
+}
+
+function show(text: string, placement: Placement): void {
+  if (text === '') return;
+  shown.push(text);
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  // A new toast replaces the one still showing, as the platform's toasts do.
+  publish({ text, placement });
+  hideTimer = setTimeout(() => {
+    hideTimer = undefined;
+    publish(null);
+  }, TOAST_DURATION_MS);
+}
+
+export class ToastUtil {
+  /** A short toast in the middle of the screen; the empty text shows nothing. Returns at once. */
+  static showToast(text: string): void {
+    show(text, 'center');
+  }
+
+  /** The toast in the platform's default place and look, near the bottom. */
+  static showDefaultToast(text: string): void {
+    show(text, 'bottom');
+  }
+}
+
+export function shownToasts(): readonly string[] {
+  return shown;
+}
+
+/** Hides the toast showing and forgets every text shown; tests call it between cases. */
+export function resetToasts(): void {
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  hideTimer = undefined;
+  shown.length = 0;
+  publish(null);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getCurrent = () => current;
+
+/**
+ * Draws the toast. Mounted last at the root as a plain overlay (not a native modal), so it lies
+ * above every dialog and sheet; it never takes a touch.
+ */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  if (toast === null) return null;
+  const centered = toast.placement === 'center';
+  return (
+    <View pointerEvents="none" style={[styles.layer, centered ? styles.center : styles.bottom]}>
+      <View
+        style={
+          centered
+            ? [styles.centerBox, { paddingHorizontal: w(48), paddingVertical: h(24) }]
+            : styles.bottomBox
+        }
+      >
+        <AppText
+          testID="toast"
+          style={centered ? [styles.centerText, { fontSize: sp(48) }] : styles.bottomText}
+        >
+          {toast.text}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    zIndex: 10000,
+    elevation: 10000,
+  },
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
+  centerBox: {
+    backgroundColor: '#666666',
+    borderRadius: 8,
+    maxWidth: '80%',
+  },
+  centerText: { color: '#FFFFFF', textAlign: 'center' },
+  bottomBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    maxWidth: '80%',
+  },
+  bottomText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,6 @@
+export const AppColors = {
+  /** The theme colour: top bars, the selected tab, selected radios, framed fields, accents. */
+  primaryColors: '#3CCFA0',
+  /** The main text colour. */
+  COLOR_333333: '#333333',
+} as const;

@@ -1,0 +1,76 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Dimensions, useWindowDimensions, View } from 'react-native';
+
+// Every length and font size in the app is given in pixels of this design screen.
+export const DESIGN_WIDTH = 1080;
+export const DESIGN_HEIGHT = 2340;
+// In split-screen the window can be very short; below this height lengths stop shrinking.
+export const MIN_COUNTED_HEIGHT = 700;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+let screen: ScreenSize | undefined;
+
+function currentScreen(): ScreenSize {
+  if (screen === undefined) {
+    const { width, height } = Dimensions.get('window');
+    screen = { width, height };
+  }
+  return screen;
+}
+
+/** The size the scale is computed from; the root `ScreenScaler` keeps it up to date. */
+export function setScreenSize(width: number, height: number): void {
+  screen = { width, height };
+}
+
+export function widthScale(): number {
+  return currentScreen().width / DESIGN_WIDTH;
+}
+
+export function heightScale(): number {
+  return Math.max(currentScreen().height, MIN_COUNTED_HEIGHT) / DESIGN_HEIGHT;
+}
+
+/** The smaller of the two, so text never outgrows either direction. */
+export function textScale(): number {
+  return Math.min(widthScale(), heightScale());
+}
+
+/** A width-scaled length in logical pixels. */
+export function w(designPixels: number): number {
+  return designPixels * widthScale();
+}
+
+/** A height-scaled length in logical pixels. */
+export function h(designPixels: number): number {
+  return designPixels * heightScale();
+}
+
+/** A font size in logical pixels. */
+export function sp(designPixels: number): number {
+  return designPixels * textScale();
+}
+
+const ScreenSizeContext = createContext<ScreenSize>({ width: 0, height: 0 });
+
+/** The window size the scaler last saw; a component that reads it redraws when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useContext(ScreenSizeContext);
+}
+
+interface ScreenScalerProps {
+  /** Called again on every size change, so the tree it returns is rebuilt with the new scale. */
+  children: () => ReactNode;
+}
+
+export function ScreenScaler({ children }: ScreenScalerProps) {
+  const { width, height } = useWindowDimensions();
+  // Set before the children render, so their w/h/sp already see this size.
+  setScreenSize(width, height);
+  if (width === 0 || height === 0) return <View testID="screen-scaler-empty" />;
+  return <ScreenSizeContext.Provider value={{ width, height }}>{children()}</ScreenSizeContext.Provider>;
+}
