@@ -1,0 +1,400 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { areas as defaultAreas } from './areas';
+import { toJsonText } from './fixtures';
+import type { ShopArea, ShopReply, ShopRequest, ShopRoute, ShopState } from './types';
+
+export const ATTACHMENT_DIR = join(__dirname, 'attachments');
+export const MANIFEST_PATH = '/json/personupdate.json';
+
+/** The manifest served until a test replaces it: same version as the web build reports, so no update is offered. */
+export const DEFAULT_MANIFEST = JSON.stringify(
+  {
+    android_version: '1.0.0',
+    android_msg: '修复已知问题',
+    android_url: 'https://download.veltrona.example/veltrona.apk',
+  },
+  null,
+  2,
+);
+
+/**
+ * Switches that make the service misbehave. Each applies to requests whose path starts with
+ * `pathPrefix` (every request when null; the control endpoints never), and only to the next
+ * `count` of them when count is a number; after those the switches turn themselves off.
+ */
+export interface ShopFaults {
+  /** Wait this long before answering. */
+  delayMs: number;
+  /** Answer HTTP 500 with a valid envelope (errno 500). */
+  status500: boolean;
+  /** Answer normally but with "errno" 501 in the envelope. */
+  errno501: boolean;
+  /** Cut the body short so it is not valid JSON. */
+  malformed: boolean;
+  pathPrefix: string | null;
+  count: number | null;
+}
+
+export function noFaults(): ShopFaults {
+  return {
+    delayMs: 0,
+    status500: false,
+    errno501: false,
+    malformed: false,
+    pathPrefix: null,
+    count: null,
+  };
+}
+
+export interface ShopServiceOptions {
+  port?: number;
+  host?: string;
+  /** Areas to serve; the ones listed in areas/index.ts by default. */
+  areas?: ShopArea[];
+  /** Print one line per request to the console. */
+  log?: boolean;
+}
+
+export interface ShopService {
+  /** Base address, e.g. "http://127.0.0.1:8787" (no trailing slash). */
+  url: string;
+  port: number;
+  state: ShopState;
+  /** Live fault switches; change fields directly or call setFaults. */
+  faults: ShopFaults;
+  /** Replace every switch: fields not given are off. */
+  setFaults(faults: Partial<ShopFaults>): void;
+  /** The manifest body as served, verbatim. */
+  manifest: string;
+  setManifest(text: string | object): void;
+  /** Fresh seeded state, no faults, the default manifest. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+};
+
+const ALLOWED_HEADERS = 'Content-Type, Accept, Authorization, X-Requested-With';
+
+function decodeComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** Query pairs in the order sent, "+" as space; a key without "=" has the value null. */
+export function parseQuery(search: string): [string, string | null][] {
+  const text = search.startsWith('?') ? search.slice(1) : search;
+  const pairs: [string, string | null][] = [];
+  for (const piece of text.split('&')) {
+    if (piece === '') continue;
+    const eq = piece.indexOf('=');
+    if (eq < 0) pairs.push([decodeComponent(piece), null]);
+    else pairs.push([decodeComponent(piece.slice(0, eq)), decodeComponent(piece.slice(eq + 1))]);
+  }
+  return pairs;
+}
+
+function headerParam(header: string, name: string): string | undefined {
+  const match = new RegExp(`(?:^|;)\\s*${name}=(?:"([^"]*)"|([^;]*))`, 'i').exec(header);
+  return match ? (match[1] ?? match[2]?.trim()) : undefined;
+}
+
+/** Text fields of a multipart/form-data body; a file part gives its content as text. */
+export function parseMultipart(body: Buffer, boundary: string): Record<string, string> {
+  const form: Record<string, string> = {};
+  const delimiter = Buffer.from(`--${boundary}`);
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const partStart = start + delimiter.length;
+    if (body.subarray(partStart, partStart + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, partStart);
+    if (next < 0) break;
+    // Each part: CRLF, headers, CRLF CRLF, content, CRLF before the next delimiter.
+    const part = body.subarray(partStart + 2, next - 2);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd >= 0) {
+      const headers = part.subarray(0, headerEnd).toString('utf8');
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? '';
+      const name = headerParam(disposition, 'name');
+      if (name !== undefined) form[name] = part.subarray(headerEnd + 4).toString('utf8');
+    }
+    start = next;
+  }
+  return form;
+}
+
+function parseForm(contentType: string, body: Buffer): Record<string, string> {
+  const type = contentType.toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    const boundary = headerParam(contentType, 'boundary');
+    return boundary ? parseMultipart(body, boundary) : {};
+  }
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    const form: Record<string, string> = {};
+    for (const [key, value] of parseQuery(body.toString('utf8'))) form[key] = value ?? '';
+    return form;
+  }
+  return {};
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function envelope(errno: number, errmsg: string): ShopReply {
+  return { kind: 'json', status: errno, body: { errno, errmsg, data: '' } };
+}
+
+function hasFault(f: ShopFaults): boolean {
+  return f.delayMs > 0 || f.status500 || f.errno501 || f.malformed;
+}
+
+function withErrno501(reply: ShopReply): ShopReply {
+  if (reply.kind !== 'json') return reply;
+  const body = reply.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return reply;
+  return { ...reply, body: { ...(body as Record<string, unknown>), errno: 501 } };
+}
+
+function replyBytes(reply: ShopReply): { status: number; type: string; body: Buffer } {
+  const status = reply.status ?? 200;
+  if (reply.kind === 'json') {
+    return {
+      status,
+      type: 'application/json; charset=utf-8',
+      body: Buffer.from(toJsonText(reply.body), 'utf8'),
+    };
+  }
+  if (reply.kind === 'text') {
+    return { status, type: reply.contentType, body: Buffer.from(reply.body, 'utf8') };
+  }
+  return { status, type: reply.contentType, body: reply.body };
+}
+
+async function serveAttachment(path: string): Promise<ShopReply> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(path.slice('/attachment/'.length));
+  } catch {
+    return envelope(404, 'Not Found');
+  }
+  // The path comes from the request: keep it inside the attachment folder.
+  const file = normalize(join(ATTACHMENT_DIR, relative));
+  const type = CONTENT_TYPES[extname(file).toLowerCase()];
+  if (!file.startsWith(ATTACHMENT_DIR + sep) || type === undefined) {
+    return envelope(404, 'Not Found');
+  }
+  try {
+    return { kind: 'bytes', contentType: type, body: await readFile(file) };
+  } catch {
+    return envelope(404, 'Not Found');
+  }
+}
+
+export async function startShopService(options: ShopServiceOptions = {}): Promise<ShopService> {
+  const areaList = options.areas ?? defaultAreas;
+  const routes = new Map<string, ShopRoute>();
+  const paths = new Set<string>();
+  for (const area of areaList) {
+    for (const route of area.routes) {
+      const key = `${route.method} ${route.path}`;
+      if (routes.has(key)) throw new Error(`Two areas answer ${key}`);
+      routes.set(key, route);
+      paths.add(route.path);
+    }
+  }
+
+  const state: ShopState = {};
+  const seed = () => {
+    for (const key of Object.keys(state)) delete state[key];
+    for (const area of areaList) state[area.name] = area.seed();
+  };
+  seed();
+
+  const service: ShopService = {
+    url: '',
+    port: 0,
+    state,
+    faults: noFaults(),
+    setFaults(faults) {
+      service.faults = { ...noFaults(), ...faults };
+    },
+    manifest: DEFAULT_MANIFEST,
+    setManifest(text) {
+      service.manifest = typeof text === 'string' ? text : JSON.stringify(text);
+    },
+    reset() {
+      seed();
+      service.faults = noFaults();
+      service.manifest = DEFAULT_MANIFEST;
+    },
+    close: async () => {},
+  };
+
+  async function control(method: string, path: string, body: Buffer): Promise<ShopReply> {
+    if (method === 'GET' && path === '/__control/health') {
+      return { kind: 'json', body: { ok: true } };
+    }
+    if (method === 'GET' && path === '/__control/state') {
+      return { kind: 'json', body: state };
+    }
+    if (method === 'POST' && path === '/__control/reset') {
+      service.reset();
+      return { kind: 'json', body: { ok: true } };
+    }
+    if (method === 'POST' && path === '/__control/manifest') {
+      service.setManifest(body.toString('utf8'));
+      return { kind: 'json', body: { ok: true } };
+    }
+    if (method === 'POST' && path === '/__control/faults') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body.toString('utf8') || '{}');
+      } catch {
+        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not JSON' } };
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not an object' } };
+      }
+      service.setFaults(parsed as Partial<ShopFaults>);
+      return { kind: 'json', body: { ok: true, faults: service.faults } };
+    }
+    return envelope(404, 'Not Found');
+  }
+
+  async function answer(req: IncomingMessage, method: string, path: string, search: string) {
+    if (method === 'GET' && path === MANIFEST_PATH) {
+      return {
+        kind: 'text',
+        contentType: 'application/json; charset=utf-8',
+        body: service.manifest,
+      } as ShopReply;
+    }
+    if (method === 'GET' && path.startsWith('/attachment/')) return serveAttachment(path);
+
+    const route = routes.get(`${method} ${path}`);
+    if (!route) return paths.has(path) ? envelope(405, 'Method Not Allowed') : envelope(404, 'Not Found');
+
+    const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    const query = parseQuery(search);
+    const request: ShopRequest = {
+      method,
+      path,
+      query,
+      param(key) {
+        const pair = query.find(([k]) => k === key);
+        return pair ? pair[1] : undefined;
+      },
+      form: parseForm(req.headers['content-type'] ?? '', body),
+      raw: req,
+    };
+    return route.handle(request, state);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const search = q < 0 ? '' : rawUrl.slice(q);
+
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+    );
+    res.setHeader('Access-Control-Max-Age', '600');
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (options.log) console.log(`${method} ${path}`);
+
+    if (path.startsWith('/__control/')) {
+      const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+      const out = replyBytes(await control(method, path, body));
+      res.writeHead(out.status, { 'Content-Type': out.type }).end(out.body);
+      return;
+    }
+
+    const faults = service.faults;
+    const faulted = hasFault(faults) && (faults.pathPrefix === null || path.startsWith(faults.pathPrefix));
+    if (faulted && faults.count !== null) {
+      faults.count -= 1;
+      if (faults.count <= 0) service.faults = noFaults();
+    }
+
+    if (faulted && faults.delayMs > 0) await sleep(faults.delayMs);
+
+    let reply: ShopReply;
+    if (faulted && faults.status500) {
+      reply = envelope(500, 'Internal Server Error');
+    } else {
+      try {
+        reply = await answer(req, method, path, search);
+      } catch (error) {
+        console.error(`shop service: ${method} ${path} failed:`, error);
+        reply = envelope(500, 'Internal Server Error');
+      }
+      if (faulted && faults.errno501) reply = withErrno501(reply);
+    }
+
+    const out = replyBytes(reply);
+    const body =
+      faulted && faults.malformed ? out.body.subarray(0, Math.floor(out.body.length / 2)) : out.body;
+    if (!res.writableEnded) res.writeHead(out.status, { 'Content-Type': out.type }).end(body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('shop service: request failed:', error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ errno: 500, errmsg: 'Internal Server Error', data: '' }));
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  service.port = port;
+  service.url = `http://${host}:${port}`;
+  service.close = () =>
+    new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+  return service;
+}
