@@ -32,7 +32,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// Every test starts with the platform services their factories choose (the stand-ins where no library serves).
-afterEach(() => {
+// Every test starts with the platform services their factories choose (the stand-ins where no library serves),
+// empty stores and no toast.
+afterEach(async () => {
   require('../src/platform/registry').resetPlatformServices();
+  await require('./platform_fakes').resetPlatformFakes();
 });

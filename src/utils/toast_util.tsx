@@ -4,79 +4,30 @@ import { StyleSheet, View } from 'react-native';
 import { exposeTestControl } from '../platform/test_controls';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from '../widgets/app_text';
+import { currentToast, shownToasts, showToastText, subscribeToast } from './toast_state';
 
-/** About the platform's short toast. */
-export const TOAST_DURATION_MS = 2000;
+export { resetToasts, shownToasts, TOAST_DURATION_MS } from './toast_state';
 
-type Placement = 'center' | 'bottom';
-
-interface Toast {
-  text: string;
-  placement: Placement;
-}
-
-let current: Toast | null = null;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-// Every text shown since start (or the last reset), for tests to read after it has faded.
-const shown: string[] = [];
-
-exposeTestControl('toast', { shown });
-
-function publish(toast: Toast | null): void {
-  current = toast;
-  listeners.forEach((listener) => listener());
-}
-
-function show(text: string, placement: Placement): void {
-  if (text === '') return;
-  shown.push(text);
-  if (hideTimer !== undefined) clearTimeout(hideTimer);
-  // A new toast replaces the one still showing, as the platform's toasts do.
-  publish({ text, placement });
-  hideTimer = setTimeout(() => {
-    hideTimer = undefined;
-    publish(null);
-  }, TOAST_DURATION_MS);
-}
+exposeTestControl('toast', { shown: shownToasts() });
 
 export class ToastUtil {
   /** A short toast in the middle of the screen; the empty text shows nothing. Returns at once. */
   static showToast(text: string): void {
-    show(text, 'center');
+    showToastText(text, 'center');
   }
 
   /** The toast in the platform's default place and look, near the bottom. */
   static showDefaultToast(text: string): void {
-    show(text, 'bottom');
+    showToastText(text, 'bottom');
   }
 }
-
-export function shownToasts(): readonly string[] {
-  return shown;
-}
-
-/** Hides the toast showing and forgets every text shown; tests call it between cases. */
-export function resetToasts(): void {
-  if (hideTimer !== undefined) clearTimeout(hideTimer);
-  hideTimer = undefined;
-  shown.length = 0;
-  publish(null);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getCurrent = () => current;
 
 /**
  * Draws the toast. Mounted last at the root as a plain overlay (not a native modal), so it lies
  * above every dialog and sheet; it never takes a touch.
  */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
   if (toast === null) return null;
   const centered = toast.placement === 'center';
   return (

@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
+import { overridePlatformService } from '../platform/registry';
+import { secureStorage, secureStorageKey } from '../platform/secure_storage';
+import { SharedPreferencesUtil, StoredKeys, TOKEN_KEY } from './shared_preferences_util';
+
+const prefs = () => SharedPreferencesUtil.getInstance();
+
+async function storeEverything(): Promise<void> {
+  await secureStorage().setItem(TOKEN_KEY, 'token-abc');
+  await AsyncStorage.multiSet([
+    [StoredKeys.uid, '42'],
+    [StoredKeys.nickName, '小明'],
+    [StoredKeys.headUrl, 'https://img.example/a.png'],
+    [StoredKeys.consent, '1'],
+    [StoredKeys.goodsInfo, '[]'],
+    [StoredKeys.isFirst, 'true'],
+  ]);
+}
+
+describe('SharedPreferencesUtil', () => {
+  it('reads the token from secure storage, not from a same-named key in the key-value store', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, 'stale-plain-token');
+    expect(await prefs().getString(TOKEN_KEY)).toBeNull();
+
+    await secureStorage().setItem(TOKEN_KEY, '');
+    // An empty token is still a token.
+    expect(await prefs().getString(TOKEN_KEY)).toBe('');
+  });
+
+  it('reads other keys from the key-value store and gives null for a key never written', async () => {
+    await storeEverything();
+    expect(await prefs().getString(StoredKeys.uid)).toBe('42');
+    expect(await prefs().getString(StoredKeys.nickName)).toBe('小明');
+    expect(await prefs().getString('neverWritten')).toBeNull();
+  });
+
+  test.each`
+    stored       | read
+    ${'true'}    | ${true}
+    ${'false'}   | ${false}
+    ${undefined} | ${null}
+  `('getBool reads "isFirst" stored as $stored as $read', async ({ stored, read }) => {
+    if (stored !== undefined) await AsyncStorage.setItem('isFirst', stored);
+    expect(await prefs().getBool()).toBe(read);
+  });
+
+  it('clear leaves every key and the token absent and answers true', async () => {
+    await storeEverything();
+    expect(await prefs().clear()).toBe(true);
+    for (const key of Object.values(StoredKeys)) {
+      expect(await prefs().getString(key)).toBeNull();
+    }
+    expect(await prefs().getBool()).toBeNull();
+  });
+
+  it('clear answers false when the token could not be removed, yet still empties the store', async () => {
+    await storeEverything();
+    overridePlatformService(secureStorageKey, {
+      getItem: async () => 'token-abc',
+      setItem: async () => {},
+      deleteItem: async () => {
+        throw new Error('keychain locked');
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await prefs().clear()).toBe(false);
+    expect(await AsyncStorage.getItem(StoredKeys.uid)).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('clear answers false when the store could not be emptied, yet still removes the token', async () => {
+    await storeEverything();
+    const failing: KeyValueStore = {
+      getString: async () => null,
+      setString: async () => {},
+      getBool: async () => null,
+      setBool: async () => {},
+      remove: async () => {},
+      clear: async () => false,
+    };
+    overridePlatformService(keyValueStoreKey, failing);
+    expect(await prefs().clear()).toBe(false);
+    expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it("fails a read with the store's own error", async () => {
+    const error = new Error('store unavailable');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(error);
+    await expect(prefs().getString(StoredKeys.uid)).rejects.toBe(error);
+  });
+});

@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ToastHost, ToastUtil, shownToasts } from './toast_util';
+
+describe('ToastUtil', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing for the empty text', () => {
+    render(<ToastHost />);
+    act(() => ToastUtil.showToast(''));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shownToasts()).toEqual([]);
+  });
+
+  it('shows a text centred in grey and white, then lets it fade', () => {
+    render(<ToastHost />);
+    act(() => ToastUtil.showToast('登陆成功'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('登陆成功');
+    expect(screen.getByTestId('toast')).toHaveStyle({ color: '#FFFFFF' });
+
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shownToasts()).toEqual(['登陆成功']);
+  });
+
+  it('replaces a toast still showing, and the newer one is not cut short by the older one', () => {
+    render(<ToastHost />);
+    act(() => ToastUtil.showToast('第一条'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => ToastUtil.showToast('第二条'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('toast')).toHaveTextContent('第二条');
+    expect(shownToasts()).toEqual(['第一条', '第二条']);
+  });
+});

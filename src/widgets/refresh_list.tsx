@@ -1,0 +1,146 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RefreshController } from '../utils/refresh_state_util';
+import { AppColors } from '../values/app_colors';
+import { h, sp } from '../values/screen_scaler';
+import { AppText } from './app_text';
+
+export interface RefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshing' | 'onRefresh' | 'refreshControl' | 'onEndReached'
+> {
+  controller: RefreshController;
+  /** Pull-to-refresh; on unless turned off. */
+  enablePullDown?: boolean;
+  /** Load more at the end of the list; off unless turned on. */
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+}
+
+function useControllerState(controller: RefreshController): string {
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const snapshot = () => `${controller.isRefresh}|${controller.loadState}`;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** A list with pull-to-refresh and a load-more footer, driven by a `RefreshController`. */
+export function RefreshList<T>({
+  controller,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  onScroll,
+  ListFooterComponent,
+  testID,
+  ...listProps
+}: RefreshListProps<T>) {
+  useControllerState(controller);
+  // A short list reaches its end on the first layout; load more only once the user has scrolled.
+  const scrolled = useRef(false);
+
+  const startRefresh = () => {
+    controller.requestRefresh();
+    onRefresh?.();
+  };
+
+  const startLoading = () => {
+    if (!enablePullUp || controller.isRefresh || controller.loadState === 'loading') return;
+    if (controller.loadState === 'noMore') return;
+    controller.requestLoading();
+    onLoading?.();
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+    onScroll?.(event);
+  };
+
+  const handleEndReached = () => {
+    if (scrolled.current && controller.loadState === 'idle') startLoading();
+  };
+
+  const footer = enablePullUp ? (
+    <LoadMoreFooter state={controller.loadState} onRetry={startLoading} testID={testID} />
+  ) : null;
+
+  return (
+    <FlatList
+      {...listProps}
+      testID={testID}
+      onScroll={handleScroll}
+      scrollEventThrottle={listProps.scrollEventThrottle ?? 16}
+      onEndReached={enablePullUp ? handleEndReached : undefined}
+      onEndReachedThreshold={listProps.onEndReachedThreshold ?? 0.2}
+      refreshControl={
+        enablePullDown ? (
+          <RefreshControl
+            refreshing={controller.isRefresh}
+            onRefresh={startRefresh}
+            colors={[AppColors.primaryColors]}
+            tintColor={AppColors.primaryColors}
+          />
+        ) : undefined
+      }
+      ListFooterComponent={
+        <>
+          {typeof ListFooterComponent === 'function' ? <ListFooterComponent /> : ListFooterComponent}
+          {footer}
+        </>
+      }
+    />
+  );
+}
+
+interface LoadMoreFooterProps {
+  state: RefreshController['loadState'];
+  onRetry: () => void;
+  testID?: string;
+}
+
+function LoadMoreFooter({ state, onRetry, testID }: LoadMoreFooterProps) {
+  const id = `${testID ?? 'refresh-list'}-footer`;
+  const textStyle = [styles.text, { fontSize: sp(36) }];
+  const boxStyle = [styles.footer, { height: h(150) }];
+  switch (state) {
+    case 'loading':
+      return (
+        <View testID={id} style={boxStyle}>
+          <ActivityIndicator color="#999999" />
+          <AppText style={[textStyle, styles.gap]}>加载中...</AppText>
+        </View>
+      );
+    case 'noMore':
+      return (
+        <View testID={id} style={boxStyle}>
+          <AppText style={textStyle}>没有更多数据了</AppText>
+        </View>
+      );
+    case 'failed':
+      return (
+        <Pressable testID={id} style={boxStyle} onPress={onRetry}>
+          <AppText style={textStyle}>加载失败，点击重试</AppText>
+        </Pressable>
+      );
+    default:
+      return <View testID={id} style={boxStyle} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#999999' },
+  gap: { marginLeft: 8 },
+});
