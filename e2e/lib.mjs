@@ -1,0 +1,124 @@
+// What every browser test uses: the browser, a phone-sized page that records console errors,
+// and the local shop service's control endpoints. Run the tests through `npm run test:e2e`,
+// which sets E2E_APP_URL and E2E_SHOP_URL.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const VIEWPORT = { width: 360, height: 780 };
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
+  return value.replace(/\/$/, '');
+}
+
+export const appUrl = () => required('E2E_APP_URL', process.env.E2E_APP_URL);
+export const shopUrl = () => required('E2E_SHOP_URL', process.env.E2E_SHOP_URL);
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function control(path, body) {
+  const init =
+    body === undefined
+      ? { method: 'POST' }
+      : {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        };
+  const res = await fetch(`${shopUrl()}${path}`, init);
+  if (!res.ok) throw new Error(`shop service ${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** Fresh seeded state, no faults, the default update manifest. */
+export const resetShop = () => control('/__control/reset');
+
+/** Replace the fault switches, e.g. `{ status500: true, pathPrefix: '/json/wxmini/person/home', count: 1 }`. */
+export const setFaults = (faults) => control('/__control/faults', faults);
+
+/** Serve this text verbatim as the update manifest (an object is written as JSON). */
+export const setManifest = (manifest) =>
+  control('/__control/manifest', typeof manifest === 'string' ? manifest : JSON.stringify(manifest));
+
+/** The shop service's whole state, e.g. to check what an order flow stored. */
+export async function shopState() {
+  const res = await fetch(`${shopUrl()}/__control/state`);
+  return res.json();
+}
+
+/**
+ * Opens the app in a fresh phone-sized context. `localStorage` entries are written before the
+ * app's own code runs; `allowConsole` lists patterns of console errors the test provokes on purpose.
+ * Resolves to `{ page, context, errors, close() }`; `close()` fails when any other error was seen.
+ */
+export async function openApp(browser, { path = '/', localStorage = {}, allowConsole = [] } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  const allowed = (text) => allowConsole.some((pattern) => pattern.test(text));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !allowed(message.text())) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  if (Object.keys(localStorage).length > 0) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, localStorage);
+  }
+  await page.goto(`${appUrl()}${path}`, { waitUntil: 'load' });
+  return {
+    page,
+    context,
+    errors,
+    async close() {
+      await context.close();
+      if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+    },
+  };
+}
+
+/** Opens a route path through the app's test control (present only in the test build). */
+export async function openRoute(page, path) {
+  await page.waitForFunction(() => typeof window.__veltrona?.router?.open === 'function', null, {
+    timeout: 15000,
+  });
+  await page.evaluate((p) => window.__veltrona.router.open(p), path);
+}
+
+/** The element with this testID, as React Native Web renders it. */
+export const byTestId = (page, testId) => page.locator(`[data-testid="${testId}"]`);
