@@ -1,0 +1,93 @@
+import { BackHandler, Linking, Platform } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { exitApp, ExitAppStandIn } from './exit_app';
+import { createExitApp as createWebExitApp } from './exit_app/create_exit_app.web';
+import { keyValueStore } from './key_value_store';
+import { secureStorage } from './secure_storage';
+import { createSecureStorage as createWebSecureStorage } from './secure_storage/create_secure_storage.web';
+import { MemorySecureStorage } from './secure_storage/memory_secure_storage';
+import { systemUi } from './system_ui';
+import { urlLauncher } from './url_launcher';
+import { canOpenInBrowser } from './url_launcher/create_url_launcher.web';
+
+describe('key-value store', () => {
+  it('keeps texts and booleans, and clear empties it', async () => {
+    const store = keyValueStore();
+    await store.setString('uid', '7');
+    await store.setBool('isFirst', false);
+    expect(await store.getString('uid')).toBe('7');
+    expect(await store.getBool('isFirst')).toBe(false);
+    // A text that is no boolean is not taken for one.
+    expect(await store.getBool('uid')).toBeNull();
+
+    expect(await store.clear()).toBe(true);
+    expect(await store.getString('uid')).toBeNull();
+  });
+});
+
+describe('secure storage', () => {
+  it('round-trips and deletes a secret', async () => {
+    await secureStorage().setItem('X-Vantrope-Token', 't');
+    expect(await secureStorage().getItem('X-Vantrope-Token')).toBe('t');
+    await secureStorage().deleteItem('X-Vantrope-Token');
+    expect(await secureStorage().getItem('X-Vantrope-Token')).toBeNull();
+  });
+
+  it('keeps the web build’s secrets in memory only', async () => {
+    const web = createWebSecureStorage();
+    expect(web).toBeInstanceOf(MemorySecureStorage);
+    await web.setItem('X-Vantrope-Token', 't');
+    expect(await web.getItem('X-Vantrope-Token')).toBe('t');
+    (web as MemorySecureStorage).clear();
+  });
+});
+
+describe('url launcher', () => {
+  it('answers false instead of failing when the system refuses a link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
+    jest.spyOn(Linking, 'canOpenURL').mockRejectedValueOnce(new Error('not declared'));
+    expect(await urlLauncher().open('iosamap://path')).toBe(false);
+    expect(await urlLauncher().canOpen('iosamap://path')).toBe(false);
+  });
+
+  test.each`
+    url                             | opens
+    ${'https://uri.example/marker'} | ${true}
+    ${'HTTP://a.example'}           | ${true}
+    ${'tel:400-000-0000'}           | ${true}
+    ${'androidamap://route'}        | ${false}
+    ${'javascript:alert(1)'}        | ${false}
+  `('in a browser, $url can be opened: $opens', ({ url, opens }) => {
+    expect(canOpenInBrowser(url)).toBe(opens);
+  });
+});
+
+describe('leaving the app', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('closes the app on Android and only records the request elsewhere', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    Platform.OS = 'ios';
+    const ios = exitApp();
+    ios.exit();
+    expect(ios).toBeInstanceOf(ExitAppStandIn);
+    expect((ios as ExitAppStandIn).calls).toEqual(['exit']);
+    expect(exit).not.toHaveBeenCalled();
+
+    const web = createWebExitApp() as ExitAppStandIn;
+    web.exit();
+    expect(web.calls).toEqual(['exit']);
+  });
+});
+
+describe('system chrome', () => {
+  it('locks to portrait, both ways up', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
+    await systemUi().lockPortrait();
+    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RefreshController, RefreshStateUtil } from '../utils/refresh_state_util';
+import { RefreshList } from './refresh_list';
+
+const rows = ['a', 'b', 'c'];
+
+function renderList(controller: RefreshController, onRefresh = jest.fn(), onLoading = jest.fn()) {
+  render(
+    <RefreshList
+      testID="list"
+      controller={controller}
+      enablePullUp
+      data={rows}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+    />,
+  );
+  return { onRefresh, onLoading, list: screen.getByTestId('list') };
+}
+
+const scrollDown = (list: ReturnType<typeof screen.getByTestId>) => {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 100 },
+      contentSize: { width: 360, height: 1000 },
+      layoutMeasurement: { width: 360, height: 780 },
+    },
+  });
+  // The list lays out its cells again on a timer after a scroll.
+  act(() => jest.runOnlyPendingTimers());
+};
+
+describe('RefreshList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts a refresh on a pull and shows it running until the screen ends it', () => {
+    const controller = new RefreshController();
+    const { list, onRefresh } = renderList(controller);
+
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(true);
+
+    act(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller));
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('loads more once at the end of the list, and only after the user has scrolled', () => {
+    const controller = new RefreshController();
+    const { list, onLoading } = renderList(controller);
+
+    act(() => list.props.onEndReached());
+    expect(onLoading).not.toHaveBeenCalled();
+
+    scrollDown(list);
+    act(() => list.props.onEndReached());
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+  });
+
+  it('does not load more while a refresh runs or after the last page', () => {
+    const controller = new RefreshController();
+    const { list, onLoading } = renderList(controller);
+    scrollDown(list);
+
+    act(() => controller.requestRefresh());
+    act(() => list.props.onEndReached());
+    act(() => {
+      controller.refreshCompleted();
+      controller.loadNoData();
+    });
+    act(() => list.props.onEndReached());
+
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.getByText('没有更多数据了')).toBeOnTheScreen();
+  });
+
+  it('retries a failed load-more when its footer is tapped', () => {
+    const controller = new RefreshController();
+    const { onLoading } = renderList(controller);
+
+    act(() => controller.loadFailed());
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.isLoading).toBe(true);
+  });
+});
