@@ -63,8 +63,11 @@ export function useScreenSize(): ScreenSize {
 }
 
 interface ScreenScalerProps {
-  /** Called again on every size change, so the tree it returns is rebuilt with the new scale. */
-  children: () => ReactNode;
+  /**
+   * A function is called again on every size change, so the tree it returns is rebuilt with the
+   * new scale; plain children redraw only where they read `useScreenSize`.
+   */
+  children: ReactNode | (() => ReactNode);
 }
 
 export function ScreenScaler({ children }: ScreenScalerProps) {
@@ -72,5 +75,9 @@ export function ScreenScaler({ children }: ScreenScalerProps) {
   // Set before the children render, so their w/h/sp already see this size.
   setScreenSize(width, height);
   if (width === 0 || height === 0) return <View testID="screen-scaler-empty" />;
-  return <ScreenSizeContext.Provider value={{ width, height }}>{children()}</ScreenSizeContext.Provider>;
+  return (
+    <ScreenSizeContext.Provider value={{ width, height }}>
+      {typeof children === 'function' ? children() : children}
+    </ScreenSizeContext.Provider>
+  );
 }
