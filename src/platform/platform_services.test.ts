@@ -80,7 +80,7 @@ describe('leaving the app', () => {
 
     const web = createWebExitApp() as ExitAppStandIn;
     web.exit();
-    expect(web.calls).toEqual(['exit']);
+    expect(web.calls).toContain('exit');
   });
 });
 

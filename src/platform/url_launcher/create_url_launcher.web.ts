@@ -13,8 +13,10 @@ function openInBrowser(url: string): boolean {
   return true;
 }
 
+// Made when the module loads, so a browser test can set its answers before the first link.
+const launcher = new UrlLauncherStandIn(canOpenInBrowser, openInBrowser);
+exposeTestControl('urlLauncher', launcher);
+
 export function createUrlLauncher(): UrlLauncher {
-  const launcher = new UrlLauncherStandIn(canOpenInBrowser, openInBrowser);
-  exposeTestControl('urlLauncher', launcher);
   return launcher;
 }
