@@ -1,14 +1,98 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { Application } from './application';
+import { systemUi } from './platform/system_ui';
+import { exposeTestControl } from './platform/test_controls';
+import { AppNavigator } from './router/app_navigator';
+import { SharedPreferencesUtil, TOKEN_KEY } from './utils/shared_preferences_util';
+import { ToastHost } from './utils/toast_util';
+import { ScreenScaler } from './values/screen_scaler';
+import { OverlayHost } from './widgets/dialogs';
+
+/** The root view: the screen scaler around the application view, dialogs and toasts above it. */
+export function MyApp() {
   return (
-    <View>
-      <Text>Veltrona</Text>
-    </View>
+    <ScreenScaler>
+      {() => (
+        <>
+          <AppNavigator />
+          <OverlayHost />
+          <ToastHost />
+        </>
+      )}
+    </ScreenScaler>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyApp);
+interface StartUp {
+  /** Settles when the orientation request has been answered, either way. */
+  uiReady: Promise<void>;
 }
+
+/** The app-wide objects above the whole view tree, in the order user state, cart, picked place. */
+function AppRoot({ startUp }: { startUp: StartUp }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    startUp.uiReady.then(() => live && setReady(true)).catch(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [startUp]);
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* USER STATE: <ViewModelProvider token={userViewModelKey} value={startUp.userViewModel}> */}
+        {/* CART: <ViewModelProvider token={cartViewModelKey} value={startUp.cartViewModel}> */}
+        {/* PICKED PLACE: <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}> */}
+        <MyApp />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Runs the start-up steps; waits for none of them. */
+export function startApp(): StartUp {
+  // WECHAT: register the app with the WeChat SDK here (application id and universal link),
+  // ignoring the answer and any failure, once the WeChat layer lands.
+
+  // APP-WIDE VIEW MODELS: make the UserViewModel, then the CartViewModel, here.
+
+  SharedPreferencesUtil.getInstance()
+    .getString(TOKEN_KEY)
+    .then((token) => {
+      if (token === null) return;
+      // CART PRELOAD: cartViewModel.queryCart().catch(() => {}) once the cart lands.
+    })
+    .catch((error: unknown) => console.log('token read failed', error));
+
+  const uiReady = systemUi()
+    .lockPortrait()
+    .catch((error: unknown) => {
+      // A browser refuses the lock; the app still starts.
+      console.log('orientation lock failed', error instanceof Error ? error.message : String(error));
+    });
+  systemUi().setTransparentStatusBar();
+
+  exposeTestControl('router', {
+    open: (path: string) => Application.router.navigateTo(path),
+    depth: () => Application.router.depth(),
+  });
+  return { uiReady };
+}
+
+export function main(): void {
+  const startUp = startApp();
+  registerRootComponent(function Root() {
+    return <AppRoot startUp={startUp} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,151 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { appInfo } from '../../platform/app_info';
+import { exitApp } from '../../platform/exit_app';
+import { updater } from '../../platform/updater';
+import { fetchManifestText, runUpdateCheck, startUpdater } from '../../platform/updater/update_check';
+import { RoutePaths } from '../../router/routes';
+import { SharedPreferencesUtil, TOKEN_KEY } from '../../utils/shared_preferences_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppColors } from '../../values/app_colors';
+import { h, sp, w } from '../../values/screen_scaler';
+import { AppText } from '../../widgets/app_text';
+
+/** Two back presses at most this far apart leave the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+const tabs = [
+  { label: '首页', icon: require('../../../static/images/tab_home.png') },
+  { label: '分类', icon: require('../../../static/images/tab_category.png') },
+  { label: '购物车', icon: require('../../../static/images/tab_cart.png') },
+  { label: '会员中心', icon: require('../../../static/images/tab_person.png') },
+] as const;
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <View testID="tab-placeholder" style={styles.placeholder}>
+      <AppText style={{ fontSize: sp(42), color: '#999999' }}>{title}</AppText>
+    </View>
+  );
+}
+
+// Each call makes a new page, so a tab shown again starts afresh with a new view model.
+function tabPage(index: number): ReactElement {
+  switch (index) {
+    case 0:
+      // HOME TAB: <IndexPage />
+      return <TabPlaceholder title="首页" />;
+    case 1:
+      // CATEGORY TAB: <CategoryPage parentIndex={0} />
+      return <TabPlaceholder title="分类" />;
+    case 2:
+      // CART TAB: <CartPage />
+      return <TabPlaceholder title="购物车" />;
+    default:
+      // MEMBER TAB: <PersonPage />
+      return <TabPlaceholder title="会员中心" />;
+  }
+}
+
+/** The update check of the shell; the updater runs on Android only. */
+export function getPackageInfo(): Promise<boolean> {
+  return runUpdateCheck({
+    os: Platform.OS,
+    installedVersion: () => appInfo().version(),
+    fetchText: () => fetchManifestText(),
+    updater: updater(),
+  });
+}
+
+/** Hands the updater the settings for a newer version. */
+export function _useBuiltInDialog(url: string, version: string, message: string): void {
+  startUpdater({ updater: updater() }, url, version, message);
+}
+
+/** The four-tab shell, the app's main screen. */
+export function HomePage() {
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  const lastBackPress = useRef<number | null>(null);
+  const loginRequested = useRef(false);
+
+  useEffect(() => {
+    getPackageInfo().catch((error: unknown) => console.log('update check failed', error));
+    // POSITION FIX: give the location kit its privacy flags and keys, start the shell's own
+    // location client for one fix and follow its stream (each position redraws the shell);
+    // stop the client and release the never-started LocationAddressViewModel on unmount.
+  }, []);
+
+  // On every build: no stored token sends the shopper to the login, once.
+  useEffect(() => {
+    if (loginRequested.current) return;
+    SharedPreferencesUtil.getInstance()
+      .getString(TOKEN_KEY)
+      .then((token) => {
+        if (token !== null || loginRequested.current) return;
+        loginRequested.current = true;
+        Application.router.replaceNamed(RoutePaths.login);
+      })
+      .catch((error: unknown) => console.log('token read failed', error));
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        const now = Date.now();
+        const last = lastBackPress.current;
+        if (last !== null && now - last <= EXIT_WINDOW_MS) {
+          exitApp().exit();
+          return true;
+        }
+        lastBackPress.current = now;
+        ToastUtil.showToast('再点一次退出应用');
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  return (
+    <View testID="home-page" style={styles.page}>
+      <View key={index} style={styles.body}>
+        {tabPage(index)}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {tabs.map((tab, i) => {
+          const color = i === index ? AppColors.primaryColors : '#999999';
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`home-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              style={[styles.item, { paddingVertical: h(16) }]}
+              onPress={() => setIndex(i)}
+            >
+              <Image source={tab.icon} style={{ width: w(66), height: w(66), tintColor: color }} />
+              <AppText style={{ color, fontSize: sp(32), marginTop: h(6) }}>{tab.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EAEAEA',
+  },
+  item: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,121 @@
+import { settings } from '../../config/settings';
+import type { UpdaterSettings } from './index';
+
+export interface UpdateManifest {
+  version: string;
+  message: string;
+  url: string;
+}
+
+/**
+ * Compares dot-separated versions by their numbers, a missing segment counting as 0:
+ * 1.0.10 is newer than 1.0.9. A segment that is not a number compares as text.
+ */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.trim().split('.');
+  const pb = b.trim().split('.');
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = pa[i] ?? '0';
+    const y = pb[i] ?? '0';
+    if (/^\d+$/.test(x) && /^\d+$/.test(y)) {
+      const d = Number(x) - Number(y);
+      if (d !== 0) return Math.sign(d);
+    } else if (x !== y) {
+      return x < y ? -1 : 1;
+    }
+  }
+  return 0;
+}
+
+/** The manifest from its body text; null when it is empty, not an object or not usable. */
+export function readManifest(body: string): UpdateManifest | null {
+  if (body.trim() === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    console.log('update check: the manifest is not JSON');
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const record = parsed as Record<string, unknown>;
+  const version = record.android_version;
+  const message = record.android_msg;
+  const url = record.android_url;
+  const usable = (v: unknown): v is string => typeof v === 'string' && v !== '';
+  if (!usable(version) || !usable(message) || !usable(url)) {
+    console.log('update check: the manifest lacks a version, message or address');
+    return null;
+  }
+  // Only a package from a secure address is handed to the installer.
+  if (!/^https:\/\//i.test(url)) {
+    console.log('update check: the download address is not https');
+    return null;
+  }
+  return { version, message, url };
+}
+
+export function updaterSettings(url: string, version: string, message: string): UpdaterSettings {
+  return {
+    apkUrl: url,
+    apkName: settings.updateFileName,
+    smallIcon: 'ic_launcher',
+    versionCode: 2,
+    versionName: version,
+    updateContent: message,
+    apkSize: '',
+    apkMd5: '',
+    appStoreUrl: '',
+    showNewerToast: true,
+    showNotification: true,
+    jumpInstallPage: true,
+    showBgdToast: true,
+    forcedUpgrade: false,
+    showiOSDialog: true,
+  };
+}
+
+/** The manifest's body as text, on a client of its own: no time-outs, no hooks, no envelope. */
+export async function fetchManifestText(url: string = settings.updateManifestUrl): Promise<string> {
+  const reply = await fetch(url, {
+    method: 'GET',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+  if (!reply.ok) throw new Error(`manifest answered ${reply.status}`);
+  return reply.text();
+}
+
+export interface UpdateCheckDeps {
+  os: string;
+  installedVersion: () => Promise<string>;
+  fetchText: () => Promise<string>;
+  updater: { update(settings: UpdaterSettings): Promise<string> };
+}
+
+/** Hands the updater its settings; prints the updater's answer when it comes, never waits. */
+export function startUpdater(
+  deps: Pick<UpdateCheckDeps, 'updater'>,
+  url: string,
+  version: string,
+  message: string,
+): void {
+  deps.updater
+    .update(updaterSettings(url, version, message))
+    .then((answer) => console.log(`updater: ${answer}`))
+    .catch((error: unknown) => console.log('updater failed', error));
+}
+
+/** The update check: any failure ends it quietly. Resolves to whether the updater was started. */
+export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<boolean> {
+  if (deps.os !== 'android') return false;
+  try {
+    const installed = await deps.installedVersion();
+    const manifest = readManifest(await deps.fetchText());
+    if (manifest === null || compareVersions(manifest.version, installed) <= 0) return false;
+    startUpdater(deps, manifest.url, manifest.version, manifest.message);
+    return true;
+  } catch (error) {
+    console.log('update check failed', error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}

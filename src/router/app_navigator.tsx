@@ -1,0 +1,67 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import { Application } from '../application';
+import { NotFindPage } from '../pages/404/not_find_page';
+import { AppRouter, StackScreens, type StackScreenParams } from './app_router';
+import { Routers } from './routes';
+import {
+  noTransitionOptions,
+  platformTransitionOptions,
+  slideFromBottomOptions,
+  slideFromRightOptions,
+} from './transitions';
+
+const Stack = createStackNavigator<ParamListBase>();
+const navigatorRef = Application.navigatorKey;
+
+function RouteScreen({ route }: StackScreenProps<ParamListBase>) {
+  const { entryId } = route.params as StackScreenParams;
+  const router = Application.router;
+  // The page is built once, when the route was opened.
+  const [element] = useState(() => router.element(entryId));
+  useEffect(() => () => router.release(entryId), [router, entryId]);
+  return element ?? <NotFindPage />;
+}
+
+/** Makes a new router with the route table and stores it as the app's router. */
+export function createAppRouter(): AppRouter {
+  const router = new AppRouter(Application.navigatorKey);
+  Routers.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+interface AppNavigatorProps {
+  /** The path of the first route. */
+  initialPath?: string;
+}
+
+/** The application view: the navigation stack whose first route is "/". */
+export function AppNavigator({ initialPath = '/' }: AppNavigatorProps) {
+  const [first] = useState(() => createAppRouter().firstRoute(initialPath));
+  return (
+    <NavigationContainer ref={navigatorRef} documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName={first.name}
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      >
+        <Stack.Screen
+          name={StackScreens.first}
+          component={RouteScreen}
+          initialParams={first.params}
+          options={noTransitionOptions}
+        />
+        <Stack.Screen name={StackScreens.pushed} component={RouteScreen} options={slideFromRightOptions} />
+        <Stack.Screen name={StackScreens.page} component={RouteScreen} options={slideFromRightOptions} />
+        <Stack.Screen name={StackScreens.named} component={RouteScreen} options={slideFromBottomOptions} />
+        <Stack.Screen
+          name={StackScreens.namedNotFound}
+          component={RouteScreen}
+          options={platformTransitionOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,140 @@
+import {
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { PathRouter } from './path_router';
+
+/** The stack screens: each differs only in how its page comes in. */
+export const StackScreens = {
+  first: 'first',
+  pushed: 'pushed',
+  named: 'named',
+  namedNotFound: 'namedNotFound',
+  page: 'page',
+} as const;
+export type StackScreenName = (typeof StackScreens)[keyof typeof StackScreens];
+
+export interface StackScreenParams {
+  entryId: number;
+  path: string;
+}
+
+interface Entry {
+  element: ReactElement;
+  result?: unknown;
+  settle?: (result: unknown) => void;
+}
+
+export type AppNavigatorRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/**
+ * The path router on the app's one navigation stack. Pages are built when they are opened and
+ * kept here by entry id, so the stack's state holds only plain params.
+ */
+export class AppRouter extends PathRouter {
+  private readonly entries = new Map<number, Entry>();
+  private nextId = 1;
+
+  constructor(private readonly navigator: AppNavigatorRef) {
+    super();
+  }
+
+  private add(element: ReactElement, settle?: (result: unknown) => void): number {
+    const id = this.nextId++;
+    this.entries.set(id, { element, settle });
+    return id;
+  }
+
+  private ready(what: string): boolean {
+    if (this.navigator.isReady()) return true;
+    console.log(`router: navigator not ready, ${what} dropped`);
+    return false;
+  }
+
+  /** The stack screen and params of the first route, shown before the navigator exists. */
+  firstRoute(path = '/'): { name: StackScreenName; params: StackScreenParams } {
+    const match = this.match(path);
+    return { name: StackScreens.first, params: { entryId: this.add(match.build()), path } };
+  }
+
+  /** Builds the page of a path for a route opened by name. */
+  private named(name: string): { name: StackScreenName; params: StackScreenParams } {
+    const match = this.match(name);
+    const screen = match.routePath === null ? StackScreens.namedNotFound : StackScreens.named;
+    return { name: screen, params: { entryId: this.add(match.build()), path: name } };
+  }
+
+  element(entryId: number): ReactElement | undefined {
+    return this.entries.get(entryId)?.element;
+  }
+
+  /** Called when a stack screen goes away: settles its result and forgets its page. */
+  release(entryId: number): void {
+    const entry = this.entries.get(entryId);
+    if (entry === undefined) return;
+    this.entries.delete(entryId);
+    entry.settle?.(entry.result);
+  }
+
+  /** Pushes the page of a path; it slides in from the right. */
+  navigateTo(path: string): void {
+    if (!this.ready(`push of ${path.split('?')[0]}`)) return;
+    const element = this.match(path).build();
+    const params: StackScreenParams = { entryId: this.add(element), path };
+    this.navigator.dispatch(StackActions.push(StackScreens.pushed, params));
+  }
+
+  openNamed(name: string): void {
+    if (!this.ready(`opening ${name}`)) return;
+    const route = this.named(name);
+    this.navigator.dispatch(StackActions.push(route.name, route.params));
+  }
+
+  replaceNamed(name: string): void {
+    if (!this.ready(`replacing by ${name}`)) return;
+    const route = this.named(name);
+    this.navigator.dispatch(StackActions.replace(route.name, route.params));
+  }
+
+  openNamedClearingStack(name: string): void {
+    if (!this.ready(`opening ${name}`)) return;
+    const route = this.named(name);
+    this.navigator.reset({ index: 0, routes: [{ name: route.name, params: route.params }] });
+  }
+
+  canPop(): boolean {
+    return this.navigator.isReady() && this.navigator.canGoBack();
+  }
+
+  /** Pops the top route; a page pushed with `pushPage` resolves with the result. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.navigator.getCurrentRoute()?.params as StackScreenParams | undefined;
+    const entry = top === undefined ? undefined : this.entries.get(top.entryId);
+    if (entry !== undefined) entry.result = result;
+    this.navigator.goBack();
+  }
+
+  /** Pushes a page element and resolves with what it is popped with (undefined after a back press). */
+  pushPage<R>(element: ReactElement): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      if (!this.ready('page push')) {
+        resolve(undefined);
+        return;
+      }
+      const params: StackScreenParams = {
+        entryId: this.add(element, (r) => resolve(r as R | undefined)),
+        path: '',
+      };
+      this.navigator.dispatch(StackActions.push(StackScreens.page, params));
+    });
+  }
+
+  /** How many routes the stack holds. */
+  depth(): number {
+    return this.navigator.isReady() ? (this.navigator.getRootState()?.routes.length ?? 0) : 0;
+  }
+}

@@ -1,0 +1,54 @@
+import type { RouteParams } from './path_router';
+
+// Nothing in the app writes a malformed route, but a link from outside may: a key that is missing
+// or does not hold its kind of value gives the kind's empty value and a warning, never a crash.
+
+function first(params: RouteParams, key: string): string | undefined {
+  return params[key]?.[0];
+}
+
+function warn(key: string, raw: string | undefined, kind: string): void {
+  console.warn(raw === undefined ? `route: "${key}" is missing` : `route: "${key}" is not ${kind}: ${raw}`);
+}
+
+/** The first value of the key as a whole number. */
+export function wholeParam(params: RouteParams, key: string): number {
+  const raw = first(params, key);
+  if (raw !== undefined && /^[+-]?\d+$/.test(raw.trim())) {
+    const n = Number(raw.trim());
+    if (Number.isSafeInteger(n)) return n;
+  }
+  warn(key, raw, 'a whole number');
+  return 0;
+}
+
+/** The first value of the key as a floating-point number. */
+export function doubleParam(params: RouteParams, key: string): number {
+  const raw = first(params, key);
+  if (raw !== undefined && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(raw.trim())) {
+    const n = Number(raw.trim());
+    if (Number.isFinite(n)) return n;
+  }
+  warn(key, raw, 'a number');
+  return 0.0;
+}
+
+/** The first value of the key unchanged. */
+export function textParam(params: RouteParams, key: string): string {
+  const raw = first(params, key);
+  if (raw === undefined) {
+    warn(key, raw, 'a text');
+    return '';
+  }
+  return raw;
+}
+
+/** Every value of the key, in order. */
+export function listParam(params: RouteParams, key: string): string[] {
+  const values = params[key];
+  if (values === undefined) {
+    warn(key, undefined, 'a list');
+    return [];
+  }
+  return [...values];
+}

@@ -1,0 +1,134 @@
+import { HomePage } from '../pages/home/home_page';
+import { MainPage } from '../pages/main_page';
+import { NotFindPage } from '../pages/404/not_find_page';
+import type { RouteHandler, RouteParams } from './path_router';
+import { doubleParam, listParam, textParam, wholeParam } from './route_params';
+
+// What each route hands its page, read from the query. A page still to be built shows
+// `NotFindPage`; its engineer replaces the one line that returns it.
+export const routeArgs = {
+  categoryStoreList: (p: RouteParams) => ({
+    categoryName: textParam(p, 'categoryName'),
+    categoryId: wholeParam(p, 'categoryId'),
+    parentId: wholeParam(p, 'parentId'),
+    childItem: listParam(p, 'childItem'),
+    initIndex: wholeParam(p, 'initIndex'),
+  }),
+  goodsDetails: (p: RouteParams) => ({ goodsId: wholeParam(p, 'goodsId') }),
+  store: (p: RouteParams) => {
+    textParam(p, 'storeTitle');
+    return { storeID: wholeParam(p, 'storeID') };
+  },
+  homeCategoryGoods: (p: RouteParams) => {
+    wholeParam(p, 'channelId');
+    return { parentIndex: wholeParam(p, 'id') };
+  },
+  address: (p: RouteParams) => {
+    wholeParam(p, 'isSelect');
+    return {};
+  },
+  editAddress: (p: RouteParams) => ({
+    addressId: wholeParam(p, 'addressId'),
+    uid: wholeParam(p, 'uid'),
+  }),
+  locationAddress: (p: RouteParams) => {
+    wholeParam(p, 'addressId');
+    return {};
+  },
+  orderPage: (p: RouteParams) => {
+    // The one route with a default: opened without any query it starts on the first tab.
+    if (Object.keys(p).length === 0) return { initIndex: 0, uid: 0 };
+    return { initIndex: wholeParam(p, 'initIndex'), uid: wholeParam(p, 'uid') };
+  },
+  orderDetailPage: (p: RouteParams) => ({ orderId: wholeParam(p, 'orderId') }),
+  locationAddressItem: (p: RouteParams) => {
+    textParam(p, 'addressItem');
+    return { addressId: wholeParam(p, 'addressId'), uid: wholeParam(p, 'uid') };
+  },
+  buyPage: (p: RouteParams) => ({ sid: wholeParam(p, 'sid') }),
+  buyOnePage: (p: RouteParams) => ({
+    sid: wholeParam(p, 'sid'),
+    number: wholeParam(p, 'number'),
+    price: textParam(p, 'price'),
+    type: wholeParam(p, 'type'),
+    productId: wholeParam(p, 'productId'),
+    guigeId: wholeParam(p, 'guigeId'),
+    guige: textParam(p, 'guige'),
+    guigePrice: doubleParam(p, 'guigePrice'),
+  }),
+  refundPage: (p: RouteParams) => ({ orderId: wholeParam(p, 'sid') }),
+  wanshan: (p: RouteParams) => ({ uid: wholeParam(p, 'uid') }),
+  del: (p: RouteParams) => ({ uid: wholeParam(p, 'uid') }),
+};
+
+export const notFoundHandler: RouteHandler = () => <NotFindPage />;
+
+export const splashHandler: RouteHandler = () => <MainPage />;
+export const homeHandler: RouteHandler = () => <HomePage />;
+export const categoryStoreListHandler: RouteHandler = (p) => {
+  routeArgs.categoryStoreList(p);
+  return <NotFindPage />;
+};
+export const goodsDetailsHandler: RouteHandler = (p) => {
+  routeArgs.goodsDetails(p);
+  return <NotFindPage />;
+};
+export const searchGoodsHandler: RouteHandler = () => <NotFindPage />;
+export const loginHandler: RouteHandler = () => <NotFindPage />;
+export const registerHandler: RouteHandler = () => <NotFindPage />;
+export const cartHandler: RouteHandler = () => <NotFindPage />;
+export const storeHandler: RouteHandler = (p) => {
+  routeArgs.store(p);
+  return <NotFindPage />;
+};
+export const homeCategoryGoodsHandler: RouteHandler = (p) => {
+  routeArgs.homeCategoryGoods(p);
+  return <NotFindPage />;
+};
+export const addressHandler: RouteHandler = (p) => {
+  routeArgs.address(p);
+  return <NotFindPage />;
+};
+export const editAddressHandler: RouteHandler = (p) => {
+  routeArgs.editAddress(p);
+  return <NotFindPage />;
+};
+export const locationAddressHandler: RouteHandler = (p) => {
+  routeArgs.locationAddress(p);
+  return <NotFindPage />;
+};
+export const aboutUsHandler: RouteHandler = () => <NotFindPage />;
+export const feedBackHandler: RouteHandler = () => <NotFindPage />;
+export const orderPageHandler: RouteHandler = (p) => {
+  routeArgs.orderPage(p);
+  return <NotFindPage />;
+};
+export const orderDetailPageHandler: RouteHandler = (p) => {
+  routeArgs.orderDetailPage(p);
+  return <NotFindPage />;
+};
+export const locationAddressItemHandler: RouteHandler = (p) => {
+  routeArgs.locationAddressItem(p);
+  return <NotFindPage />;
+};
+export const buyPageHandler: RouteHandler = (p) => {
+  routeArgs.buyPage(p);
+  return <NotFindPage />;
+};
+export const buyOnePageHandler: RouteHandler = (p) => {
+  routeArgs.buyOnePage(p);
+  return <NotFindPage />;
+};
+export const refundPageHandler: RouteHandler = (p) => {
+  routeArgs.refundPage(p);
+  return <NotFindPage />;
+};
+export const saleHandler: RouteHandler = () => <NotFindPage />;
+export const wanshanHandler: RouteHandler = (p) => {
+  routeArgs.wanshan(p);
+  return <NotFindPage />;
+};
+export const delHandler: RouteHandler = (p) => {
+  routeArgs.del(p);
+  return <NotFindPage />;
+};

@@ -1,0 +1,153 @@
+import { Application } from '../application';
+import { RoutePaths } from '../router/routes';
+
+/** Whatever the calling screen passes as its context; the app router does not need it. */
+export type NavigatorContext = unknown;
+
+/** A record that writes itself as JSON (the category record does). */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+/** JSON-encoded, then percent-encoded: how user and service texts travel in a query. */
+export function encodeJsonParam(value: unknown): string {
+  return encodeURIComponent(JSON.stringify(value));
+}
+
+/** A floating-point number always with a fraction digit: 12 → "12.0", 12.5 → "12.5". */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+function query(pairs: [string, string | number][]): string {
+  return pairs.map(([key, value]) => `${key}=${value}`).join('&');
+}
+
+function open(path: string, pairs: [string, string | number][] = []): void {
+  Application.router.navigateTo(pairs.length === 0 ? path : `${path}?${query(pairs)}`);
+}
+
+/** One function per destination: each builds its path and query and pushes it. */
+export class NavigatorUtil {
+  static goStore(_context: NavigatorContext, storeId: number, storeTitle: string): void {
+    open(RoutePaths.store, [
+      ['storeID', storeId],
+      ['storeTitle', encodeJsonParam(storeTitle)],
+    ]);
+  }
+
+  static gobuyOnePage(
+    _context: NavigatorContext,
+    sid: number,
+    number: number,
+    price: string,
+    type: number,
+    productId: string,
+    guigeId: number,
+    guige: string,
+    guigePrice: number,
+  ): void {
+    // The price and goods id are service texts; encoding leaves decimal texts byte-identical.
+    open(RoutePaths.buyOnePage, [
+      ['sid', sid],
+      ['number', number],
+      ['price', encodeURIComponent(price)],
+      ['type', type],
+      ['productId', encodeURIComponent(productId)],
+      ['guigeId', guigeId],
+      ['guige', encodeJsonParam(guige)],
+      ['guigePrice', doubleText(guigePrice)],
+    ]);
+  }
+
+  static goOrderDetailPage(_context: NavigatorContext, orderId: number): void {
+    open(RoutePaths.orderDetailPage, [['orderId', orderId]]);
+  }
+
+  static goOrderPage(_context: NavigatorContext, initIndex: number, uid: number): void {
+    open(RoutePaths.orderPage, [
+      ['initIndex', initIndex],
+      ['uid', uid],
+    ]);
+  }
+
+  static goFeedBack(_context: NavigatorContext): void {
+    open(RoutePaths.feedBack);
+  }
+
+  static goSaleGoodsPage(_context: NavigatorContext): void {
+    open(RoutePaths.sale);
+  }
+
+  static gobuyPage(_context: NavigatorContext, sid: number): void {
+    open(RoutePaths.buyPage, [['sid', sid]]);
+  }
+
+  static goGoodsDetails(_context: NavigatorContext, goodsId: number): void {
+    open(RoutePaths.goodsDetail, [['goodsId', goodsId]]);
+  }
+
+  static goLocationAddressEdit(_context: NavigatorContext, addressId: number): void {
+    open(RoutePaths.locationAddress, [['addressId', addressId]]);
+  }
+
+  static goCategoryStoreListPage(
+    _context: NavigatorContext,
+    categoryName: string,
+    categoryId: number,
+    parentId: number,
+    childItem: readonly JsonWritable[],
+    initIndex: number,
+  ): void {
+    open(RoutePaths.categoryStore, [
+      ['categoryName', encodeJsonParam(categoryName)],
+      ['categoryId', categoryId],
+      ['parentId', parentId],
+      ['childItem', encodeJsonParam(childItem.map((c) => c.toJson()))],
+      ['initIndex', initIndex],
+    ]);
+  }
+
+  static goHomeCategoryGoodsPage(_context: NavigatorContext, channelId: number, id: number): void {
+    open(RoutePaths.homeCategoryGoods, [
+      ['id', id],
+      ['channelId', channelId],
+    ]);
+  }
+
+  static goAddress(_context: NavigatorContext, uid: number): void {
+    open(RoutePaths.address, [
+      ['isSelect', 1],
+      ['uid', uid],
+    ]);
+  }
+
+  static goRefundPage(_context: NavigatorContext, orderId: number): void {
+    open(RoutePaths.refund, [['sid', orderId]]);
+  }
+
+  static goAboutUs(_context: NavigatorContext): void {
+    open(RoutePaths.aboutUs);
+  }
+
+  static goDel(_context: NavigatorContext, uid: number): void {
+    open(RoutePaths.del, [['uid', uid]]);
+  }
+
+  static goSearchGoods(_context: NavigatorContext): void {
+    open(RoutePaths.searchGoods);
+  }
+
+  static goWanSHAN(_context: NavigatorContext, uid: number): void {
+    open(RoutePaths.wanshan, [['uid', uid]]);
+  }
+
+  static goRegister(_context: NavigatorContext): void {
+    open(RoutePaths.register);
+  }
+
+  static goCart(_context: NavigatorContext): void {
+    open(RoutePaths.cart);
+  }
+}

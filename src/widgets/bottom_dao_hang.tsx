@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../values/app_colors';
+import { h, sp, w } from '../values/screen_scaler';
+import { AppText } from './app_text';
+import { showBottomSheet, type DialogHandle } from './dialogs';
+import { DividerLineView } from './divider_line_view';
+
+type HandOff = (longitude: string, latitude: string) => Promise<unknown>;
+
+// MAP HAND-OFF: replace these three with MapUtil.gotoAMap / gotoBaiduMap / gotoTencentMap
+// once the map utility lands.
+const notYet: HandOff = async () => {
+  console.log('map hand-off is not available yet');
+};
+export const mapHandOff: { gotoAMap: HandOff; gotoBaiduMap: HandOff; gotoTencentMap: HandOff } = {
+  gotoAMap: notYet,
+  gotoBaiduMap: notYet,
+  gotoTencentMap: notYet,
+};
+
+function Row({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={[styles.row, { height: h(120), marginTop: w(40) }]}>
+      <AppText style={{ color: '#333333', fontSize: sp(56) }}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The sheet in which the shopper picks the map app for route guidance to a point. */
+export class BottomDaoHang {
+  static showBottomDialog(_context: unknown, longitude: string, latitude: string): DialogHandle {
+    const choose = (handle: DialogHandle, go: () => HandOff) => () => {
+      handle.close();
+      go()(longitude, latitude).catch((error: unknown) => console.log('map hand-off failed', error));
+    };
+    return showBottomSheet((handle) => (
+      <View testID="bottom-dao-hang" style={[styles.sheet, { height: h(800) }]}>
+        <View style={[styles.title, { height: h(150) }]}>
+          <AppText style={{ color: AppColors.primaryColors, fontSize: sp(60) }}>请选择导航类型</AppText>
+        </View>
+        <DividerLineView height={1} />
+        <Row
+          label="☆ 高德地图 ☆"
+          testID="dao-hang-amap"
+          onPress={choose(handle, () => mapHandOff.gotoAMap)}
+        />
+        <DividerLineView height={1} />
+        <Row
+          label="☆ 百度地图 ☆"
+          testID="dao-hang-baidu"
+          onPress={choose(handle, () => mapHandOff.gotoBaiduMap)}
+        />
+        <DividerLineView height={1} />
+        <Row
+          label="☆ 腾讯地图 ☆"
+          testID="dao-hang-tencent"
+          onPress={choose(handle, () => mapHandOff.gotoTencentMap)}
+        />
+      </View>
+    ));
+  }
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+  title: { alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,64 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../config/settings';
+
+const defaultPicture = require('../../static/images/default.png');
+
+interface CachedImageViewProps {
+  /** Logical pixels, already scaled by the caller. */
+  width: number;
+  height: number;
+  url: string;
+  fit?: ImageContentFit;
+  testID?: string;
+}
+
+/** A network picture through the disk cache, with a grey placeholder and the missing-picture fallback. */
+export function CachedImageView({ width, height, url, fit = 'cover', testID }: CachedImageViewProps) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
+  // A new address starts over: placeholder first.
+  const phase = state.url === url ? state.phase : 'loading';
+  const failed = phase === 'failed';
+  return (
+    <View testID={testID} style={[styles.box, { width, height }]}>
+      <Image
+        testID={failed ? 'cached-image-missing' : 'cached-image'}
+        source={{ uri: failed ? settings.missingImageUrl : url }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="disk"
+        transition={{ duration: 500, timing: 'ease-in' }}
+        onLoad={() => {
+          if (!failed) setState({ url, phase: 'loaded' });
+        }}
+        onError={() => {
+          if (!failed) setState({ url, phase: 'failed' });
+        }}
+      />
+      {phase === 'loading' && (
+        <View testID="cached-image-placeholder" style={styles.placeholder} pointerEvents="none">
+          <Image
+            source={defaultPicture}
+            style={{ width: Math.min(width, 64), height: Math.min(height, 64) }}
+            contentFit="contain"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#F0F0F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

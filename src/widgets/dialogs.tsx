@@ -1,0 +1,194 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../values/app_colors';
+import { h, sp, w } from '../values/screen_scaler';
+import { AppText } from './app_text';
+
+export interface DialogHandle {
+  close(): void;
+  readonly isShown: boolean;
+}
+
+interface Layer {
+  id: number;
+  content: (handle: DialogHandle) => ReactNode;
+  kind: 'dialog' | 'sheet' | 'bare';
+  dismissOnOutside: boolean;
+  handle: DialogHandle;
+  onClose?: () => void;
+}
+
+let layers: Layer[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => layers;
+
+interface ShowOptions {
+  kind?: Layer['kind'];
+  /** A tap outside the content closes it (the default). */
+  dismissOnOutside?: boolean;
+  onClose?: () => void;
+}
+
+/** Puts content on the overlay above every page; the toast host still lies above it. */
+export function showOverlay(
+  content: (handle: DialogHandle) => ReactNode,
+  options: ShowOptions = {},
+): DialogHandle {
+  const id = nextId++;
+  let shown = true;
+  const handle: DialogHandle = {
+    close() {
+      if (!shown) return;
+      shown = false;
+      const layer = layers.find((l) => l.id === id);
+      layers = layers.filter((l) => l.id !== id);
+      changed();
+      layer?.onClose?.();
+    },
+    get isShown() {
+      return shown;
+    },
+  };
+  layers = [
+    ...layers,
+    {
+      id,
+      content,
+      kind: options.kind ?? 'dialog',
+      dismissOnOutside: options.dismissOnOutside ?? true,
+      handle,
+      onClose: options.onClose,
+    },
+  ];
+  changed();
+  return handle;
+}
+
+/** Closes every dialog and sheet (tests start from an empty overlay). */
+export function closeAllOverlays(): void {
+  for (const layer of [...layers]) layer.handle.close();
+}
+
+export function shownOverlayCount(): number {
+  return layers.length;
+}
+
+/** The one host of dialogs and sheets, mounted above the navigator and below the toast host. */
+export function OverlayHost() {
+  const shown = useSyncExternalStore(subscribe, current, current);
+  const hasLayers = shown.length > 0;
+  useEffect(() => {
+    if (!hasLayers) return;
+    // Registered after the navigator's own listener, so the system calls it first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = layers[layers.length - 1];
+      if (top === undefined) return false;
+      top.handle.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [hasLayers]);
+  if (!hasLayers) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {shown.map((layer) => (
+        <View key={layer.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="overlay-barrier"
+            accessibilityLabel="关闭"
+            style={[StyleSheet.absoluteFill, layer.kind !== 'bare' && styles.barrier]}
+            onPress={() => {
+              if (layer.dismissOnOutside) layer.handle.close();
+            }}
+          />
+          <View
+            style={[styles.slot, layer.kind === 'sheet' ? styles.sheetSlot : styles.centerSlot]}
+            pointerEvents="box-none"
+          >
+            {layer.content(layer.handle)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface ConfirmDialogOptions {
+  content: string;
+  title?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+}
+
+/** The app's confirmation: titled "提示" with "取消" and "确认"; a tap outside closes it. */
+export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
+  return showOverlay((handle) => (
+    <View testID="confirm-dialog" style={[styles.confirmBox, { width: w(860) }]}>
+      <AppText style={[styles.confirmTitle, { fontSize: sp(54), marginTop: h(50) }]}>
+        {options.title ?? '提示'}
+      </AppText>
+      <AppText style={[styles.confirmContent, { fontSize: sp(44), margin: w(50) }]}>
+        {options.content}
+      </AppText>
+      <View style={[styles.confirmButtons, { height: h(140) }]}>
+        <Pressable
+          testID="confirm-dialog-cancel"
+          style={styles.confirmButton}
+          onPress={() => {
+            handle.close();
+            options.onCancel?.();
+          }}
+        >
+          <AppText style={{ fontSize: sp(46), color: '#999999' }}>取消</AppText>
+        </Pressable>
+        <Pressable
+          testID="confirm-dialog-confirm"
+          style={styles.confirmButton}
+          onPress={() => {
+            handle.close();
+            options.onConfirm?.();
+          }}
+        >
+          <AppText style={{ fontSize: sp(46), color: AppColors.primaryColors }}>确认</AppText>
+        </Pressable>
+      </View>
+    </View>
+  ));
+}
+
+/** A modal sheet along the bottom edge; a tap above it closes it. */
+export function showBottomSheet(
+  content: (handle: DialogHandle) => ReactNode,
+  options: Omit<ShowOptions, 'kind'> = {},
+): DialogHandle {
+  return showOverlay(content, { ...options, kind: 'sheet' });
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  slot: { ...StyleSheet.absoluteFill },
+  centerSlot: { alignItems: 'center', justifyContent: 'center' },
+  sheetSlot: { justifyContent: 'flex-end' },
+  confirmBox: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center' },
+  confirmTitle: { color: '#333333', fontWeight: '700' },
+  confirmContent: { color: '#333333', textAlign: 'center' },
+  confirmButtons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EAEAEA',
+  },
+  confirmButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

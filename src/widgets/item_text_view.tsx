@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { FMTextStyle } from '../values/text_style';
+import { h, w } from '../values/screen_scaler';
+import { AppText } from './app_text';
+
+interface ItemTextViewProps {
+  title: string;
+  value: string;
+  valueStyle: StyleProp<TextStyle>;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A white row: the title on the left, the value filling the rest, right-aligned. */
+export function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTextViewProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.row,
+        { height: h(120), paddingHorizontal: w(30) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText style={FMTextStyle.color_333333_size_42}>{title}</AppText>
+      <AppText style={[styles.value, valueStyle]} numberOfLines={1}>
+        {value}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  pressed: { backgroundColor: '#F5F5F5' },
+  value: { flex: 1, textAlign: 'right' },
+});
