@@ -1,0 +1,39 @@
+const EARTH_RADIUS_M = 6378137;
+
+// Digits with an optional sign, fraction and exponent; nothing around them. "", " " and "12abc"
+// are not coordinates, although Number() would take the first two as 0.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The number a decimal text holds, or null when the text is not a finite decimal number. */
+export function parseDecimalText(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The shortest text that reads back as the same double, with ".0" on a whole number (523 gives "523.0"). */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+/** The text form of a value from a location record or a reply: null and undefined read "null". */
+export function textForm(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export class GpsUtil {
+  /** Great-circle distance in whole metres (haversine on a sphere). */
+  static getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+    const radLat1 = (lat1 * Math.PI) / 180;
+    const radLat2 = (lat2 * Math.PI) / 180;
+    const a = radLat1 - radLat2;
+    const b = (lng1 * Math.PI) / 180 - (lng2 * Math.PI) / 180;
+    const h = Math.sin(a / 2) ** 2 + Math.cos(radLat1) * Math.cos(radLat2) * Math.sin(b / 2) ** 2;
+    return roundHalfAwayFromZero(2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_M);
+  }
+}

@@ -1,0 +1,130 @@
+import { LocationKitStandIn } from '../platform/location';
+import { overridePlatformService } from '../platform/registry';
+import { permissionsKey, PermissionsStandIn, type PermissionStatus } from '../platform/permissions';
+import { Gps_Widget } from './gps_widget';
+
+const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
+
+function permissionsWith(status: PermissionStatus, answer?: PermissionStatus) {
+  const standIn = new PermissionsStandIn(status);
+  if (answer !== undefined) standIn.requestAnswers.location = answer;
+  overridePlatformService(permissionsKey, standIn);
+  return standIn;
+}
+
+describe('the location option', () => {
+  it.each([true, false])('with once = %p is exactly the app option', (once) => {
+    const kit = new LocationKitStandIn();
+    new Gps_Widget().startLocation(kit.createClient(), once);
+    expect(kit.clients[0].option).toEqual({
+      onceLocation: once,
+      needAddress: true,
+      locationMode: 'hightAccuracy',
+      locationInterval: 2000,
+      geoLanguage: null,
+      desiredAccuracy: 'best',
+      distanceFilter: -1,
+      pausesLocationUpdatesAutomatically: false,
+      desiredLocationAccuracyAuthorizationMode: 'reducedAccuracy',
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
+  });
+});
+
+describe('clients', () => {
+  it('a single-fix client reports once; a continuous one until stopped', () => {
+    const kit = new LocationKitStandIn();
+    const gps = new Gps_Widget();
+    const once = kit.createClient();
+    const continuous = kit.createClient();
+    const onceSeen = jest.fn();
+    const continuousSeen = jest.fn();
+    once.onLocationChanged(onceSeen);
+    continuous.onLocationChanged(continuousSeen);
+    gps.startLocation(once, true);
+    gps.startLocation(continuous, false);
+
+    kit.push(fix);
+    kit.push(fix);
+    kit.push(fix);
+    gps.stopLocation(continuous);
+    kit.push(fix);
+
+    expect(onceSeen).toHaveBeenCalledTimes(1);
+    expect(onceSeen).toHaveBeenCalledWith(fix);
+    expect(continuousSeen).toHaveBeenCalledTimes(3);
+  });
+
+  it('nothing reaches a client that is not started, destroyed, or a cancelled listener', () => {
+    const kit = new LocationKitStandIn();
+    const gps = new Gps_Widget();
+    const idle = kit.createClient();
+    const destroyed = kit.createClient();
+    const cancelled = kit.createClient();
+    const seen = jest.fn();
+    idle.onLocationChanged(seen);
+    destroyed.onLocationChanged(seen);
+    cancelled.onLocationChanged(seen).cancel();
+    gps.startLocation(destroyed, false);
+    gps.startLocation(cancelled, false);
+    destroyed.destroy();
+    gps.startLocation(destroyed, false);
+
+    kit.push(fix);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('reports the kit position by itself on the interval when told to', () => {
+    jest.useFakeTimers();
+    const kit = new LocationKitStandIn();
+    kit.autoRecord = () => fix;
+    const client = kit.createClient();
+    const seen = jest.fn();
+    client.onLocationChanged(seen);
+    new Gps_Widget().startLocation(client, false);
+    jest.advanceTimersByTime(4100);
+    expect(seen).toHaveBeenCalledTimes(3);
+    client.stopLocation();
+    jest.advanceTimersByTime(10000);
+    expect(seen).toHaveBeenCalledTimes(3);
+    jest.useRealTimers();
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    ['already granted: no request', 'granted', undefined, true, ['status']],
+    ['denied, then granted', 'denied', 'granted', true, ['status', 'request']],
+    ['denied, then refused', 'denied', 'denied', false, ['status', 'request']],
+    ['denied, then limited', 'denied', 'limited', false, ['status', 'request']],
+    ['denied, then restricted', 'denied', 'restricted', false, ['status', 'request']],
+  ] as const)('%s', async (_, status, answer, granted, methods) => {
+    const standIn = permissionsWith(status, answer);
+    await expect(new Gps_Widget().requestLocationPermission()).resolves.toBe(granted);
+    expect(standIn.calls.map((c) => c.method)).toEqual(methods);
+  });
+
+  it.each([
+    ['granted', '定位权限申请通过'],
+    ['denied', '定位权限申请不通过'],
+  ] as const)('requestPermission prints its line when %s', async (answer, line) => {
+    permissionsWith('denied', answer);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await new Gps_Widget().requestPermission();
+    expect(log).toHaveBeenCalledWith(line);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['fullAccuracy', '精确定位类型'],
+    ['reducedAccuracy', '模糊定位类型'],
+    ['invalid', '未知定位类型'],
+  ] as const)('accuracy %s prints %s', async (answer, line) => {
+    const kit = new LocationKitStandIn();
+    kit.accuracyAnswer = () => answer;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await new Gps_Widget().requestAccuracyAuthorization(kit.createClient());
+    expect(log).toHaveBeenCalledWith(line);
+    log.mockRestore();
+  });
+});
