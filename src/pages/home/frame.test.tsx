@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { MyApp } from '../../main';
+import { exitAppKey, ExitAppStandIn } from '../../platform/exit_app';
+import { overridePlatformService } from '../../platform/registry';
+import { secureStorage } from '../../platform/secure_storage';
+import { RoutePaths } from '../../router/routes';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { TOKEN_KEY } from '../../utils/shared_preferences_util';
+import { shownToasts } from '../../utils/toast_util';
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// The system asks the newest listener first.
+function pressBack(): void {
+  act(() => {
+    for (const listener of [...backListeners].reverse()) if (listener()) return;
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider>
+      <MyApp />
+    </SafeAreaProvider>,
+  );
+}
+
+const routeNames = () => Application.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
+
+describe('splash', () => {
+  test('still the splash at 3999 ms, the shell in its place at 4000 ms', async () => {
+    await secureStorage().setItem(TOKEN_KEY, 'token');
+    renderApp();
+    await advance(3999);
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(currentPath()).toBe(RoutePaths.home);
+    // The replacement keeps the depth.
+    expect(routeNames()).toHaveLength(1);
+  });
+
+  test('moves on on time when the splash picture fails', async () => {
+    await secureStorage().setItem(TOKEN_KEY, 'token');
+    renderApp();
+    fireEvent(screen.getByTestId('splash-picture'), 'error', { nativeEvent: { error: 'gone' } });
+    await advance(4000);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  test('with no token the shell gives way to exactly one login route', async () => {
+    renderApp();
+    await advance(4000);
+    await advance(100);
+    expect(routeNames()).toHaveLength(1);
+    expect(currentPath()).toBe(RoutePaths.login);
+  });
+});
+
+describe('stack', () => {
+  async function onShell() {
+    await secureStorage().setItem(TOKEN_KEY, 'token');
+    renderApp();
+    await advance(4100);
+  }
+
+  test('a navigation function adds one route; a cleared-stack open leaves one', async () => {
+    await onShell();
+    act(() => NavigatorUtil.goGoodsDetails(null, 3));
+    await advance(300);
+    expect(routeNames()).toHaveLength(2);
+    expect(currentPath()).toBe('/goodsDetail?goodsId=3');
+    expect(screen.getByTestId('not-find-page')).toBeTruthy();
+    act(() => Application.router.openNamedClearingStack(RoutePaths.login));
+    await advance(300);
+    expect(routeNames()).toHaveLength(1);
+    expect(currentPath()).toBe(RoutePaths.login);
+  });
+
+  test('a pushed page resolves with what it is popped with', async () => {
+    await onShell();
+    let result: unknown = 'pending';
+    act(() => {
+      Application.router.pushPage<boolean>(<></>).then((r) => (result = r));
+    });
+    await advance(300);
+    expect(routeNames()).toHaveLength(2);
+    act(() => Application.router.pop(true));
+    await advance(300);
+    expect(result).toBe(true);
+    expect(routeNames()).toHaveLength(1);
+  });
+
+  test('a tap outside the loading box of a pushed page closes the page', async () => {
+    await onShell();
+    const { LoadingDialog } = jest.requireActual('../../widgets/loading_dialog');
+    act(() => {
+      Application.router.pushPage(<LoadingDialog />).catch(() => {});
+    });
+    await advance(300);
+    expect(routeNames()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance(300);
+    expect(routeNames()).toHaveLength(1);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe('back press on the shell', () => {
+  async function onShell(): Promise<ExitAppStandIn> {
+    const exit = overridePlatformService(exitAppKey, new ExitAppStandIn());
+    await secureStorage().setItem(TOKEN_KEY, 'token');
+    renderApp();
+    await advance(4100);
+    return exit;
+  }
+
+  test('a second press within one second leaves the app', async () => {
+    const exit = await onShell();
+    pressBack();
+    await advance(1000);
+    pressBack();
+    expect(exit.calls).toEqual(['exit']);
+    expect(shownToasts()).toEqual(['再点一次退出应用']);
+  });
+
+  test('a second press after 1.1 seconds shows the toast again and stays', async () => {
+    const exit = await onShell();
+    pressBack();
+    await advance(1100);
+    pressBack();
+    expect(exit.calls).toEqual([]);
+    expect(shownToasts()).toEqual(['再点一次退出应用', '再点一次退出应用']);
+  });
+});
