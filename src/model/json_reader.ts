@@ -1,0 +1,185 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * A decoded JSON value. Numbers stay `LosslessNumber`s so their written form survives: 12 and
+ * 12.0 are told apart, and an integer beyond 2^53 is never silently rounded.
+ * `String(n)` gives the number's text as it came, `Number(n)` its value.
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A record could not be read: a required key missing, null or of another JSON type. */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** Parses JSON text keeping every number's written form. Throws on malformed text. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+/** Writes a value back as JSON, numbers in the form they were read in. */
+export function toJsonText(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function isJsonNumber(value: unknown): value is LosslessNumber | number {
+  return isLosslessNumber(value) || typeof value === 'number';
+}
+
+/** Text of a JSON number as written; plain JS numbers (built in code, not parsed) as JS writes them. */
+function numberText(value: LosslessNumber | number): string {
+  return typeof value === 'number' ? String(value) : value.value;
+}
+
+const WHOLE = /^-?\d+$/;
+
+/**
+ * A JSON number written without fraction or exponent, within the range a JS number holds exactly.
+ * A plain JS number (a value built in code, not parsed) counts when it is a safe integer.
+ */
+export function asWholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (!isLosslessNumber(value) || !WHOLE.test(value.value)) return undefined;
+  const n = Number(value.value);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A JSON number with a fraction or an exponent (5.0, 5e0; not 5). */
+export function asDoubleNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (!isLosslessNumber(value) || WHOLE.test(value.value)) return undefined;
+  const n = Number(value.value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Equal to `n` as a JSON number (a text of digits is not a number). */
+export function isNumberEqualTo(value: unknown, n: number): boolean {
+  return isJsonNumber(value) && Number(numberText(value)) === n;
+}
+
+/**
+ * The strict field reader every record uses. Each method reads one required key and throws a
+ * `JsonReadError` when it is missing, null or of another JSON type; `optional` turns an absent
+ * or null key into `undefined` and reads a present one with the same strictness. Keys that no
+ * record asks for are never looked at.
+ */
+export class JsonReader {
+  private constructor(
+    private readonly json: JsonObject,
+    private readonly record: string,
+  ) {}
+
+  /** Starts reading `value` as the record named `record`; it must be a JSON object. */
+  static of(value: unknown, record: string): JsonReader {
+    if (!isJsonObject(value)) throw new JsonReadError(`${record}: not an object`);
+    return new JsonReader(value, record);
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new JsonReadError(`${this.record}.${key}: expected ${expected}`);
+  }
+
+  private value(key: string, expected: string): JsonValue {
+    const v = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    if (v === undefined || v === null) this.fail(key, expected);
+    return v;
+  }
+
+  has(key: string): boolean {
+    const v = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    return v !== undefined && v !== null;
+  }
+
+  text(key: string): string {
+    const v = this.value(key, 'a text');
+    if (typeof v !== 'string') this.fail(key, 'a text');
+    return v;
+  }
+
+  whole(key: string): number {
+    const n = asWholeNumber(this.value(key, 'a whole number'));
+    if (n === undefined) this.fail(key, 'a whole number');
+    return n;
+  }
+
+  /** A floating-point number that must be written with a fraction or an exponent. */
+  double(key: string): number {
+    const n = asDoubleNumber(this.value(key, 'a number with a fraction'));
+    if (n === undefined) this.fail(key, 'a number with a fraction');
+    return n;
+  }
+
+  /** Any JSON number, read as its value. */
+  number(key: string): number {
+    const v = this.value(key, 'a number');
+    if (!isJsonNumber(v)) this.fail(key, 'a number');
+    const n = Number(numberText(v));
+    if (!Number.isFinite(n)) this.fail(key, 'a number');
+    return n;
+  }
+
+  bool(key: string): boolean {
+    const v = this.value(key, 'a boolean');
+    if (typeof v !== 'boolean') this.fail(key, 'a boolean');
+    return v;
+  }
+
+  /** One nested record. */
+  object<T>(key: string, read: (json: unknown) => T): T {
+    const v = this.value(key, 'an object');
+    if (!isJsonObject(v)) this.fail(key, 'an object');
+    return read(v);
+  }
+
+  /** An array of objects, each read as `read`, in order; one bad item fails the whole reading. */
+  list<T>(key: string, read: (json: unknown) => T): T[] {
+    return this.array(key).map((item) => {
+      if (!isJsonObject(item)) this.fail(key, 'a list of objects');
+      return read(item);
+    });
+  }
+
+  /** An array whose items are kept as they came. */
+  array(key: string): JsonValue[] {
+    const v = this.value(key, 'an array');
+    if (!Array.isArray(v)) this.fail(key, 'an array');
+    return v;
+  }
+
+  /** An object kept as it came. */
+  rawObject(key: string): JsonObject {
+    const v = this.value(key, 'an object');
+    if (!isJsonObject(v)) this.fail(key, 'an object');
+    return v;
+  }
+
+  /** The key's JSON value unchecked, null when absent. */
+  raw(key: string): JsonValue {
+    const v = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    return v === undefined ? null : v;
+  }
+
+  /** Reads a key that may be absent or null: then `undefined`, otherwise `read(key)` strictly. */
+  optional<T>(key: string, read: (key: string) => T): T | undefined {
+    return this.has(key) ? read(key) : undefined;
+  }
+}
+
+/** Reads a JSON array as a list of records, one per item, in order. */
+export function readList<T>(value: unknown, read: (json: unknown) => T, record: string): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${record}: not an array`);
+  return value.map((item: unknown) => {
+    if (!isJsonObject(item)) throw new JsonReadError(`${record}: an item is not an object`);
+    return read(item);
+  });
+}

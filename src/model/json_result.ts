@@ -1,0 +1,29 @@
+/**
+ * The outcome of every service call. `data` exists only on a success and `message` only on a
+ * failure, so a caller must test `isSuccess` before the compiler lets it read either.
+ */
+export type JsonResult<T = void> = JsonSuccess<T> | JsonFailure;
+
+export interface JsonSuccess<T> {
+  readonly isSuccess: true;
+  readonly data: T;
+}
+
+export interface JsonFailure {
+  readonly isSuccess: false;
+  readonly message: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors share one name
+export const JsonResult = {
+  success<T>(data: T): JsonResult<T> {
+    return { isSuccess: true, data };
+  },
+  /** A success that yields no record: neither `data` nor `message` is set. */
+  done(): JsonResult<void> {
+    return { isSuccess: true } as JsonSuccess<void>;
+  },
+  failure<T = void>(message: string): JsonResult<T> {
+    return { isSuccess: false, message };
+  },
+};
