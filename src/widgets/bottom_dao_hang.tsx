@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MapUtil } from '../utils/map_util';
 import { AppColors } from '../values/app_colors';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
@@ -8,15 +9,10 @@ import { DividerLineView } from './divider_line_view';
 
 type HandOff = (longitude: string, latitude: string) => Promise<unknown>;
 
-// MAP HAND-OFF: replace these three with MapUtil.gotoAMap / gotoBaiduMap / gotoTencentMap
-// once the map utility lands.
-const notYet: HandOff = async () => {
-  console.log('map hand-off is not available yet');
-};
 export const mapHandOff: { gotoAMap: HandOff; gotoBaiduMap: HandOff; gotoTencentMap: HandOff } = {
-  gotoAMap: notYet,
-  gotoBaiduMap: notYet,
-  gotoTencentMap: notYet,
+  gotoAMap: (longitude, latitude) => MapUtil.gotoAMap(longitude, latitude),
+  gotoBaiduMap: (longitude, latitude) => MapUtil.gotoBaiduMap(longitude, latitude),
+  gotoTencentMap: (longitude, latitude) => MapUtil.gotoTencentMap(longitude, latitude),
 };
 
 function Row({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {

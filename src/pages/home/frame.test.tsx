@@ -137,7 +137,8 @@ describe('stack', () => {
 
 describe('back press on the shell', () => {
   async function onShell(): Promise<ExitAppStandIn> {
-    const exit = overridePlatformService(exitAppKey, new ExitAppStandIn());
+    const exit = new ExitAppStandIn();
+    overridePlatformService(exitAppKey, exit);
     await secureStorage().setItem(TOKEN_KEY, 'token');
     renderApp();
     await advance(4100);

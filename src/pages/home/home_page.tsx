@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { AppText } from '../../widgets/app_text';
+import { startPositionFix } from './home_position_fix';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -72,12 +73,13 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const lastBackPress = useRef<number | null>(null);
   const loginRequested = useRef(false);
+  // Each position only redraws the shell, which reads the token again.
+  const [, setFixes] = useState(0);
 
   useEffect(() => {
     getPackageInfo().catch((error: unknown) => console.log('update check failed', error));
-    // POSITION FIX: give the location kit its privacy flags and keys, start the shell's own
-    // location client for one fix and follow its stream (each position redraws the shell);
-    // stop the client and release the never-started LocationAddressViewModel on unmount.
+    // POSITION FIX (location and maps).
+    return startPositionFix(() => setFixes((n) => n + 1));
   }, []);
 
   // On every build: no stored token sends the shopper to the login, once.

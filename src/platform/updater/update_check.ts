@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { settings } from '../../config/settings';
 import type { UpdaterSettings } from './index';
 
@@ -77,12 +79,13 @@ export function updaterSettings(url: string, version: string, message: string): 
 
 /** The manifest's body as text, on a client of its own: no time-outs, no hooks, no envelope. */
 export async function fetchManifestText(url: string = settings.updateManifestUrl): Promise<string> {
-  const reply = await fetch(url, {
-    method: 'GET',
+  const reply = await axios.get<string>(url, {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    responseType: 'text',
+    // The body is read as text here, so that a JSON value of any kind reaches the check unchanged.
+    transformResponse: (body: unknown) => body,
   });
-  if (!reply.ok) throw new Error(`manifest answered ${reply.status}`);
-  return reply.text();
+  return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
 }
 
 export interface UpdateCheckDeps {

@@ -1,0 +1,98 @@
+/** @jest-environment node */
+import { startShopService, type ShopService } from '../../../dev/shop-service/server';
+import { UpdaterStandIn } from './updater_stand_in';
+import { compareVersions, fetchManifestText, runUpdateCheck } from './update_check';
+
+let shop: ShopService;
+beforeAll(async () => {
+  shop = await startShopService({ port: 0 });
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  shop.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function check(os = 'android', installed = '1.0.9') {
+  const updater = new UpdaterStandIn();
+  const started = runUpdateCheck({
+    os,
+    installedVersion: () => Promise.resolve(installed),
+    fetchText: () => fetchManifestText(`${shop.url}/json/personupdate.json`),
+    updater,
+  });
+  return { updater, started };
+}
+
+const newer = {
+  android_version: '1.1.0',
+  android_msg: '新版本',
+  android_url: 'https://download.veltrona.example/veltrona.apk',
+};
+
+test.each([
+  ['1.0.10', '1.0.9', 1],
+  ['1.1.0', '1.0.9', 1],
+  ['1.0', '1.0.0', 0],
+  ['1.0.9', '1.0.10', -1],
+  ['2', '1.9.9', 1],
+])('%s against %s', (a, b, expected) => {
+  expect(compareVersions(a, b)).toBe(expected);
+});
+
+test('a newer manifest hands the updater its settings record', async () => {
+  shop.setManifest(newer);
+  const { updater, started } = check();
+  await expect(started).resolves.toBe(true);
+  expect(updater.calls).toEqual([
+    {
+      apkUrl: newer.android_url,
+      apkName: 'veltrona.apk',
+      smallIcon: 'ic_launcher',
+      versionCode: 2,
+      versionName: '1.1.0',
+      updateContent: '新版本',
+      apkSize: '',
+      apkMd5: '',
+      appStoreUrl: '',
+      showNewerToast: true,
+      showNotification: true,
+      jumpInstallPage: true,
+      showBgdToast: true,
+      forcedUpgrade: false,
+      showiOSDialog: true,
+    },
+  ]);
+});
+
+test.each<[string, string | object]>([
+  ['an equal version', { ...newer, android_version: '1.0.9' }],
+  ['an older version', { ...newer, android_version: '1.0.8' }],
+  ['an empty body', ''],
+  ['a list', '[1,2]'],
+  ['a broken body', '{"android_version":"9.9.9"'],
+  ['a missing key', { android_version: '9.9.9', android_url: newer.android_url }],
+  ['a non-text version', { ...newer, android_version: 9 }],
+  ['a plain-http download', { ...newer, android_url: 'http://download.veltrona.example/a.apk' }],
+])('%s starts nothing', async (_name, manifest) => {
+  shop.setManifest(manifest);
+  const { updater, started } = check();
+  await expect(started).resolves.toBe(false);
+  expect(updater.calls).toEqual([]);
+});
+
+test('a failed request starts nothing', async () => {
+  shop.setManifest(newer);
+  shop.setFaults({ status500: true });
+  const { updater, started } = check();
+  await expect(started).resolves.toBe(false);
+  expect(updater.calls).toEqual([]);
+});
+
+test('only Android runs the updater', async () => {
+  shop.setManifest(newer);
+  const { updater, started } = check('ios');
+  await expect(started).resolves.toBe(false);
+  expect(updater.calls).toEqual([]);
+});
