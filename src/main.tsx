@@ -11,6 +11,8 @@ import { AppNavigator } from './router/app_navigator';
 import { SharedPreferencesUtil, TOKEN_KEY } from './utils/shared_preferences_util';
 import { ToastHost } from './utils/toast_util';
 import { ScreenScaler } from './values/screen_scaler';
+import { ViewModelProvider } from './view_model/binding';
+import { LocationItem, locationItemKey } from './view_model/location_item';
 import { OverlayHost } from './widgets/dialogs';
 
 /** The root view: the screen scaler around the application view, dialogs and toasts above it. */
@@ -49,8 +51,10 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
       <SafeAreaProvider>
         {/* USER STATE: <ViewModelProvider token={userViewModelKey} value={startUp.userViewModel}> */}
         {/* CART: <ViewModelProvider token={cartViewModelKey} value={startUp.cartViewModel}> */}
-        {/* PICKED PLACE: <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}> */}
-        <MyApp />
+        {/* PICKED PLACE */}
+        <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}>
+          <MyApp />
+        </ViewModelProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,6 +1,7 @@
 import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
+import { LocationAddress } from '../pages/location/location_address';
 import type { RouteHandler, RouteParams } from './path_router';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
@@ -95,7 +96,7 @@ export const editAddressHandler: RouteHandler = (p) => {
 };
 export const locationAddressHandler: RouteHandler = (p) => {
   routeArgs.locationAddress(p);
-  return <NotFindPage />;
+  return <LocationAddress />;
 };
 export const aboutUsHandler: RouteHandler = () => <NotFindPage />;
 export const feedBackHandler: RouteHandler = () => <NotFindPage />;
