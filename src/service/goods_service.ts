@@ -1,0 +1,32 @@
+import { GoodsDetailEntity } from '../model/goods_detail_entity';
+import type { JsonResult } from '../model/json_result';
+import { SearchGoodsEntity, SearchStoreEntity } from '../model/search_entity';
+import type { QueryParameters } from '../utils/http_util';
+import { emptyData, listKey, serviceCall } from './service_call';
+
+/**
+ * The query of a search: "keyword", "page", "limit", "sort", "order" and "selectType"
+ * ("产品" for goods, "商家" for shops), in that order; the special offers send the first five.
+ */
+export type SearchParameters = QueryParameters;
+
+// The searches print why a call failed: their pages only show "暂无结果".
+const printError = { printError: true };
+
+export class GoodsService {
+  searchGoods(parameters: SearchParameters): Promise<JsonResult<SearchGoodsEntity>> {
+    return serviceCall('goods/searchGoods.php', parameters, listKey(SearchGoodsEntity.fromJson), printError);
+  }
+
+  searchStore(parameters: SearchParameters): Promise<JsonResult<SearchStoreEntity>> {
+    return serviceCall('goods/searchGoods.php', parameters, listKey(SearchStoreEntity.fromJson), printError);
+  }
+
+  saleGoods(parameters: SearchParameters): Promise<JsonResult<SearchGoodsEntity>> {
+    return serviceCall('goods/daySale.php', parameters, listKey(SearchGoodsEntity.fromJson), printError);
+  }
+
+  getGoodsDetailData(parameters: { id: number }): Promise<JsonResult<GoodsDetailEntity>> {
+    return serviceCall('goods/goodsDetail.php', parameters, emptyData(GoodsDetailEntity.fromJson));
+  }
+}
