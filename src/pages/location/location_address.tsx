@@ -1,0 +1,230 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import type { PeripheralInformationPoi } from '../../model/peripheral_information_entity';
+import { textForm } from '../../utils/gps_util';
+import { RefreshController } from '../../utils/refresh_state_util';
+import { AppColors } from '../../values/app_colors';
+import { FMTextStyle } from '../../values/text_style';
+import { h, sp, w } from '../../values/screen_scaler';
+import { useOwnedViewModel, useProvided, useWatch } from '../../view_model/binding';
+import { LocationAddressViewModel, hasFix } from '../../view_model/location_address_view_model';
+import { locationItemKey } from '../../view_model/location_item';
+import { PageState } from '../../view_model/page_state';
+import { AppText } from '../../widgets/app_text';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { RefreshList } from '../../widgets/refresh_list';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import { LocationAddressController, start } from './location_address_controller';
+
+function popIfPossible(): void {
+  if (Application.hasRouter && Application.router.canPop()) Application.router.pop();
+}
+
+/** The place picker: places around the phone or found by words; a tap hands one to the address editor. */
+export function LocationAddress() {
+  const locationItem = useProvided(locationItemKey);
+  const viewModel = useOwnedViewModel(() => new LocationAddressViewModel());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () => new LocationAddressController(viewModel, locationItem, redraw, popIfPossible),
+  );
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    start(controller.checkPermission(), 'storage permission');
+    start(viewModel.init(), 'location');
+  }, [controller, viewModel]);
+
+  // Every way out but the code's own close (row tap, the loading box) leaves without a place.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => controller.onUserBack()),
+    [navigation, controller],
+  );
+
+  return (
+    <View testID="location-address-page" style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: h(160) + insets.top }]}>
+        <Pressable
+          testID="location-address-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={[styles.back, { top: insets.top, width: w(140), height: h(160) }]}
+          onPress={popIfPossible}
+        >
+          <AppText style={{ color: '#FFFFFF', fontSize: sp(60) }}>‹</AppText>
+        </Pressable>
+        <AppText style={{ color: '#FFFFFF', fontSize: sp(54) }}>附近信息</AppText>
+      </View>
+      <PickerContent controller={controller} viewModel={viewModel} redraw={redraw} />
+    </View>
+  );
+}
+
+interface ContentProps {
+  controller: LocationAddressController;
+  viewModel: LocationAddressViewModel;
+  redraw: () => void;
+}
+
+function PickerContent({ controller, viewModel, redraw }: ContentProps) {
+  useWatch(viewModel);
+  // Each drawing with a position refreshes the nearby list, which shows at the next drawing.
+  useEffect(() => {
+    if (viewModel.pageState === PageState.hasData && hasFix(viewModel.location)) {
+      start(controller.aroundHttp(), 'nearby search');
+    }
+  });
+  if (viewModel.pageState === PageState.loading) {
+    return <LoadingDialog onOutsideTap={() => controller.closeByCode()} />;
+  }
+  if (viewModel.pageState !== PageState.hasData) {
+    return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => start(viewModel.init(), 'location'));
+  }
+  return <MainItem controller={controller} viewModel={viewModel} redraw={redraw} />;
+}
+
+function MainItem({ controller, viewModel, redraw }: ContentProps) {
+  const { width } = useWindowDimensions();
+  const [refresh] = useState(() => new RefreshController());
+  const city = viewModel.location.city;
+  const search = () => {
+    console.log('调用搜索接口');
+    start(controller.searchHttp(), 'keyword search');
+  };
+
+  return (
+    <View style={styles.main}>
+      <View style={[styles.searchBar, { height: h(120), margin: w(30) }]}>
+        <View style={styles.city}>
+          <AppText style={FMTextStyle.color_333333_size_48}>
+            {city === undefined || city === null ? '   ' : textForm(city)}
+          </AppText>
+          <AppText style={{ color: '#999999', fontSize: sp(36) }}> ▾</AppText>
+        </View>
+        <View style={[styles.divider, { height: h(60) }]} />
+        <View style={[styles.field, { width: width * 0.55 }]}>
+          <TextInput
+            testID="place-search-input"
+            style={[styles.input, { fontSize: sp(42) }]}
+            placeholder="点击输入"
+            value={controller.keywords}
+            onChangeText={(text) => {
+              controller.setKeywords(text);
+            }}
+            returnKeyType="search"
+            onSubmitEditing={() => {
+              if (controller.keywords !== '') search();
+            }}
+          />
+          {controller.keywords !== '' ? (
+            <Pressable
+              testID="place-search-clear"
+              accessibilityLabel="清除"
+              onPress={() => {
+                controller.setKeywords('');
+                search();
+              }}
+            >
+              <AppText style={{ color: '#999999', fontSize: sp(42) }}>✕</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="place-search-button"
+          style={[styles.button, { width: width * 0.19, height: h(90) }]}
+          onPress={search}
+        >
+          <AppText style={FMTextStyle.color_ffffff_size_42}>搜索</AppText>
+        </Pressable>
+      </View>
+      <RefreshList<PeripheralInformationPoi>
+        testID="place-list"
+        controller={refresh}
+        enablePullUp
+        data={controller.poiList}
+        extraData={controller.poiList}
+        keyExtractor={(poi, i) => `${poi.id}-${i}`}
+        onRefresh={() => {
+          console.log('下拉刷新');
+          start(controller.searchHttp(), 'keyword search');
+          refresh.refreshCompleted();
+        }}
+        onLoading={() => {
+          console.log('加载更多');
+          start(controller.onLoadMore(), 'load more');
+          refresh.loadComplete();
+        }}
+        renderItem={({ item, index }) => (
+          <PlaceRow poi={item} index={index} onPress={() => controller.choose(item)} />
+        )}
+      />
+    </View>
+  );
+}
+
+function PlaceRow({
+  poi,
+  index,
+  onPress,
+}: {
+  poi: PeripheralInformationPoi;
+  index: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={`place-row-${index}`} onPress={onPress} style={[styles.row, { padding: w(30) }]}>
+      <AppText style={{ color: AppColors.primaryColors, fontSize: sp(56), marginRight: w(24) }}>⌖</AppText>
+      <View style={styles.rowText}>
+        <AppText style={FMTextStyle.color_333333_size_48}>{poi.name}</AppText>
+        <AppText style={FMTextStyle.color_999999_size_42}>
+          {poi.address === null ? '暂无地址' : addressText(poi.address)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function addressText(address: unknown): string {
+  return Array.isArray(address) ? `[${address.map(textForm).join(', ')}]` : textForm(address);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    backgroundColor: AppColors.primaryColors,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
+  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F0F0F0',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
+  city: { flexDirection: 'row', alignItems: 'center' },
+  divider: { width: 1, backgroundColor: '#CCCCCC' },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, color: '#333333', borderWidth: 0, padding: 0 },
+  button: {
+    backgroundColor: AppColors.primaryColors,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  rowText: { flex: 1 },
+});
