@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { settings } from '../config/settings';
+import { BaseViewModel } from '../view_model/base_view_model';
+import { useOwnedViewModel, useSelect } from '../view_model/binding';
+import { BottomDaoHang, mapHandOff } from './bottom_dao_hang';
+import { CachedImageView } from './cached_image_view';
+import { closeAllOverlays, OverlayHost, shownOverlayCount } from './dialogs';
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.restoreAllMocks();
+});
+
+describe('CachedImageView', () => {
+  test('grey placeholder while loading, the missing picture after a failure', () => {
+    render(<CachedImageView width={100} height={80} url="https://x.example/a.png" />);
+    expect(screen.getByTestId('cached-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('cached-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://x.example/a.png' }),
+    ]);
+    fireEvent(screen.getByTestId('cached-image'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.queryByTestId('cached-image-placeholder')).toBeNull();
+    expect(screen.getByTestId('cached-image-missing').props.source).toEqual([
+      expect.objectContaining({ uri: settings.missingImageUrl }),
+    ]);
+  });
+});
+
+describe('BottomDaoHang', () => {
+  test.each([
+    ['☆ 高德地图 ☆', 'gotoAMap'],
+    ['☆ 百度地图 ☆', 'gotoBaiduMap'],
+    ['☆ 腾讯地图 ☆', 'gotoTencentMap'],
+  ] as const)('%s closes the sheet, then hands over longitude first', (label, fn) => {
+    render(<OverlayHost />);
+    act(() => {
+      BottomDaoHang.showBottomDialog(null, '116.39', '39.90');
+    });
+    expect(screen.getByText('请选择导航类型')).toBeTruthy();
+    let sheetOpenAtHandOff: boolean | undefined;
+    const handOff = jest.spyOn(mapHandOff, fn).mockImplementation(async () => {
+      sheetOpenAtHandOff = shownOverlayCount() > 0;
+    });
+    fireEvent.press(screen.getByText(label));
+    expect(handOff).toHaveBeenCalledWith('116.39', '39.90');
+    expect(sheetOpenAtHandOff).toBe(false);
+    expect(screen.queryByTestId('bottom-dao-hang')).toBeNull();
+  });
+});
+
+class Counter extends BaseViewModel {
+  count = 0;
+  other = 0;
+}
+
+describe('binding', () => {
+  test('a selector redraws only when its value changes; the owned model is disposed on unmount', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let renders = 0;
+    let model: Counter | undefined;
+    function View() {
+      const m = useOwnedViewModel(() => new Counter());
+      model = m;
+      const count = useSelect(m, (c) => c.count);
+      renders += 1;
+      return <Text>{count}</Text>;
+    }
+    const { unmount } = render(<View />);
+    const before = renders;
+    act(() => {
+      model!.other = 5;
+      model!.notifyListeners();
+    });
+    expect(renders).toBe(before);
+    act(() => {
+      model!.count = 2;
+      model!.notifyListeners();
+    });
+    expect(screen.getByText('2')).toBeTruthy();
+    unmount();
+    expect(model!.disposed).toBe(true);
+  });
+});
