@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { settings } from '../../config/settings';
+import { MyApp } from '../../main';
+import { locationKitKey, LocationKitStandIn } from '../../platform/location';
+import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
+import { overridePlatformService } from '../../platform/registry';
+import { HttpUtil } from '../../utils/http_util';
+import { shownToasts } from '../../utils/toast_util';
+import { ViewModelProvider } from '../../view_model/binding';
+import { LocationItem, locationItemKey } from '../../view_model/location_item';
+
+const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
+
+const place = (name: string, location = '116.397428,39.90923', address: unknown = `${name}路`) => ({
+  parent: [],
+  address,
+  distance: [],
+  biz_ext: { cost: [] },
+  pname: '北京市',
+  cityname: '北京市',
+  type: 't',
+  typecode: '1',
+  shopinfo: '0',
+  adname: '东城区',
+  name,
+  location,
+  id: name,
+});
+const reply = (count: string, names: string[], status = '1') => ({
+  suggestion: { keywords: [], cities: [] },
+  count,
+  infocode: '10000',
+  pois: names.map((n) => place(n)),
+  status,
+  info: 'OK',
+});
+
+interface Sent {
+  path: string;
+  keys: string[];
+  params: Record<string, unknown>;
+}
+
+let kit: LocationKitStandIn;
+let storage: PermissionsStandIn;
+let sent: Sent[];
+let answer: (path: string, params: Record<string, unknown>) => unknown;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  kit = new LocationKitStandIn();
+  overridePlatformService(locationKitKey, kit);
+  storage = new PermissionsStandIn('granted');
+  overridePlatformService(permissionsKey, storage);
+  sent = [];
+  answer = () => reply('0', []);
+  jest.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (address, options) => {
+    const path = address.replace(settings.amapWebBase, '');
+    const params = { ...(options?.parameters as Record<string, unknown>) };
+    sent.push({ path, keys: Object.keys(params), params });
+    return answer(path, params);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function openPicker(item = new LocationItem()) {
+  render(
+    <ViewModelProvider token={locationItemKey} value={item}>
+      <SafeAreaProvider>
+        <MyApp />
+      </SafeAreaProvider>
+    </ViewModelProvider>,
+  );
+  await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  await settle();
+  return item;
+}
+
+async function report(times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => void kit.push(fix));
+    await settle();
+  }
+}
+
+const rows = () => screen.queryAllByTestId(/^place-row-/);
+const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
+
+test('shows the loading box until a report with a latitude, then the nearby places', async () => {
+  answer = (path) => (path === '/v3/place/around' ? reply('45', ['天安门', '正阳门']) : reply('0', []));
+  await openPicker();
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  expect(kit.clients.at(-1)?.option?.onceLocation).toBe(false);
+
+  await act(async () => void kit.push({ ...fix, latitude: '' }));
+  await settle();
+  expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+
+  await report();
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(screen.getByText('北京市')).toBeTruthy();
+  expect(sent[0]).toEqual({
+    path: '/v3/place/around',
+    keys: ['key', 'keywords', 'city', 'location', 'offset', 'page', 'citylimit'],
+    params: {
+      key: settings.amapWebKey,
+      keywords: '',
+      city: '北京市',
+      location: '116.397428,39.90923',
+      offset: 20,
+      page: 1,
+      citylimit: true,
+    },
+  });
+  // The nearby list shows at the next drawing, the next report.
+  await report();
+  expect(rows().map((r) => r.props.testID)).toEqual(['place-row-0', 'place-row-1']);
+  expect(screen.getByText('天安门')).toBeTruthy();
+});
+
+test('a keyword search sends its keys, lists its places, and pages until none are left', async () => {
+  answer = (path, params) =>
+    path === '/v3/place/text'
+      ? reply('40', params.page === 1 ? ['咖啡一', '咖啡二'] : ['咖啡三'])
+      : reply('40', ['天安门']);
+  await openPicker();
+  await report();
+  fireEvent.changeText(screen.getByTestId('place-search-input'), '咖啡');
+  await settle();
+  sent = [];
+  fireEvent.press(screen.getByTestId('place-search-button'));
+  await settle();
+  const text = sent.find((s) => s.path === '/v3/place/text')!;
+  expect(text.keys).toEqual(['key', 'keywords', 'city', 'offset', 'page', 'citylimit']);
+  expect(text.params).toMatchObject({ keywords: '咖啡', city: '北京市', page: 1, offset: 20 });
+  expect(screen.getByText('咖啡一')).toBeTruthy();
+
+  // count 40: one more page, then the toast without a request.
+  const list = screen.getByTestId('place-list');
+  await act(async () => list.props.onEndReached?.());
+  sent = [];
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { y: 10 },
+      contentSize: { height: 100 },
+      layoutMeasurement: { height: 50 },
+    },
+  });
+  await act(async () => list.props.onEndReached?.());
+  await settle();
+  expect(sent.filter((s) => s.path === '/v3/place/text').map((s) => s.params.page)).toEqual([2]);
+  sent = [];
+  await act(async () => list.props.onEndReached?.());
+  await settle();
+  expect(sent.filter((s) => s.path === '/v3/place/text')).toEqual([]);
+  expect(shownToasts()).toContain('没有更多数据了');
+});
+
+test('a refused keyword search toasts "请求失败"', async () => {
+  answer = (path) => (path === '/v3/place/text' ? reply('0', [], '0') : reply('1', ['天安门']));
+  await openPicker();
+  await report();
+  fireEvent.press(screen.getByTestId('place-search-button'));
+  await settle();
+  expect(shownToasts()).toEqual(['请求失败']);
+});
+
+test('a tap on a place stores it in LocationItem, latitude first, and closes the picker', async () => {
+  answer = () => reply('1', ['天安门']);
+  const item = await openPicker();
+  await report(2);
+  fireEvent.press(screen.getByTestId('place-row-0'));
+  await settle();
+  expect([item.name, item.latitude, item.longitude]).toEqual(['天安门', '39.90923', '116.397428']);
+  expect(currentPath()).not.toContain('/locationAddress');
+});
+
+test('back empties a place picked on an earlier visit; the loading box close keeps it', async () => {
+  const item = new LocationItem();
+  item.increment('旧地点', '1', '2');
+  await openPicker(item);
+  fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+  await settle();
+  expect(item.name).toBe('旧地点');
+
+  await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  await settle();
+  fireEvent.press(screen.getByTestId('location-address-back'));
+  await settle();
+  expect([item.name, item.latitude, item.longitude]).toEqual(['', '', '']);
+});
+
+test('a denied storage permission is asked for, refused for good opens the settings', async () => {
+  storage.statuses.storage = 'denied';
+  storage.requestAnswers.storage = 'permanentlyDenied';
+  await openPicker();
+  expect(storage.calls.map((c) => c.method)).toEqual(['status', 'request', 'openAppSettings']);
+});
