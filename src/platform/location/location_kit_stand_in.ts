@@ -47,14 +47,18 @@ export class LocationClientStandIn implements LocationClient {
     if (this.destroyed) return;
     this.started = true;
     this.clearTimer();
-    const record = this.kit.autoRecord;
-    if (record === null) return;
+    if (this.kit.autoRecord === null) return;
+    // Read at each report, so a test can change or stop the position while clients run.
+    const report = () => {
+      const record = this.kit.autoRecord;
+      if (record !== null) this.deliver(record());
+    };
     const delay = this.kit.autoDelayMs;
     if (this.option?.onceLocation ?? false) {
-      this.timer = setTimeout(() => this.deliver(record()), delay);
+      this.timer = setTimeout(report, delay);
     } else {
-      setTimeout(() => this.deliver(record()), delay);
-      this.timer = setInterval(() => this.deliver(record()), this.option?.locationInterval ?? 2000);
+      setTimeout(report, delay);
+      this.timer = setInterval(report, this.option?.locationInterval ?? 2000);
     }
   }
 
