@@ -2,6 +2,8 @@ import { HomePage } from '../pages/home/home_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
 import { LocationAddress } from '../pages/location/location_address';
+import { AddressDetailPage } from '../pages/mine/address/address_detail_page';
+import { AddressViewPage } from '../pages/mine/address/address_view_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
@@ -88,11 +90,10 @@ export const homeCategoryGoodsHandler: RouteHandler = (p) => {
 };
 export const addressHandler: RouteHandler = (p) => {
   routeArgs.address(p);
-  return <NotFindPage />;
+  return <AddressViewPage />;
 };
 export const editAddressHandler: RouteHandler = (p) => {
-  routeArgs.editAddress(p);
-  return <NotFindPage />;
+  return <AddressDetailPage {...routeArgs.editAddress(p)} />;
 };
 export const locationAddressHandler: RouteHandler = (p) => {
   routeArgs.locationAddress(p);
@@ -109,8 +110,7 @@ export const orderDetailPageHandler: RouteHandler = (p) => {
   return <NotFindPage />;
 };
 export const locationAddressItemHandler: RouteHandler = (p) => {
-  routeArgs.locationAddressItem(p);
-  return <NotFindPage />;
+  return <AddressDetailPage {...routeArgs.locationAddressItem(p)} />;
 };
 export const buyPageHandler: RouteHandler = (p) => {
   routeArgs.buyPage(p);

@@ -1,0 +1,315 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Application } from '../../../application';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { AppColors } from '../../../values/app_colors';
+import { FMTextStyle } from '../../../values/text_style';
+import { h, sp, w } from '../../../values/screen_scaler';
+import { AddressDetailViewModel } from '../../../view_model/address_detail_view_model';
+import { useOwnedViewModel, useProvided, useWatch } from '../../../view_model/binding';
+import { locationItemKey, type LocationItem } from '../../../view_model/location_item';
+import { PageState } from '../../../view_model/page_state';
+import { AppText } from '../../../widgets/app_text';
+import { showOverlay } from '../../../widgets/dialogs';
+import { DividerLineView } from '../../../widgets/divider_line_view';
+import { StyledButton } from '../../../widgets/styled_button';
+import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
+import { AddressDetailController } from './address_detail_controller';
+import { AddressTopBar } from './address_top_bar';
+
+function log(what: string): (error: unknown) => void {
+  return (error) => console.log(what, error instanceof Error ? error.message : String(error));
+}
+
+function closeEditor(result: boolean): void {
+  if (Application.hasRouter && Application.router.canPop()) Application.router.pop(result);
+}
+
+export interface AddressDetailPageProps {
+  /** 0 for a new address. */
+  addressId: number;
+  /** The owner, sent with every save. */
+  uid: number;
+}
+
+/**
+ * Adds, edits or deletes one delivery address. Pushed as a page: it is popped with true after a
+ * save or a deletion and with false after a back press.
+ */
+export function AddressDetailPage({ addressId, uid }: AddressDetailPageProps) {
+  const locationItem = useProvided(locationItemKey);
+  const viewModel = useOwnedViewModel(() => new AddressDetailViewModel());
+  const [controller] = useState(
+    () => new AddressDetailController(addressId, uid, viewModel, locationItem, closeEditor),
+  );
+  const [sexDrawings, redraw] = useReducer((n: number) => n + 1, 0);
+  useWatch(locationItem);
+  const navigation = useContext(NavigationContext);
+
+  // A place picked while editing another address must not be saved into this one.
+  useLayoutEffect(() => locationItem.disLocation(), [locationItem]);
+
+  useEffect(() => {
+    controller.onRefresh().catch(log('address detail'));
+  }, [controller]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      controller.back();
+      return true;
+    });
+    return () => sub.remove();
+  }, [controller]);
+
+  // A back gesture bypasses the handlers above: it still leaves without a picked place.
+  useEffect(() => {
+    if (navigation === undefined) return;
+    return navigation.addListener('beforeRemove', () => {
+      if (controller.closing) return;
+      controller.closing = true;
+      locationItem.disLocation();
+    });
+  }, [navigation, controller, locationItem]);
+
+  return (
+    <View testID="address-detail-page" style={styles.page}>
+      <AddressTopBar title={controller.titleName} onBack={() => controller.back()} />
+      <DetailContent
+        controller={controller}
+        viewModel={viewModel}
+        locationItem={locationItem}
+        drawing={sexDrawings}
+        onSex={(sex) => {
+          controller.chooseSex(sex);
+          redraw();
+        }}
+      />
+    </View>
+  );
+}
+
+interface ContentProps {
+  controller: AddressDetailController;
+  viewModel: AddressDetailViewModel;
+  locationItem: LocationItem;
+  drawing: number;
+  onSex: (sex: number) => void;
+}
+
+function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: ContentProps) {
+  useWatch(viewModel);
+  const insets = useSafeAreaInsets();
+  // Every drawing starts the fields afresh from what the view model keeps.
+  const generation = `${viewModel.getVersion()}-${locationItem.getVersion()}-${drawing}`;
+  const [drawn, setDrawn] = useState('');
+  if (drawn !== generation) {
+    controller.initController();
+    setDrawn(generation);
+  }
+
+  if (viewModel.pageState !== PageState.hasData) {
+    return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => {
+      controller.onRefresh().catch(log('address detail'));
+    });
+  }
+
+  const area = controller.areaShown;
+  const fields = controller.fields;
+  return (
+    <ScrollView
+      testID="address-form"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: w(30), paddingBottom: w(30) + insets.bottom }}
+    >
+      <View style={styles.card}>
+        <Row label="姓名">
+          <TextInput
+            key={`name-${generation}`}
+            testID="address-name"
+            style={[styles.input, FMTextStyle.color_333333_size_42]}
+            defaultValue={fields.name}
+            placeholder="请输入收货人姓名"
+            placeholderTextColor="#999999"
+            keyboardType="default"
+            onChangeText={(text) => controller.typed('name', text)}
+          />
+        </Row>
+        <DividerLineView height={1} />
+        <Row label="性别">
+          <SexRadio value={1} label="先生" selected={controller.sex === 1} onPress={onSex} />
+          <SexRadio value={2} label="女士" selected={controller.sex === 2} onPress={onSex} />
+        </Row>
+        <DividerLineView height={1} />
+        <Row label="电话">
+          <TextInput
+            key={`phone-${generation}`}
+            testID="address-phone"
+            style={[styles.input, FMTextStyle.color_333333_size_42]}
+            defaultValue={fields.phone}
+            placeholder="请输入收货人电话"
+            placeholderTextColor="#999999"
+            keyboardType="number-pad"
+            onChangeText={(text) => controller.typed('phone', text)}
+          />
+        </Row>
+        <DividerLineView height={1} />
+        <Row label="地区">
+          <Pressable
+            testID="address-area"
+            style={styles.input}
+            onPress={() => {
+              NavigatorUtil.goLocationAddressEdit(null, controller.addressId);
+              controller.keepTextsForPicker();
+            }}
+          >
+            <AppText
+              testID="address-area-text"
+              style={area === null ? FMTextStyle.color_999999_size_42 : FMTextStyle.color_333333_size_42}
+            >
+              {area ?? '请选择地区'}
+            </AppText>
+          </Pressable>
+        </Row>
+        <DividerLineView height={1} />
+        <Row label="详细地址">
+          <TextInput
+            key={`detail-${generation}`}
+            testID="address-detail"
+            style={[styles.input, FMTextStyle.color_333333_size_42]}
+            defaultValue={fields.detail}
+            placeholder="请输入街道门牌、楼栋房号等信息"
+            placeholderTextColor="#999999"
+            multiline
+            numberOfLines={3}
+            onChangeText={(text) => controller.typed('detail', text)}
+          />
+        </Row>
+      </View>
+      <View style={[styles.card, styles.defaultRow, { marginTop: h(30), padding: w(30) }]}>
+        <AppText style={FMTextStyle.color_333333_size_42}>设为默认地址</AppText>
+        <Switch
+          testID="address-default"
+          value={viewModel.isDefault}
+          onValueChange={(value) => controller.switchDefault(value)}
+          trackColor={{ true: AppColors.primaryColors, false: '#CCCCCC' }}
+          thumbColor="#FFFFFF"
+        />
+      </View>
+      <StyledButton
+        testID="address-save"
+        buttonStyle={FMTextStyle.buttonStyle}
+        style={{ marginTop: h(60), height: h(130) }}
+        textStyle={FMTextStyle.color_ffffff_size_42}
+        onPress={() => {
+          controller.submit().catch(log('address save'));
+        }}
+      >
+        保存
+      </StyledButton>
+      {controller.addressId === 0 ? null : (
+        <Pressable
+          testID="address-delete"
+          accessibilityRole="button"
+          style={[styles.deleteButton, { marginTop: h(40), height: h(130) }]}
+          onPress={() => showDeleteDialog(controller)}
+        >
+          <AppText style={FMTextStyle.color_333333_size_42}>删除</AppText>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(30), minHeight: h(150) }]}>
+      <AppText style={[FMTextStyle.color_333333_size_42, { width: w(240) }]}>{label}</AppText>
+      {children}
+    </View>
+  );
+}
+
+interface SexRadioProps {
+  value: number;
+  label: string;
+  selected: boolean;
+  onPress: (value: number) => void;
+}
+
+function SexRadio({ value, label, selected, onPress }: SexRadioProps) {
+  return (
+    <Pressable
+      testID={`address-sex-${value}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      style={[styles.radio, { marginRight: w(40) }]}
+      onPress={() => onPress(value)}
+    >
+      <View style={[styles.radioRing, { width: sp(48), height: sp(48), borderRadius: sp(24) }]}>
+        {selected ? (
+          <View style={[styles.radioDot, { width: sp(26), height: sp(26), borderRadius: sp(13) }]} />
+        ) : null}
+      </View>
+      <AppText style={[FMTextStyle.color_333333_size_42, { marginLeft: w(12) }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function showDeleteDialog(controller: AddressDetailController): void {
+  showOverlay((handle) => (
+    <View testID="address-delete-dialog" style={[styles.dialog, { width: w(860) }]}>
+      <AppText style={[FMTextStyle.color_333333_size_48, { marginTop: h(50) }]}>提示</AppText>
+      <AppText style={[FMTextStyle.color_333333_size_42, { margin: w(50) }]}>确定删除此地址信息吗?</AppText>
+      <View style={[styles.dialogButtons, { height: h(140) }]}>
+        <Pressable testID="address-delete-cancel" style={styles.dialogButton} onPress={() => handle.close()}>
+          <AppText style={FMTextStyle.color_ff5722_size_42}>取消</AppText>
+        </Pressable>
+        <Pressable
+          testID="address-delete-confirm"
+          style={styles.dialogButton}
+          onPress={() => {
+            handle.close();
+            controller.deleteAddress().catch(log('address delete'));
+          }}
+        >
+          <AppText style={FMTextStyle.color_333333_size_42}>确认</AppText>
+        </Pressable>
+      </View>
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, padding: 0, justifyContent: 'center' },
+  defaultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  radio: { flexDirection: 'row', alignItems: 'center' },
+  radioRing: {
+    borderWidth: 2,
+    borderColor: AppColors.primaryColors,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { backgroundColor: AppColors.primaryColors },
+  deleteButton: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 9999,
+    borderWidth: 1,
+    borderColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center' },
+  dialogButtons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EAEAEA',
+  },
+  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

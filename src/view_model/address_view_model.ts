@@ -1,0 +1,47 @@
+import type { AddressList } from '../model/address_entity';
+import { MineService } from '../service/mine_service';
+import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { BaseViewModel } from './base_view_model';
+import { PageState } from './page_state';
+
+/** The stored user id as a whole number, or null when it is missing or not one. */
+export function parseUid(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The signed-in shopper's delivery addresses. */
+export class AddressViewModel extends BaseViewModel {
+  addressList: AddressList[] = [];
+  /** The stored "uid" as last read; "" until the first read. */
+  uid = '';
+
+  constructor(private readonly service: Pick<MineService, 'getAddressList'> = new MineService()) {
+    super();
+  }
+
+  /** Reads the stored user id and requests its addresses; resolves once the request is sent. */
+  async queryUid(): Promise<void> {
+    const stored = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
+    this.uid = stored ?? '';
+    const uid = parseUid(stored);
+    if (uid === null) {
+      // Nothing to ask for: the screen keeps its loading placeholder.
+      console.log('address list: no usable stored user id');
+      return;
+    }
+    this.queryAddressData(uid).catch((error: unknown) => console.log('address list failed', error));
+  }
+
+  async queryAddressData(uid: number): Promise<void> {
+    const result = await this.service.getAddressList({ uid });
+    if (!result.isSuccess) {
+      this.errorNotify(result.message);
+      return;
+    }
+    this.addressList = result.data.list;
+    this.pageState = this.addressList.length > 0 ? PageState.hasData : PageState.empty;
+    this.notifyListeners();
+  }
+}
