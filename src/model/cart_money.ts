@@ -1,0 +1,32 @@
+import { Decimal } from 'decimal.js';
+
+import { CartAmountError, lineTotalText, type LineTotal } from './cart_store_record';
+
+/**
+ * Exact decimals for the cart's money. The precision is far above what any double's text needs,
+ * so sums and products of cart amounts are never rounded before they become a double.
+ */
+const ExactDecimal = Decimal.clone({ precision: 1000, toExpNeg: -1000, toExpPos: 1000 });
+
+export type CartDecimal = Decimal;
+
+/** The exact decimal an operand's text form holds: a double's shortest text, an integer's digits, a stored text. */
+export function decimalParse(value: LineTotal): CartDecimal {
+  // String() of a double is its shortest text that reads back the same ("12.5", "25", "1e-7").
+  const d = new ExactDecimal(String(value));
+  if (!d.isFinite()) throw new CartAmountError(`not a finite amount: ${lineTotalText(value)}`);
+  return d;
+}
+
+/** The nearest double to an exact result; refuses one that does not fit in a double. */
+export function toDouble(value: CartDecimal): number {
+  const n = value.toNumber();
+  if (!Number.isFinite(n)) throw new CartAmountError(`amount out of range: ${value.toFixed()}`);
+  // An exact zero stays 0, never -0, so it is written "0.0".
+  return n === 0 ? 0 : n;
+}
+
+/** The exact decimal's own text, without exponent or trailing zeros ("25", "12.5", "0"). */
+export function decimalText(value: CartDecimal): string {
+  return value.isZero() ? '0' : value.toFixed();
+}

@@ -1,0 +1,45 @@
+/** @jest-environment node */
+import { decodeCart, encodeCart } from './cart_store_record';
+
+const line = (priceAcount: string) =>
+  `{"goodsId":12,"addTime":1,"userId":0,"number":2,"picUrl":"p","deleted":true,"price":12.5,` +
+  `"priceAcount":${priceAcount},"checked":true,"goodsName":"梨 \\"大\\"","type":2,` +
+  `"specificationList":[{"name":"大","specificationId":5,"specificationPrice":12.5,"specificationNum":2}]}`;
+const cart = (storeTotal: string, priceAcount: string) =>
+  `[{"sid":3,"storeTitle":"果园","storeTotal":${storeTotal},"isAllCheck":false,"order":[${line(priceAcount)}]}]`;
+
+describe('the stored cart text', () => {
+  it.each([
+    ['a double total', '25.0', '25.0'],
+    ['a decimal text total', '"25"', '"25"'],
+    ['a zero text total', '"0"', '"0"'],
+  ])('reads back and rewrites %s unchanged', (_name, total, written) => {
+    expect(encodeCart(decodeCart(cart('25.0', total)))).toBe(cart('25.0', written));
+  });
+
+  it('reads a double written without its fraction and writes it with one', () => {
+    expect(encodeCart(decodeCart(cart('25', '25')))).toBe(cart('25.0', '25.0'));
+  });
+
+  it.each([
+    ['null', 0],
+    ['[]', 0],
+  ])('reads %s as an empty cart', (text, length) => {
+    expect(decodeCart(text)).toHaveLength(length);
+  });
+
+  it.each([
+    ['an object', '{}'],
+    ['a number', '3'],
+    ['a shop without its lines', '[{"sid":3,"storeTitle":"a","storeTotal":1.0,"isAllCheck":true}]'],
+    ['a fractional id', cart('25.0', '25.0').replace('"sid":3', '"sid":3.5')],
+    ['a total that is a word', cart('25.0', '"abc"')],
+    ['a text shop total', cart('"25"', '25.0')],
+    [
+      'a line that is not an object',
+      '[{"sid":3,"storeTitle":"a","storeTotal":1.0,"isAllCheck":true,"order":[1]}]',
+    ],
+  ])('refuses %s', (_name, text) => {
+    expect(() => decodeCart(text)).toThrow();
+  });
+});
