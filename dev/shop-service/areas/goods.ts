@@ -1,0 +1,155 @@
+import { LosslessNumber } from 'lossless-json';
+
+import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopRequest, type ShopState } from '../types';
+import {
+  goodsEntity,
+  loadCatalogue,
+  pageOf,
+  sameId,
+  storeOf,
+  type Catalogue,
+  type GoodsFixture,
+} from './catalogue_data';
+import { textParam, wholeParam } from './query_values';
+
+const NAME = 'goods';
+const catalogue = (state: ShopState) => state[NAME] as Catalogue;
+
+interface Listing {
+  keyword: string;
+  page: number;
+  limit: number;
+  sort: string;
+  descending: boolean;
+}
+
+function listing(req: ShopRequest): Listing | undefined {
+  const page = wholeParam(req, 'page');
+  const limit = wholeParam(req, 'limit');
+  if (page === undefined || page < 1 || limit === undefined || limit < 1) return undefined;
+  return {
+    keyword: (textParam(req, 'keyword') ?? '').trim(),
+    page,
+    limit,
+    sort: textParam(req, 'sort') ?? 'id',
+    descending: textParam(req, 'order') === 'desc',
+  };
+}
+
+function sorted<T extends { id: unknown; title: string; price?: string }>(items: T[], l: Listing): T[] {
+  const key = (item: T): number | string =>
+    l.sort === 'name' ? item.title : l.sort === 'price' ? Number(item.price ?? 0) : Number(item.id);
+  const out = [...items].sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    return typeof x === 'string' ? x.localeCompare(String(y), 'zh') : x - Number(y);
+  });
+  return l.descending ? out.reverse() : out;
+}
+
+const matches = (title: string, keyword: string) => keyword === '' || title.includes(keyword);
+
+/** A floating-point JSON number, always written with a fraction (8 goes out as 8.0). */
+function doubleNumber(value: number): LosslessNumber {
+  const text = String(value);
+  return new LosslessNumber(Number.isInteger(value) ? `${text}.0` : text);
+}
+
+/** The first-level categories of the shops whose goods matched, priced from their cheapest item. */
+function filterCategories(c: Catalogue, found: GoodsFixture[]) {
+  return c.categories
+    .filter((cat) => sameId(cat.parentid, 0))
+    .flatMap((cat) => {
+      const children = c.categories.filter((sub) => sameId(sub.parentid, Number(cat.id)));
+      const inCat = found.filter((g) =>
+        storeOf(c, Number(g.sid))?.inCategories.some((id) =>
+          children.some((sub) => sameId(id, Number(sub.id))),
+        ),
+      );
+      if (inCat.length === 0) return [];
+      const cheapest = Math.min(...inCat.map((g) => Number(g.price)));
+      return [{ id: cat.id, title: cat.title, thumb: cat.thumb, price: doubleNumber(cheapest) }];
+    });
+}
+
+function goodsPage(c: Catalogue, items: GoodsFixture[], l: Listing, withFilters: boolean) {
+  const { items: xList, ...counts } = pageOf(sorted(items, l), l.page, l.limit);
+  return {
+    ...counts,
+    xList: xList.map(goodsEntity),
+    ...(withFilters ? { filterCategoryList: filterCategories(c, items) } : {}),
+  };
+}
+
+export const goodsArea: ShopArea = {
+  name: NAME,
+  seed: loadCatalogue,
+  routes: [
+    {
+      method: 'GET',
+      path: `${SERVICE_ROOT}goods/searchGoods.php`,
+      handle: (req, state) => {
+        const c = catalogue(state);
+        const l = listing(req);
+        if (l === undefined) return fail('参数错误', 1, {});
+        const type = textParam(req, 'selectType');
+        if (type === '商家') {
+          const stores = c.stores.map((s) => s.store).filter((s) => matches(s.title, l.keyword));
+          const { items, ...counts } = pageOf(sorted(stores, l), l.page, l.limit);
+          return ok({ ...counts, xList: items });
+        }
+        if (type !== '产品') return fail('未知的搜索类型', 1, {});
+        return ok(
+          goodsPage(
+            c,
+            c.goods.filter((g) => matches(g.title, l.keyword)),
+            l,
+            true,
+          ),
+        );
+      },
+    },
+    {
+      method: 'GET',
+      path: `${SERVICE_ROOT}goods/daySale.php`,
+      handle: (req, state) => {
+        const c = catalogue(state);
+        const l = listing(req);
+        if (l === undefined) return fail('参数错误', 1, {});
+        const offers = c.goods.filter((g) => g.daySale && matches(g.title, l.keyword));
+        return ok(goodsPage(c, offers, l, false));
+      },
+    },
+    {
+      method: 'GET',
+      path: `${SERVICE_ROOT}goods/goodsDetail.php`,
+      handle: (req, state) => {
+        const c = catalogue(state);
+        const id = wholeParam(req, 'id');
+        const g = id === undefined ? undefined : c.goods.find((item) => sameId(item.id, id));
+        const shop = g === undefined ? undefined : storeOf(c, Number(g.sid));
+        if (g === undefined || shop === undefined) return fail('商品不存在');
+        return ok({
+          ...(g.specificationList === undefined ? {} : { specificationList: g.specificationList }),
+          ...(g.attribute === undefined ? {} : { attribute: g.attribute }),
+          info: {
+            id: String(g.id),
+            title: g.title,
+            thumb: g.thumb,
+            sid: String(g.sid),
+            storeTitle: shop.store.title,
+            price: g.price,
+            description: g.description,
+            unitname: g.unitname,
+            old_price: g.old_price,
+            type: g.type,
+            total: g.total,
+            sailed: g.sailed,
+            business_hours: shop.store.business_hours,
+            is_in_business: shop.store.isinbusiness,
+          },
+        });
+      },
+    },
+  ],
+};

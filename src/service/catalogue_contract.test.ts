@@ -1,0 +1,118 @@
+/** @jest-environment node */
+import { startShopService, type ShopService } from '../../dev/shop-service/server';
+import { settings } from '../config/settings';
+import type { JsonResult } from '../model/json_result';
+import { CategoryService } from './category_service';
+import { GoodsService } from './goods_service';
+import { HomeService } from './home_service';
+import { StoreService } from './store_service';
+
+let service: ShopService;
+const home = new HomeService();
+const category = new CategoryService();
+const store = new StoreService();
+const goods = new GoodsService();
+
+beforeAll(async () => {
+  service = await startShopService({ port: 0 });
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  jest.replaceProperty(settings, 'serviceHost', service.url);
+});
+
+function data<T>(result: JsonResult<T>): T {
+  if (!result.isSuccess) throw new Error(`call failed: ${result.message}`);
+  return result.data;
+}
+
+const search = (keyword: string, selectType: string, page = 1) => ({
+  keyword,
+  page,
+  limit: 10,
+  sort: 'price',
+  order: 'asc',
+  selectType,
+});
+
+test('home: banners, channels with the special offers, and recommended shops page by page', async () => {
+  const content = data(await home.queryHomeData());
+  expect(content.banner!.length).toBeGreaterThan(0);
+  expect(content.channel!.map((c) => c.title)).toContain('天天特价');
+
+  const first = data(await home.queryHomeStore({ page: 1 }));
+  expect(first.page).toBeGreaterThan(1);
+  const last = data(await home.queryHomeStore({ page: first.pages }));
+  expect(last.page).toBe(first.pages);
+  const shops = [...first.store!, ...last.store!];
+  for (const shop of shops)
+    expect(data(await store.storeView({ storeID: Number(shop.id) })).title).toBe(shop.title);
+});
+
+test('categories: every first-level one that has children lists them, and each child lists its shops', async () => {
+  const top = data(await category.getCategoryData()).list;
+  expect(top.length).toBeGreaterThan(1);
+  let listed = 0;
+  for (const parent of top) {
+    const sub = await category.getSubCategoryData({ id: parent.id });
+    if (!sub.isSuccess) continue;
+    for (const child of sub.data.list) {
+      expect(child.parentid).toBe(parent.id);
+      listed += data(await category.getStoreList({ storeID: child.id })).list.length;
+    }
+  }
+  expect(listed).toBeGreaterThan(0);
+});
+
+test('shops near the fixed position: open now, closed now and closed for the day; each with its goods', async () => {
+  const found = data(await goods.searchStore(search('', '商家'))).xList!;
+  expect(found.some((s) => s.isinbusiness === 0)).toBe(true);
+  for (const shop of found) {
+    expect(Math.abs(Number(shop.location_x) - 39.90923)).toBeLessThan(0.05);
+    expect(Math.abs(Number(shop.location_y) - 116.397428)).toBeLessThan(0.05);
+    const shelves = data(await store.storeCategory({ cid: null, sid: shop.id })).list;
+    expect(shelves.length).toBeGreaterThan(0);
+    for (const shelf of shelves) {
+      const items = data(await store.storeGoods({ cid: shelf.id, sid: shop.id })).list;
+      for (const item of items) {
+        const detail = data(await goods.getGoodsDetailData({ id: item.id }));
+        expect([detail.info.sid, detail.info.title]).toEqual([String(shop.id), item.title]);
+      }
+    }
+  }
+});
+
+test('goods detail: with specifications and attributes, and without', async () => {
+  const withSpecs = data(await goods.getGoodsDetailData({ id: 5 }));
+  expect(withSpecs.specificationList.map((s) => s.valueList.price)).toEqual(['25.0', '18.00']);
+  expect(withSpecs.attribute.length).toBeGreaterThan(0);
+  const plain = data(await goods.getGoodsDetailData({ id: 2 }));
+  expect([plain.specificationList, plain.attribute]).toEqual([[], []]);
+  expect(await goods.getGoodsDetailData({ id: 999 })).toStrictEqual({
+    isSuccess: false,
+    message: '商品不存在',
+  });
+});
+
+test('searches and special offers read, with filter categories for goods', async () => {
+  const found = data(await goods.searchGoods(search('苹果', '产品')));
+  expect(found.xList!.map((g) => g.title)).toEqual(['烟台红富士苹果']);
+  expect(found.filterCategoryList!.length).toBeGreaterThan(0);
+  expect(data(await goods.searchGoods(search('没有这种东西', '产品'))).xList).toEqual([]);
+  const offers = data(
+    await goods.saleGoods({ keyword: '', page: 1, limit: 10, sort: 'name', order: 'desc' }),
+  );
+  expect(offers.xList!.length).toBeGreaterThan(0);
+});
+
+test('the service failing switches turn every catalogue call into the generic failure', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  service.setFaults({ errno501: true });
+  expect(await home.queryHomeData()).toStrictEqual({
+    isSuccess: false,
+    message: '请求网络数据异常',
+  });
+  service.setFaults({ malformed: true });
+  expect((await store.storeView({ storeID: 1 })).isSuccess).toBe(false);
+});
