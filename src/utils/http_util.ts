@@ -107,7 +107,6 @@ export class HttpUtil {
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
       validateStatus: (status) => status >= 200 && status <= 299,
-      maxRedirects: 0,
     });
   }
 
