@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../../application';
+import { AddressDetailEntity } from '../../../model/address_detail_entity';
+import { AddressEntity, AddressList } from '../../../model/address_entity';
+import { JsonResult } from '../../../model/json_result';
+import { keyValueStore } from '../../../platform/key_value_store';
+import { AppNavigator } from '../../../router/app_navigator';
+import { MineService } from '../../../service/mine_service';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { shownToasts, ToastHost } from '../../../utils/toast_util';
+import { ViewModelProvider } from '../../../view_model/binding';
+import { LocationItem, locationItemKey } from '../../../view_model/location_item';
+import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+const card = (id: number, realname: string, address: string, number: string, isDefault: number) =>
+  new AddressList(id, realname, '先生', '13800000000', address, number, '39.9', '116.4', isDefault);
+
+const twoAddresses = new AddressEntity([
+  card(5, '王小维', '朝阳区', '3号楼', 1),
+  card(6, '李娜', '王府井大街', '88 号', 0),
+]);
+const detail = new AddressDetailEntity(5, '王小维', '13800000000', '朝阳区', '3号楼', '39.9', '116.4', true);
+
+let listCalls: jest.SpyInstance;
+let saveCalls: jest.SpyInstance;
+let deleteCalls: jest.SpyInstance;
+let locationItem: LocationItem;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  listCalls = jest
+    .spyOn(MineService.prototype, 'getAddressList')
+    .mockResolvedValue(JsonResult.success(twoAddresses));
+  jest.spyOn(MineService.prototype, 'queryAddressDetail').mockResolvedValue(JsonResult.success(detail));
+  saveCalls = jest.spyOn(MineService.prototype, 'addAddress').mockResolvedValue(JsonResult.done());
+  deleteCalls = jest.spyOn(MineService.prototype, 'deleteAddress').mockResolvedValue(JsonResult.done());
+  locationItem = new LocationItem();
+  await keyValueStore().setString('uid', '7');
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms = 300): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function pressBack(): void {
+  act(() => {
+    for (const listener of [...backListeners].reverse()) if (listener()) return;
+  });
+}
+
+async function openList(): Promise<void> {
+  render(
+    <SafeAreaProvider>
+      <ViewModelProvider token={locationItemKey} value={locationItem}>
+        <AppNavigator initialPath="/address?isSelect=1&uid=7" />
+        <OverlayHost />
+        <ToastHost />
+      </ViewModelProvider>
+    </SafeAreaProvider>,
+  );
+  await advance();
+}
+
+const depth = () => Application.router.depth();
+const text = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .queryAllByText(/.+/)
+    .map((t) => t.props.children);
+
+describe('the address list', () => {
+  test('a card joins area and details, and marks only the default address', async () => {
+    await openList();
+    expect(listCalls).toHaveBeenCalledWith({ uid: 7 });
+    expect(screen.getByTestId('address-second-line-0').props.children).toBe('朝阳区3号楼');
+    expect(text('address-first-line-0')).toEqual(['王小维', '13800000000', ' 默认地址']);
+    expect(text('address-first-line-1')).toEqual(['李娜', '13800000000']);
+  });
+
+  test('a failed load shows the network error, and a tap on it loads again', async () => {
+    listCalls.mockResolvedValueOnce(JsonResult.failure('请求网络数据异常'));
+    await openList();
+    expect(screen.getByText('请求网络数据异常')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('network-error-view'));
+    await advance();
+    expect(listCalls).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('address-card-1')).toBeTruthy();
+  });
+
+  test('an empty list shows "无数据"', async () => {
+    listCalls.mockResolvedValue(JsonResult.success(new AddressEntity([])));
+    await openList();
+    expect(screen.getByText('无数据')).toBeTruthy();
+  });
+
+  test('without a stored user id "添加新地址" opens nothing', async () => {
+    await keyValueStore().remove('uid');
+    await openList();
+    fireEvent.press(screen.getByTestId('address-add'));
+    await advance();
+    expect(depth()).toBe(1);
+    expect(listCalls).not.toHaveBeenCalled();
+  });
+});
+
+async function openEditor(testId: 'address-add' | 'address-edit-5'): Promise<void> {
+  await openList();
+  fireEvent.press(screen.getByTestId(testId));
+  await advance();
+  expect(depth()).toBe(2);
+}
+
+describe('opening the editor', () => {
+  test.each([
+    ['address-add', '添加新地址', false],
+    ['address-edit-5', '编辑地址', true],
+  ] as const)('%s: title %s, delete button %p', async (button, title, canDelete) => {
+    await openEditor(button);
+    expect(within(screen.getByTestId('address-detail-page')).getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('address-delete') !== null).toBe(canDelete);
+  });
+
+  test('back closes with false: the list is not reloaded beyond the tap, and the picked place is emptied', async () => {
+    await openEditor('address-edit-5');
+    act(() => locationItem.increment('天安门', '39.90923', '116.397428'));
+    expect(listCalls).toHaveBeenCalledTimes(2);
+    const pop = jest.spyOn(Application.router, 'pop');
+    pressBack();
+    await advance();
+    expect(pop).toHaveBeenCalledWith(false);
+    expect(depth()).toBe(1);
+    expect(listCalls).toHaveBeenCalledTimes(2);
+    expect([locationItem.name, locationItem.latitude, locationItem.longitude]).toEqual(['', '', '']);
+  });
+
+  test('a place picked for an earlier address is not carried into a new one', async () => {
+    locationItem.increment('天安门', '39.90923', '116.397428');
+    await openEditor('address-add');
+    expect(screen.getByTestId('address-area-text').props.children).toBe('请选择地区');
+  });
+});
+
+async function fill(name: string, phone: string, detailText: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('address-name'), name);
+  fireEvent.changeText(screen.getByTestId('address-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('address-detail'), detailText);
+}
+
+describe('saving', () => {
+  test('a new address without a picked place sends empty area and coordinates, then closes with true', async () => {
+    await openEditor('address-add');
+    await fill('王小维', '13800000000', '3号楼');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(saveCalls).toHaveBeenCalledTimes(1);
+    expect(saveCalls.mock.calls[0][0]).toEqual({
+      addressDetail: '3号楼',
+      currentAddress: '',
+      id: 0,
+      isDefault: false,
+      name: '王小维',
+      tel: '13800000000',
+      location_x: '',
+      location_y: '',
+      sex: 1,
+      uid: 7,
+    });
+    expect(shownToasts()).toEqual(['保存成功！']);
+    expect(depth()).toBe(1);
+    await advance();
+    // Opening the editor reloaded once; the true result reloads once more.
+    expect(listCalls).toHaveBeenCalledTimes(3);
+  });
+
+  test('a picked place replaces area, latitude and longitude of a loaded address together', async () => {
+    const openPicker = jest.spyOn(NavigatorUtil, 'goLocationAddressEdit').mockImplementation(() => {});
+    await openEditor('address-edit-5');
+    fireEvent.press(screen.getByTestId('address-area'));
+    expect(openPicker).toHaveBeenCalledWith(null, 5);
+    // The picker hands the tapped place back through the shared picked place.
+    act(() => locationItem.increment('天安门', '39.90923', '116.397428'));
+    expect(screen.getByTestId('address-area-text').props.children).toBe('天安门');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(saveCalls.mock.calls[0][0]).toMatchObject({
+      id: 5,
+      currentAddress: '天安门',
+      location_x: '39.90923',
+      location_y: '116.397428',
+      name: '王小维',
+      isDefault: true,
+      sex: 1,
+    });
+  });
+
+  test('a failed check shows its toast and sends nothing', async () => {
+    await openEditor('address-add');
+    await fill('王', '1380000000', '3号楼');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(shownToasts()).toEqual(['请输入正确的收货人电话']);
+    expect(saveCalls).not.toHaveBeenCalled();
+  });
+
+  test('a failed save shows its message and keeps the editor open', async () => {
+    saveCalls.mockResolvedValue(JsonResult.failure('参数错误'));
+    await openEditor('address-add');
+    await fill('王', '13800000000', '3号楼');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(shownToasts()).toEqual(['参数错误']);
+    expect(depth()).toBe(2);
+  });
+
+  test('a typed name survives the default switch and the salutation radio', async () => {
+    await openEditor('address-add');
+    fireEvent.changeText(screen.getByTestId('address-name'), '王小维');
+    fireEvent(screen.getByTestId('address-default'), 'valueChange', true);
+    await advance(0);
+    expect(screen.getByTestId('address-name').props.defaultValue).toBe('王小维');
+    expect(screen.getByTestId('address-default').props.value).toBe(true);
+    fireEvent.press(screen.getByTestId('address-sex-2'));
+    await advance(0);
+    expect(screen.getByTestId('address-name').props.defaultValue).toBe('王小维');
+    fireEvent.changeText(screen.getByTestId('address-phone'), '13800000000');
+    fireEvent.changeText(screen.getByTestId('address-detail'), '3号楼');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(saveCalls.mock.calls[0][0]).toMatchObject({ name: '王小维', isDefault: true, sex: 2 });
+  });
+});
+
+describe('deleting', () => {
+  test('a tap outside the dialog deletes nothing; "确认" deletes by id and closes with true', async () => {
+    await openEditor('address-edit-5');
+    fireEvent.press(screen.getByTestId('address-delete'));
+    expect(screen.getByText('确定删除此地址信息吗?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await advance();
+    expect(screen.queryByTestId('address-delete-dialog')).toBeNull();
+    expect(deleteCalls).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('address-delete'));
+    fireEvent.press(screen.getByTestId('address-delete-confirm'));
+    await advance();
+    expect(deleteCalls).toHaveBeenCalledWith({ id: 5 });
+    expect(shownToasts()).toEqual(['删除成功']);
+    expect(depth()).toBe(1);
+    expect(listCalls).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed deletion shows the reply’s message and stays', async () => {
+    deleteCalls.mockResolvedValue(JsonResult.failure('地址不存在'));
+    await openEditor('address-edit-5');
+    fireEvent.press(screen.getByTestId('address-delete'));
+    fireEvent.press(screen.getByTestId('address-delete-confirm'));
+    await advance();
+    expect(shownToasts()).toEqual(['地址不存在']);
+    expect(depth()).toBe(2);
+  });
+});
