@@ -1,7 +1,7 @@
 // `npm run test:e2e [test files...]`: builds the web export against a local shop service on a free
 // loopback port, serves both, runs e2e/tests/ with node's test runner and stops everything after.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,8 @@ import { findChromium } from './lib.mjs';
 import { buildWebExport, freePort, ROOT, startShopServiceProcess } from './services.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const OUT_DIR = join(ROOT, 'dist-e2e');
+// Each run builds into a folder of its own: the export bakes in that run's shop-service port.
+const OUT_ROOT = join(ROOT, 'dist-e2e');
 
 function testFiles() {
   const args = process.argv.slice(2);
@@ -53,14 +54,48 @@ function counts(tapFile) {
   return { passed: read('pass'), failed: read('fail') + read('cancelled') };
 }
 
+// The export clears Metro's cache, so two runs on one machine would spoil each other's builds:
+// a run waits for the one before it.
+async function takeMachineLock() {
+  const lock = join(tmpdir(), 'veltrona-e2e.lock');
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      const release = () => rmSync(lock, { recursive: true, force: true });
+      process.on('exit', release);
+      return release;
+    } catch {
+      let holder = NaN;
+      try {
+        holder = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+      } catch {
+        // The holder has made the folder but not yet written its pid.
+      }
+      if (Number.isInteger(holder) && !isAlive(holder)) rmSync(lock, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
   const chromium = findChromium();
+  const releaseLock = await takeMachineLock();
   const files = testFiles();
   const port = await freePort();
   const serviceUrl = `http://127.0.0.1:${port}`;
 
-  console.log(`Building the web export against ${serviceUrl} ...`);
-  await buildWebExport({ outDir: OUT_DIR, serviceUrl, testControls: true });
+  mkdirSync(OUT_ROOT, { recursive: true });
+  const outDir = mkdtempSync(join(OUT_ROOT, 'run-'));
 
   const stops = [];
   const work = join(mkdtempSync(join(tmpdir(), 'veltrona-e2e-')));
@@ -72,6 +107,8 @@ async function main() {
         .pop()()
         .catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+    releaseLock();
   };
   const onSignal = () => {
     stopAll().finally(() => process.exit(130));
@@ -79,9 +116,11 @@ async function main() {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
   try {
+    console.log(`Building the web export against ${serviceUrl} ...`);
+    await buildWebExport({ outDir, serviceUrl, testControls: true });
     const shop = await startShopServiceProcess(port);
     stops.push(shop.stop);
-    const app = await startStaticServer(OUT_DIR);
+    const app = await startStaticServer(outDir);
     stops.push(app.close);
     console.log(`App on ${app.url}, shop service on ${shop.url}, browser ${chromium}`);
 
