@@ -68,11 +68,11 @@ function pressBack(): void {
   });
 }
 
-async function openList(): Promise<void> {
+async function openList(path = '/address?isSelect=1&uid=7'): Promise<void> {
   render(
     <SafeAreaProvider>
       <ViewModelProvider token={locationItemKey} value={locationItem}>
-        <AppNavigator initialPath="/address?isSelect=1&uid=7" />
+        <AppNavigator initialPath={path} />
         <OverlayHost />
         <ToastHost />
       </ViewModelProvider>
@@ -151,6 +151,18 @@ describe('opening the editor', () => {
     expect(listCalls).toHaveBeenCalledTimes(2);
     expect([locationItem.name, locationItem.latitude, locationItem.longitude]).toEqual(['', '', '']);
   });
+
+  test.each(['/editAddress?addressId=5&uid=8', '/locationAddressItem?addressId=5&addressItem=x&uid=8'])(
+    'the route %s builds the editor for its address and user',
+    async (path) => {
+      const load = jest.spyOn(MineService.prototype, 'queryAddressDetail');
+      await openList(path);
+      expect(load).toHaveBeenCalledWith({ addressId: 5 });
+      fireEvent.press(screen.getByTestId('address-save'));
+      await advance();
+      expect(saveCalls.mock.calls[0][0]).toMatchObject({ id: 5, uid: 8 });
+    },
+  );
 
   test('a place picked for an earlier address is not carried into a new one', async () => {
     locationItem.increment('天安门', '39.90923', '116.397428');
