@@ -12,6 +12,8 @@ import { SharedPreferencesUtil, TOKEN_KEY } from './utils/shared_preferences_uti
 import { ToastHost } from './utils/toast_util';
 import { ScreenScaler } from './values/screen_scaler';
 import { ViewModelProvider } from './view_model/binding';
+import { CartViewModel } from './view_model/cart_view_model';
+import { cartViewModelKey } from './view_model/cart_view_model_key';
 import { LocationItem, locationItemKey } from './view_model/location_item';
 import { OverlayHost } from './widgets/dialogs';
 
@@ -33,6 +35,8 @@ export function MyApp() {
 interface StartUp {
   /** Settles when the orientation request has been answered, either way. */
   uiReady: Promise<void>;
+  /** App-wide; no screen reads it (each cart screen makes its own). */
+  cartViewModel: CartViewModel;
 }
 
 /** The app-wide objects above the whole view tree, in the order user state, cart, picked place. */
@@ -50,10 +54,12 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         {/* USER STATE: <ViewModelProvider token={userViewModelKey} value={startUp.userViewModel}> */}
-        {/* CART: <ViewModelProvider token={cartViewModelKey} value={startUp.cartViewModel}> */}
-        {/* PICKED PLACE */}
-        <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}>
-          <MyApp />
+        {/* CART */}
+        <ViewModelProvider token={cartViewModelKey} value={startUp.cartViewModel}>
+          {/* PICKED PLACE */}
+          <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}>
+            <MyApp />
+          </ViewModelProvider>
         </ViewModelProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -66,12 +72,14 @@ export function startApp(): StartUp {
   // ignoring the answer and any failure, once the WeChat layer lands.
 
   // APP-WIDE VIEW MODELS: make the UserViewModel, then the CartViewModel, here.
+  const cartViewModel = new CartViewModel();
 
   SharedPreferencesUtil.getInstance()
     .getString(TOKEN_KEY)
     .then((token) => {
       if (token === null) return;
-      // CART PRELOAD: cartViewModel.queryCart().catch(() => {}) once the cart lands.
+      // CART PRELOAD: a cart that cannot be read is left for the cart screens to meet.
+      cartViewModel.queryCart().catch((error: unknown) => console.log('cart preload failed', error));
     })
     .catch((error: unknown) => console.log('token read failed', error));
 
@@ -87,7 +95,7 @@ export function startApp(): StartUp {
     open: (path: string) => Application.router.navigateTo(path),
     depth: () => Application.router.depth(),
   });
-  return { uiReady };
+  return { uiReady, cartViewModel };
 }
 
 export function main(): void {

@@ -1,4 +1,5 @@
 import { HomePage } from '../pages/home/home_page';
+import { CartPage } from '../pages/home/tabs/cart_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
 import { LocationAddress } from '../pages/location/location_address';
@@ -79,7 +80,7 @@ export const goodsDetailsHandler: RouteHandler = (p) => {
 export const searchGoodsHandler: RouteHandler = () => <NotFindPage />;
 export const loginHandler: RouteHandler = () => <NotFindPage />;
 export const registerHandler: RouteHandler = () => <NotFindPage />;
-export const cartHandler: RouteHandler = () => <NotFindPage />;
+export const cartHandler: RouteHandler = () => <CartPage />;
 export const storeHandler: RouteHandler = (p) => {
   routeArgs.store(p);
   return <NotFindPage />;

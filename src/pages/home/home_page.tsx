@@ -15,6 +15,7 @@ import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { AppText } from '../../widgets/app_text';
 import { startPositionFix } from './home_position_fix';
+import { CartPage } from './tabs/cart_page';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -44,8 +45,7 @@ function tabPage(index: number): ReactElement {
       // CATEGORY TAB: <CategoryPage parentIndex={0} />
       return <TabPlaceholder title="分类" />;
     case 2:
-      // CART TAB: <CartPage />
-      return <TabPlaceholder title="购物车" />;
+      return <CartPage />;
     default:
       // MEMBER TAB: <PersonPage />
       return <TabPlaceholder title="会员中心" />;

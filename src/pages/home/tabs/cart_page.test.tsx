@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { shownToasts } from '../../../utils/toast_util';
+import { CART_KEY } from '../../../view_model/cart_store';
+import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { CartPage } from './cart_page';
+
+const line = (goodsId: number, extra: string) =>
+  `{"goodsId":${goodsId},"addTime":1,"userId":7,"picUrl":"https://img/${goodsId}.png","deleted":true,${extra}}`;
+const plain = (goodsId: number, name: string, number: number, price: string, total: string, type = 1) =>
+  line(
+    goodsId,
+    `"number":${number},"price":${price},"priceAcount":${total},"checked":true,"goodsName":"${name}","type":${type},"specificationList":[]`,
+  );
+
+// Shop 3: three plain lines (2 + 1 + 4 at 2.5 = 17.5); shop 4: one line with two rows, consumed in the shop.
+const CART =
+  `[{"sid":3,"storeTitle":"果园","storeTotal":17.5,"isAllCheck":true,"order":[` +
+  `${plain(1, '苹果', 2, '2.5', '5.0')},${plain(2, '梨', 1, '2.5', '2.5')},${plain(3, '桃', 4, '2.5', '10.0')}]},` +
+  `{"sid":4,"storeTitle":"茶铺","storeTotal":25.0,"isAllCheck":true,"order":[${line(
+    9,
+    `"number":1,"price":10.0,"priceAcount":25.0,"checked":true,"goodsName":"奶茶","type":2,"specificationList":[` +
+      `{"name":"大","specificationId":5,"specificationPrice":12.5,"specificationNum":1},` +
+      `{"name":"大 少糖","specificationId":5,"specificationPrice":12.5,"specificationNum":1}]`,
+  )}]}]`;
+
+function renderCart() {
+  return render(
+    <SafeAreaProvider>
+      <CartPage />
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const total = (sid: number) => screen.getByTestId(`cart-shop-total-${sid}`);
+const count = (id: string) => screen.getByTestId(`${id}-count`);
+
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The worklets mock leaves the swipeable's own gesture callbacks unmarked; only Jest sees this.
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+    consoleError(...args);
+  });
+});
+afterEach(() => {
+  closeAllOverlays();
+  jest.restoreAllMocks();
+});
+
+describe('the cart tab', () => {
+  it('shows each shop with its lines, labels, rows and totals', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    renderCart();
+    expect(await screen.findByText('共计 25.0 元')).toBeTruthy();
+    expect(total(3)).toHaveTextContent('共计 17.5 元');
+    expect(screen.getAllByText('外卖配送')).toHaveLength(3);
+    expect(within(screen.getByTestId('cart-shop-4')).getByText('进店消费')).toBeTruthy();
+    expect(screen.getByText('规格 大')).toBeTruthy();
+    expect(screen.getByText('规格 大 少糖')).toBeTruthy();
+    expect(screen.getAllByText('¥ 12.5 元 ')).toHaveLength(2);
+    expect(screen.getByTestId('cart-line-total-9')).toHaveTextContent('¥ 25.0 元   ');
+  });
+
+  it('shows the empty placeholder and no bar for an empty cart', async () => {
+    await AsyncStorage.setItem(CART_KEY, '[]');
+    renderCart();
+    expect(await screen.findByText('无数据')).toBeTruthy();
+    expect(screen.queryByText('去付款')).toBeNull();
+  });
+
+  it('follows a quantity step with the line total and the shop total', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    renderCart();
+    await screen.findByText('共计 17.5 元');
+    fireEvent.press(screen.getByTestId('cart-number-2-add'));
+    await waitFor(() => expect(total(3)).toHaveTextContent('共计 20.0 元'));
+    expect(screen.getByTestId('cart-line-total-2')).toHaveTextContent('¥ 5 元   ');
+
+    fireEvent.press(screen.getByTestId('cart-number-9-5-大 少糖-add'));
+    await waitFor(() => expect(total(4)).toHaveTextContent('共计 37.5 元'));
+    expect(count('cart-number-9-5-大')).toHaveTextContent('1');
+  });
+
+  it('unticks a line and a shop, and refuses to pay a zero total', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    const buy = jest.spyOn(NavigatorUtil, 'gobuyPage').mockImplementation(() => {});
+    renderCart();
+    await screen.findByText('共计 17.5 元');
+    fireEvent.press(screen.getByTestId('cart-check-1'));
+    await waitFor(() => expect(total(3)).toHaveTextContent('共计 12.5 元'));
+    fireEvent.press(screen.getByTestId('cart-check-all-3'));
+    await waitFor(() => expect(total(3)).toHaveTextContent('共计 17.5 元'));
+    fireEvent.press(screen.getByTestId('cart-check-all-3'));
+    await waitFor(() => expect(total(3)).toHaveTextContent('共计 0.0 元'));
+
+    fireEvent.press(screen.getByTestId('cart-pay-3'));
+    expect(shownToasts()).toEqual(['金额为0，无法付款']);
+    fireEvent.press(screen.getByTestId('cart-pay-4'));
+    expect(buy).toHaveBeenCalledWith(null, 4);
+    expect(buy).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the middle line and leaves every other stepper on its own line', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    renderCart();
+    await screen.findByText('共计 17.5 元');
+    fireEvent.press(screen.getByTestId('cart-number-2-add'));
+    await waitFor(() => expect(count('cart-number-2')).toHaveTextContent('2'));
+
+    fireEvent.press(screen.getByTestId('cart-delete-2'));
+    fireEvent.press(await screen.findByTestId('cart-delete-confirm'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(CART_KEY)).not.toContain('"goodsId":2,'));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-2')).toBeNull());
+    expect(screen.queryByTestId('cart-delete-dialog')).toBeNull();
+    expect(count('cart-number-1')).toHaveTextContent('2');
+    expect(count('cart-number-3')).toHaveTextContent('4');
+    expect(total(3)).toHaveTextContent('共计 15.0 元');
+
+    fireEvent.press(screen.getByTestId('cart-number-3-reduce'));
+    await waitFor(() => expect(total(3)).toHaveTextContent('共计 12.5 元'));
+    expect(count('cart-number-1')).toHaveTextContent('2');
+  });
+
+  it('keeps the dialog open when nothing was deleted, and closes it on "取消"', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    renderCart();
+    await screen.findByText('共计 17.5 元');
+    await AsyncStorage.removeItem(CART_KEY);
+    fireEvent.press(screen.getByTestId('cart-delete-1'));
+    fireEvent.press(await screen.findByTestId('cart-delete-confirm'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(CART_KEY)).toBe('[]'));
+    expect(screen.getByTestId('cart-delete-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-delete-cancel'));
+    expect(screen.queryByTestId('cart-delete-dialog')).toBeNull();
+  });
+
+  it('opens the shop page and the goods detail page', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    const store = jest.spyOn(NavigatorUtil, 'goStore').mockImplementation(() => {});
+    const goods = jest.spyOn(NavigatorUtil, 'goGoodsDetails').mockImplementation(() => {});
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart-shop-title-4'));
+    fireEvent.press(screen.getByTestId('cart-goods-name-3'));
+    expect(store).toHaveBeenCalledWith(null, 4, '茶铺');
+    expect(goods).toHaveBeenCalledWith(null, 3);
+  });
+
+  it('keeps the loading box over a cart that cannot be read', async () => {
+    await AsyncStorage.setItem(CART_KEY, '{broken');
+    renderCart();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('cart load failed', expect.any(String)));
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(await AsyncStorage.getItem(CART_KEY)).toBe('{broken');
+  });
+});

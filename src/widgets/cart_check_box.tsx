@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { sp, w } from '../values/screen_scaler';
+import { AppText } from './app_text';
+
+const ACTIVE = '#3CCFA0';
+
+interface CartCheckBoxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}
+
+/** A square tick box; a tap hands over the opposite value. */
+export function CartCheckBox({ value, onChanged, testID }: CartCheckBoxProps) {
+  const size = w(54);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      hitSlop={w(30)}
+      onPress={() => onChanged(!value)}
+      style={[styles.box, { width: size, height: size, margin: w(24) }, value ? styles.on : styles.off]}
+    >
+      {value ? <AppText style={[styles.tick, { fontSize: sp(38) }]}>✓</AppText> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  on: { backgroundColor: ACTIVE, borderColor: ACTIVE },
+  off: { backgroundColor: 'transparent', borderColor: '#757575' },
+  tick: { color: '#FFFFFF', fontWeight: '700' },
+});
