@@ -224,6 +224,22 @@ describe('saving', () => {
     });
   });
 
+  test('two quick taps send two saves but close only the editor, never the list beneath it', async () => {
+    await openList('/somewhereBelow');
+    act(() => Application.router.navigateTo('/address?isSelect=1&uid=7'));
+    await advance();
+    fireEvent.press(screen.getByTestId('address-add'));
+    await advance();
+    expect(depth()).toBe(3);
+    await fill('王小维', '13800000000', '3号楼');
+    fireEvent.press(screen.getByTestId('address-save'));
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(saveCalls).toHaveBeenCalledTimes(2);
+    expect(depth()).toBe(2);
+    expect(screen.getByTestId('address-view-page')).toBeTruthy();
+  });
+
   test('a failed check shows its toast and sends nothing', async () => {
     await openEditor('address-add');
     await fill('王', '1380000000', '3号楼');
