@@ -1,3 +1,4 @@
+import { exposeTestControl } from '../test_controls';
 import type { SecureStorage } from './index';
 import { MemorySecureStorage } from './memory_secure_storage';
 
@@ -9,3 +10,9 @@ export function createSecureStorage(): SecureStorage {
   shared = shared ?? new MemorySecureStorage();
   return shared;
 }
+
+// TEST CONTROL: a browser test signs in by putting a token into the in-memory store
+// (only in the test build; see exposeTestControl).
+exposeTestControl('secureStorage', {
+  setItem: (key: string, value: string) => createSecureStorage().setItem(key, value),
+});

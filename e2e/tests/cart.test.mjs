@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { byTestId, launchBrowser, openApp, resetShop } from '../lib.mjs';
+
+const line = (goodsId, name, number, total) =>
+  `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":${number},"picUrl":"https://127.0.0.1:1/none.png",` +
+  `"deleted":true,"price":2.5,"priceAcount":${total},"checked":true,"goodsName":"${name}","type":1,"specificationList":[]}`;
+
+// One shop, three lines at 2.5 each: 2 + 1 + 4 = 17.5.
+const CART =
+  `[{"sid":3,"storeTitle":"果园","storeTotal":17.5,"isAllCheck":true,"order":[` +
+  `${line(1, '苹果', 2, '5.0')},${line(2, '梨', 1, '2.5')},${line(3, '桃', 4, '10.0')}]}]`;
+
+let browser;
+
+before(async () => {
+  await resetShop();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function shopTotal(page, text) {
+  await byTestId(page, 'cart-shop-total-3').filter({ hasText: text }).waitFor({ timeout: 10000 });
+}
+
+test('the cart tab shows the stored cart, steps a quantity, swipes a line away and keeps the result', async () => {
+  const session = await openApp(browser, {
+    localStorage: { GoodsInfo: CART },
+    // Goods pictures point nowhere on purpose; the missing-picture fallback is not under test.
+    allowConsole: [/Failed to load resource/i, /net::ERR_/i],
+  });
+  try {
+    const { page } = session;
+    await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
+      timeout: 15000,
+    });
+    await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
+
+    await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
+    await byTestId(page, 'home-tab-2').click();
+    await shopTotal(page, '共计 17.5 元');
+    assert.equal(await byTestId(page, 'cart-line-2').count(), 1);
+
+    await byTestId(page, 'cart-number-2-add').click();
+    await shopTotal(page, '共计 20.0 元');
+    assert.equal(await byTestId(page, 'cart-line-total-2').innerText(), '¥ 5 元   ');
+
+    const row = await byTestId(page, 'cart-line-3').boundingBox();
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + row.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(row.x + row.width / 2, y, { steps: 12 });
+    await page.mouse.move(row.x + row.width / 3, y, { steps: 6 });
+    await page.mouse.up();
+    await byTestId(page, 'cart-delete-3').click();
+    await byTestId(page, 'cart-delete-confirm').click();
+    await shopTotal(page, '共计 10.0 元');
+    assert.equal(await byTestId(page, 'cart-line-3').count(), 0);
+
+    await byTestId(page, 'home-tab-0').click();
+    await byTestId(page, 'cart-page').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'home-tab-2').click();
+    await shopTotal(page, '共计 10.0 元');
+    assert.equal(await byTestId(page, 'cart-line-3').count(), 0);
+    assert.equal(await byTestId(page, 'cart-number-1-count').innerText(), '2');
+    assert.equal(await byTestId(page, 'cart-number-2-count').innerText(), '2');
+
+    const stored = await page.evaluate(() => window.localStorage.getItem('GoodsInfo'));
+    assert.match(stored, /"storeTotal":10\.0,/);
+    assert.match(stored, /"goodsId":2,"addTime":1,"userId":7,"number":2,.*"priceAcount":"5"/);
+    assert.doesNotMatch(stored, /"goodsId":3,/);
+  } finally {
+    await session.close();
+  }
+});
