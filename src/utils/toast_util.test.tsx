@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setScreenSize } from '../values/screen_scaler';
 import { ToastHost, ToastUtil, shownToasts } from './toast_util';
 
 describe('ToastUtil', () => {
@@ -14,10 +15,14 @@ describe('ToastUtil', () => {
   });
 
   it('shows a text centred in grey and white, then lets it fade', () => {
+    setScreenSize(360, 780);
     render(<ToastHost />);
     act(() => ToastUtil.showToast('登陆成功'));
     expect(screen.getByTestId('toast')).toHaveTextContent('登陆成功');
-    expect(screen.getByTestId('toast')).toHaveStyle({ color: '#FFFFFF' });
+    // 48 design pixels at a text scale of a third.
+    expect(screen.getByTestId('toast')).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+    expect(screen.getByTestId('toast-box')).toHaveStyle({ backgroundColor: '#666666' });
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ justifyContent: 'center', alignItems: 'center' });
 
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByTestId('toast')).toBeNull();

@@ -31,8 +31,13 @@ export function ToastHost() {
   if (toast === null) return null;
   const centered = toast.placement === 'center';
   return (
-    <View pointerEvents="none" style={[styles.layer, centered ? styles.center : styles.bottom]}>
+    <View
+      testID="toast-layer"
+      pointerEvents="none"
+      style={[styles.layer, centered ? styles.center : styles.bottom]}
+    >
       <View
+        testID="toast-box"
         style={
           centered
             ? [styles.centerBox, { paddingHorizontal: w(48), paddingVertical: h(24) }]
