@@ -4,6 +4,7 @@ import { GoodsDetailEntity } from './goods_detail_entity';
 import { GoodsEntity } from './goods_entity';
 import { HomeEntity, HomeStoreEntity } from './home_entity';
 import { JsonReadError, parseJson, toJsonText, type JsonObject } from './json_reader';
+import { brokenKeys, scalarFields, withKey, type Kind } from './record_test_cases';
 import { SearchGoodsEntity, SearchStoreEntity } from './search_entity';
 import { StoreEntity } from './store_entity';
 
@@ -21,18 +22,10 @@ const detail = `{"specificationList":[{"valueList":${value},"name":"大份"}],"a
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-/** Values of the wrong JSON type for a key of each type. */
-const WRONG = {
-  text: [parseJson('1'), [], true],
-  whole: ['"12"', '12.0', '1e1'].map(parseJson),
-  array: [{}, '[]'],
-  object: [[], '{}'],
-  bool: ['true', parseJson('1')],
-};
+/** A record's name, its reader, a full fixture, its required keys, and where the reader puts them. */
+type Row = [string, (j: unknown) => unknown, string, Record<string, Kind>, ((read: unknown) => unknown)?];
 
-type Kind = keyof typeof WRONG;
-
-const records: [string, (j: unknown) => unknown, string, Record<string, Kind>][] = [
+const records: Row[] = [
   [
     'GoodsEntity',
     GoodsEntity.fromJson,
@@ -79,18 +72,21 @@ const records: [string, (j: unknown) => unknown, string, Record<string, Kind>][]
       location_x: 'text',
       location_y: 'text',
     },
+    (page) => (page as HomeStoreEntity).store?.[0],
   ],
   [
     'HomeModelBanner (inside home)',
     (j) => HomeEntity.fromJson({ banner: [j] }),
     '{"id":"1","title":"t","thumb":"b.png","link":"","type":"1"}',
     { id: 'text', title: 'text', thumb: 'text', link: 'text', type: 'text' },
+    (home) => (home as HomeEntity).banner?.[0],
   ],
   [
     'HomeModelChannel (inside home)',
     (j) => HomeEntity.fromJson({ channel: [j] }),
     '{"id":"2","title":"天天特价","thumb":"c.png","link":""}',
     { id: 'text', title: 'text', thumb: 'text', link: 'text' },
+    (home) => (home as HomeEntity).channel?.[0],
   ],
   ['GoodsDetailEntity', GoodsDetailEntity.fromJson, detail, { info: 'object' }],
   [
@@ -113,6 +109,7 @@ const records: [string, (j: unknown) => unknown, string, Record<string, Kind>][]
       business_hours: 'array',
       is_in_business: 'whole',
     },
+    (d) => (d as GoodsDetailEntity).info,
   ],
   [
     'GoodsDetailSpecificationlistValuelist (inside a detail)',
@@ -128,18 +125,21 @@ const records: [string, (j: unknown) => unknown, string, Record<string, Kind>][]
       id: 'whole',
       value: 'text',
     },
+    (d) => (d as GoodsDetailEntity).specificationList[0].valueList,
   ],
   [
     'GoodsDetailSpecificationlist (inside a detail)',
     (j) => GoodsDetailEntity.fromJson({ info: json(info), specificationList: [j] }),
     `{"valueList":${value},"name":"大份"}`,
     { valueList: 'object', name: 'text' },
+    (d) => (d as GoodsDetailEntity).specificationList[0],
   ],
   [
     'GoodsDetailAttribute (inside a detail)',
     (j) => GoodsDetailEntity.fromJson({ info: json(info), attribute: [j] }),
     '{"name":"辣度","label":[{"id":1,"title":"微辣"}]}',
     { name: 'text', label: 'array' },
+    (d) => (d as GoodsDetailEntity).attribute[0],
   ],
   [
     'SearchGoodsEntity',
@@ -155,7 +155,8 @@ const records: [string, (j: unknown) => unknown, string, Record<string, Kind>][]
         filterCategoryList: [j],
       }),
     '{"id":1,"title":"t","thumb":"f","price":5.0}',
-    { id: 'whole', title: 'text', thumb: 'text' },
+    { id: 'whole', title: 'text', thumb: 'text', price: 'double' },
+    (page) => (page as SearchGoodsEntity).filterCategoryList?.[0],
   ],
   [
     'SearchStoreEntity',
@@ -165,21 +166,14 @@ const records: [string, (j: unknown) => unknown, string, Record<string, Kind>][]
   ],
 ];
 
-describe.each(records)('%s', (_name, read, fixture, required) => {
-  test('reads its full fixture, ignoring keys no record names', () => {
-    expect(() => read(json(fixture))).not.toThrow();
+describe.each(records)('%s', (_name, read, fixture, required, pick = (r) => r) => {
+  test('reads its full fixture into the fields named after its keys, ignoring keys no record names', () => {
+    const object = json(fixture);
+    expect(pick(read(object))).toMatchObject(scalarFields(object, required));
   });
 
-  const broken = Object.entries(required).flatMap(([key, kind]) => [
-    [key, 'missing', undefined] as const,
-    [key, 'null', null] as const,
-    ...WRONG[kind].map((v) => [key, `${toJsonText(v)} for a ${kind}`, v] as const),
-  ]);
-  test.each(broken)('"%s" %s fails the reading', (key, _how, replacement) => {
-    const object = json(fixture);
-    if (replacement === undefined) delete object[key];
-    else object[key] = replacement as never;
-    expect(() => read(object)).toThrow(JsonReadError);
+  test.each(brokenKeys(required))('"%s" %s fails the reading', (key, _how, replacement) => {
+    expect(() => read(withKey(json(fixture), key, replacement))).toThrow(JsonReadError);
   });
 });
 

@@ -1,6 +1,13 @@
 /** @jest-environment node */
 import { settings } from '../config/settings';
+import { AddressDetailEntity } from '../model/address_detail_entity';
+import { AddressEntity } from '../model/address_entity';
+import { JsonReadError, parseJson, type JsonObject } from '../model/json_reader';
 import type { JsonResult } from '../model/json_result';
+import { OrderDetailEntity } from '../model/order_detail_entity';
+import { OrderListEntity } from '../model/order_list_entity';
+import { brokenKeys, scalarFields, withKey as replaced, type Kind } from '../model/record_test_cases';
+import { UserEntity } from '../model/user_entity';
 import { envelope, num, startStubService, type StubService } from './member_test_server';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
@@ -202,5 +209,156 @@ describe('a required key missing, null or mistyped fails the call', () => {
     ['detail realname null', () => answer(withKey(addressDetail(), 'realname', null), detail)],
   ])('%s', async (_name, call) => {
     expect(await call()).toStrictEqual({ isSuccess: false, message: '请求网络数据异常' });
+  });
+});
+
+/** Every required key of every record, read straight from JSON text so number forms are exact. */
+describe('each record reads its keys into its fields, and each required key is checked', () => {
+  const text = (value: Record<string, unknown>) => parseJson(envelope(value)) as JsonObject;
+  const flags: Record<string, Kind> = {
+    cancel: 'bool',
+    confirm: 'bool',
+    rebuy: 'bool',
+    pay: 'bool',
+    comment: 'bool',
+    delete: 'bool',
+    refund: 'bool',
+  };
+  const pageOf = (item: unknown) => ({ total: 1, pages: 1, limit: 10, page: 1, list: [item] });
+  const detailOf = (info: unknown) => ({ orderInfo: info, orderGoods: [] });
+  const readPage = (j: unknown) => OrderListEntity.fromJson(j);
+  const readDetail = (j: unknown) => OrderDetailEntity.fromJson(j);
+  const addressFields = { location_x: 'locationx', location_y: 'locationy', is_default: 'isDefault' };
+
+  type Row = [
+    string,
+    JsonObject,
+    (fixture: JsonObject) => unknown,
+    Record<string, Kind>,
+    Record<string, string>?,
+  ];
+  const rows: Row[] = [
+    [
+      'OrderListEntity',
+      text(pageOf(order())),
+      readPage,
+      { total: 'whole', pages: 'whole', limit: 'whole', page: 'whole' },
+    ],
+    [
+      'OrderEntity',
+      text(order()),
+      (j) => readPage(pageOf(j)).xList?.[0],
+      {
+        orderStatusText: 'text',
+        orderSn: 'text',
+        storeName: 'text',
+        refund: 'whole',
+        refundStatus: 'text',
+        goodsList: 'array',
+        id: 'whole',
+        handleOption: 'object',
+      },
+    ],
+    [
+      'OrderListHandleoption',
+      text(options),
+      (j) => readPage(pageOf({ ...text(order()), handleOption: j })).xList?.[0].handleOption,
+      flags,
+    ],
+    [
+      'OrderDetailEntity',
+      text(detailOf(orderInfo())),
+      readDetail,
+      { orderInfo: 'object', orderGoods: 'array' },
+    ],
+    [
+      'OrderInfo',
+      text(orderInfo()),
+      (j) => readDetail(detailOf(j)).orderInfo,
+      {
+        orderStatusText: 'text',
+        storeName: 'text',
+        storeAddress: 'text',
+        storeLocalX: 'text',
+        storeLocalY: 'text',
+        storeMobile: 'text',
+        orderType: 'whole',
+        consignee: 'text',
+        address: 'text',
+        addTime: 'text',
+        orderSn: 'text',
+        mobile: 'text',
+        id: 'whole',
+        sid: 'text',
+        uid: 'text',
+        transaction_id: 'text',
+        refund: 'whole',
+        refundStatus: 'text',
+        handleOption: 'object',
+        note: 'text',
+      },
+      { storeLocalX: 'location_x', storeLocalY: 'location_y' },
+    ],
+    [
+      'OrderInfoHandleOption',
+      text(options),
+      (j) => readDetail(detailOf({ ...text(orderInfo()), handleOption: j })).orderInfo.handleOption,
+      flags,
+    ],
+    [
+      'UserEntity',
+      text(account()),
+      (j) => UserEntity.fromJson(j),
+      { userInfo: 'object', token: 'text', uid: 'text', wanshan: 'bool' },
+    ],
+    [
+      'UserUserinfo',
+      text(account().userInfo),
+      (j) => UserEntity.fromJson({ ...text(account()), userInfo: j }).userInfo,
+      { avatarUrl: 'text', nickName: 'text' },
+    ],
+    [
+      'AddressList',
+      text(address()),
+      (j) => AddressEntity.fromJson({ list: [j] }).list[0],
+      {
+        id: 'whole',
+        realname: 'text',
+        sex: 'text',
+        mobile: 'text',
+        address: 'text',
+        number: 'text',
+        location_x: 'text',
+        location_y: 'text',
+        is_default: 'whole',
+      },
+      addressFields,
+    ],
+    [
+      'AddressDetailEntity',
+      text(addressDetail()),
+      (j) => AddressDetailEntity.fromJson(j),
+      {
+        id: 'whole',
+        realname: 'text',
+        mobile: 'text',
+        address: 'text',
+        number: 'text',
+        location_x: 'text',
+        location_y: 'text',
+        is_default: 'bool',
+      },
+      addressFields,
+    ],
+  ];
+
+  describe.each(rows)('%s', (_name, fixture, read, required, fields) => {
+    it('reads its full fixture into the fields named after its keys', () => {
+      expect(read(fixture)).toMatchObject(scalarFields(fixture, required, fields));
+    });
+
+    it.each(brokenKeys(required))('"%s" %s fails the reading', (key, _how, value) => {
+      expect(() => read(replaced(fixture, key, value))).toThrow(JsonReadError);
+    });
   });
 });
