@@ -1,44 +1,10 @@
 import { JsonReader, type JsonValue } from './json_reader';
+import { OrderActions, readOrderActionFlags } from './order_list_entity';
 
 /** The actions the service allows on an order shown in detail. */
-export class OrderInfoHandleOption {
-  readonly cancel: boolean;
-  readonly confirm: boolean;
-  readonly rebuy: boolean;
-  readonly pay: boolean;
-  readonly comment: boolean;
-  readonly delete: boolean;
-  readonly refund: boolean;
-
-  constructor(fields: {
-    cancel: boolean;
-    confirm: boolean;
-    rebuy: boolean;
-    pay: boolean;
-    comment: boolean;
-    delete: boolean;
-    refund: boolean;
-  }) {
-    this.cancel = fields.cancel;
-    this.confirm = fields.confirm;
-    this.rebuy = fields.rebuy;
-    this.pay = fields.pay;
-    this.comment = fields.comment;
-    this.delete = fields.delete;
-    this.refund = fields.refund;
-  }
-
+export class OrderInfoHandleOption extends OrderActions {
   static fromJson(json: unknown): OrderInfoHandleOption {
-    const r = JsonReader.of(json, 'OrderInfoHandleOption');
-    return new OrderInfoHandleOption({
-      cancel: r.bool('cancel'),
-      confirm: r.bool('confirm'),
-      rebuy: r.bool('rebuy'),
-      pay: r.bool('pay'),
-      comment: r.bool('comment'),
-      delete: r.bool('delete'),
-      refund: r.bool('refund'),
-    });
+    return new OrderInfoHandleOption(readOrderActionFlags(json, 'OrderInfoHandleOption'));
   }
 }
 

@@ -1,7 +1,7 @@
 import { JsonReader, type JsonValue } from './json_reader';
 
-/** The actions the service allows on a listed order. */
-export class OrderListHandleoption {
+/** The seven actions the service allows or refuses on an order, read in this order. */
+export interface OrderActionFlags {
   readonly cancel: boolean;
   readonly confirm: boolean;
   readonly rebuy: boolean;
@@ -9,36 +9,40 @@ export class OrderListHandleoption {
   readonly comment: boolean;
   readonly delete: boolean;
   readonly refund: boolean;
+}
 
-  constructor(fields: {
-    cancel: boolean;
-    confirm: boolean;
-    rebuy: boolean;
-    pay: boolean;
-    comment: boolean;
-    delete: boolean;
-    refund: boolean;
-  }) {
-    this.cancel = fields.cancel;
-    this.confirm = fields.confirm;
-    this.rebuy = fields.rebuy;
-    this.pay = fields.pay;
-    this.comment = fields.comment;
-    this.delete = fields.delete;
-    this.refund = fields.refund;
+export function readOrderActionFlags(json: unknown, record: string): OrderActionFlags {
+  const r = JsonReader.of(json, record);
+  return {
+    cancel: r.bool('cancel'),
+    confirm: r.bool('confirm'),
+    rebuy: r.bool('rebuy'),
+    pay: r.bool('pay'),
+    comment: r.bool('comment'),
+    delete: r.bool('delete'),
+    refund: r.bool('refund'),
+  };
+}
+
+/** The two records of an order's actions share their fields; each has its own reading. */
+export abstract class OrderActions implements OrderActionFlags {
+  readonly cancel!: boolean;
+  readonly confirm!: boolean;
+  readonly rebuy!: boolean;
+  readonly pay!: boolean;
+  readonly comment!: boolean;
+  readonly delete!: boolean;
+  readonly refund!: boolean;
+
+  constructor(fields: OrderActionFlags) {
+    Object.assign(this, fields);
   }
+}
 
+/** The actions the service allows on a listed order. */
+export class OrderListHandleoption extends OrderActions {
   static fromJson(json: unknown): OrderListHandleoption {
-    const r = JsonReader.of(json, 'OrderListHandleoption');
-    return new OrderListHandleoption({
-      cancel: r.bool('cancel'),
-      confirm: r.bool('confirm'),
-      rebuy: r.bool('rebuy'),
-      pay: r.bool('pay'),
-      comment: r.bool('comment'),
-      delete: r.bool('delete'),
-      refund: r.bool('refund'),
-    });
+    return new OrderListHandleoption(readOrderActionFlags(json, 'OrderListHandleoption'));
   }
 }
 
