@@ -26,6 +26,11 @@ export class SearchGoodsFiltercategorylist {
   }
 }
 
+/** The counts that head every search page, read in this order. */
+function readPageCounts(r: JsonReader): { total: number; pages: number; limit: number; page: number } {
+  return { total: r.whole('total'), pages: r.whole('pages'), limit: r.whole('limit'), page: r.whole('page') };
+}
+
 /** One page of goods ("goods/searchGoods.php" for goods, "goods/daySale.php"). */
 export class SearchGoodsEntity {
   total!: number;
@@ -42,10 +47,7 @@ export class SearchGoodsEntity {
   static fromJson(json: unknown): SearchGoodsEntity {
     const r = JsonReader.of(json, 'SearchGoodsEntity');
     return new SearchGoodsEntity({
-      total: r.whole('total'),
-      pages: r.whole('pages'),
-      limit: r.whole('limit'),
-      page: r.whole('page'),
+      ...readPageCounts(r),
       xList: r.optional('xList', (k) => r.list(k, GoodsEntity.fromJson)),
       filterCategoryList: r.optional('filterCategoryList', (k) =>
         r.list(k, SearchGoodsFiltercategorylist.fromJson),
@@ -69,10 +71,7 @@ export class SearchStoreEntity {
   static fromJson(json: unknown): SearchStoreEntity {
     const r = JsonReader.of(json, 'SearchStoreEntity');
     return new SearchStoreEntity({
-      total: r.whole('total'),
-      pages: r.whole('pages'),
-      limit: r.whole('limit'),
-      page: r.whole('page'),
+      ...readPageCounts(r),
       xList: r.optional('xList', (k) => r.list(k, StoreEntity.fromJson)),
     });
   }
