@@ -1,4 +1,4 @@
-import { BackHandler, Linking, Platform } from 'react-native';
+import { BackHandler, Linking, Platform, StatusBar } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { exitApp, ExitAppStandIn } from './exit_app';
@@ -85,9 +85,34 @@ describe('leaving the app', () => {
 });
 
 describe('system chrome', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('locks to portrait, both ways up', async () => {
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
     await systemUi().lockPortrait();
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+  });
+
+  test.each`
+    os           | transparent
+    ${'android'} | ${true}
+    ${'ios'}     | ${false}
+  `('on $os the status bar is made transparent: $transparent', ({ os, transparent }) => {
+    const original = Platform.OS;
+    Platform.OS = os;
+    const translucent = jest.spyOn(StatusBar, 'setTranslucent').mockImplementation(() => {});
+    const background = jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
+    try {
+      systemUi().setTransparentStatusBar();
+    } finally {
+      Platform.OS = original;
+    }
+    if (transparent) {
+      expect(translucent).toHaveBeenCalledWith(true);
+      expect(background).toHaveBeenCalledWith('transparent');
+    } else {
+      expect(translucent).not.toHaveBeenCalled();
+      expect(background).not.toHaveBeenCalled();
+    }
   });
 });
