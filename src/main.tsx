@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './application';
 import { systemUi } from './platform/system_ui';
+import { registerWechatApp } from './platform/wechat/register_app';
 import { exposeTestControl } from './platform/test_controls';
 import { AppNavigator } from './router/app_navigator';
 import { SharedPreferencesUtil, TOKEN_KEY } from './utils/shared_preferences_util';
@@ -15,6 +16,7 @@ import { ViewModelProvider } from './view_model/binding';
 import { CartViewModel } from './view_model/cart_view_model';
 import { cartViewModelKey } from './view_model/cart_view_model_key';
 import { LocationItem, locationItemKey } from './view_model/location_item';
+import { UserViewModel, userViewModelKey } from './view_model/user_view_model';
 import { OverlayHost } from './widgets/dialogs';
 
 /** The root view: the screen scaler around the application view, dialogs and toasts above it. */
@@ -35,6 +37,8 @@ export function MyApp() {
 interface StartUp {
   /** Settles when the orientation request has been answered, either way. */
   uiReady: Promise<void>;
+  /** App-wide and never refreshed: "/" reads only its first-run flag. */
+  userViewModel: UserViewModel;
   /** App-wide; no screen reads it (each cart screen makes its own). */
   cartViewModel: CartViewModel;
 }
@@ -53,12 +57,14 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {/* USER STATE: <ViewModelProvider token={userViewModelKey} value={startUp.userViewModel}> */}
-        {/* CART */}
-        <ViewModelProvider token={cartViewModelKey} value={startUp.cartViewModel}>
-          {/* PICKED PLACE */}
-          <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}>
-            <MyApp />
+        {/* USER STATE */}
+        <ViewModelProvider token={userViewModelKey} value={startUp.userViewModel}>
+          {/* CART */}
+          <ViewModelProvider token={cartViewModelKey} value={startUp.cartViewModel}>
+            {/* PICKED PLACE */}
+            <ViewModelProvider token={locationItemKey} create={() => new LocationItem()}>
+              <MyApp />
+            </ViewModelProvider>
           </ViewModelProvider>
         </ViewModelProvider>
       </SafeAreaProvider>
@@ -68,10 +74,11 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
 
 /** Runs the start-up steps; waits for none of them. */
 export function startApp(): StartUp {
-  // WECHAT: register the app with the WeChat SDK here (application id and universal link),
-  // ignoring the answer and any failure, once the WeChat layer lands.
+  // WECHAT: nobody needs the answer; a failure is only logged.
+  registerWechatApp().catch((error: unknown) => console.log('wechat registration failed', error));
 
-  // APP-WIDE VIEW MODELS: make the UserViewModel, then the CartViewModel, here.
+  // APP-WIDE VIEW MODELS: the UserViewModel, then the CartViewModel.
+  const userViewModel = new UserViewModel();
   const cartViewModel = new CartViewModel();
 
   SharedPreferencesUtil.getInstance()
@@ -95,7 +102,7 @@ export function startApp(): StartUp {
     open: (path: string) => Application.router.navigateTo(path),
     depth: () => Application.router.depth(),
   });
-  return { uiReady, cartViewModel };
+  return { uiReady, userViewModel, cartViewModel };
 }
 
 export function main(): void {

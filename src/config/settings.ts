@@ -62,6 +62,12 @@ export const settings = {
     'https://app.veltrona.example/wechat/',
   ),
 
+  /** The operator's contacts on the about page. */
+  aboutCompany: text(process.env.EXPO_PUBLIC_ABOUT_COMPANY, '青禾数科（杭州）有限公司'),
+  aboutEmail: text(process.env.EXPO_PUBLIC_ABOUT_EMAIL, 'service@qinghe-veltrona.example'),
+  aboutQq: text(process.env.EXPO_PUBLIC_ABOUT_QQ, '800000000'),
+  aboutWechat: text(process.env.EXPO_PUBLIC_ABOUT_WECHAT, 'veltrona_service'),
+
   customerServicePhone: text(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
   /** District shown on the home tab before the first position fix. */
   defaultDistrict: text(process.env.EXPO_PUBLIC_DEFAULT_DISTRICT, '朝阳区'),

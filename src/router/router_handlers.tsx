@@ -1,4 +1,10 @@
 import { HomePage } from '../pages/home/home_page';
+import { LoginPage } from '../pages/home/login/login_page';
+import { AboutUsPage } from '../pages/mine/about_us_page';
+import { DelRegister } from '../pages/mine/del_register';
+import { FeedBackPage } from '../pages/mine/feed_back_page';
+import { RegisterPage } from '../pages/mine/register_page';
+import { UserShezhi } from '../pages/mine/user_shezhi';
 import { CartPage } from '../pages/home/tabs/cart_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
@@ -78,8 +84,8 @@ export const goodsDetailsHandler: RouteHandler = (p) => {
   return <NotFindPage />;
 };
 export const searchGoodsHandler: RouteHandler = () => <NotFindPage />;
-export const loginHandler: RouteHandler = () => <NotFindPage />;
-export const registerHandler: RouteHandler = () => <NotFindPage />;
+export const loginHandler: RouteHandler = () => <LoginPage />;
+export const registerHandler: RouteHandler = () => <RegisterPage />;
 export const cartHandler: RouteHandler = () => <CartPage />;
 export const storeHandler: RouteHandler = (p) => {
   routeArgs.store(p);
@@ -100,8 +106,8 @@ export const locationAddressHandler: RouteHandler = (p) => {
   routeArgs.locationAddress(p);
   return <LocationAddress />;
 };
-export const aboutUsHandler: RouteHandler = () => <NotFindPage />;
-export const feedBackHandler: RouteHandler = () => <NotFindPage />;
+export const aboutUsHandler: RouteHandler = () => <AboutUsPage />;
+export const feedBackHandler: RouteHandler = () => <FeedBackPage />;
 export const orderPageHandler: RouteHandler = (p) => {
   routeArgs.orderPage(p);
   return <NotFindPage />;
@@ -126,11 +132,5 @@ export const refundPageHandler: RouteHandler = (p) => {
   return <NotFindPage />;
 };
 export const saleHandler: RouteHandler = () => <NotFindPage />;
-export const wanshanHandler: RouteHandler = (p) => {
-  routeArgs.wanshan(p);
-  return <NotFindPage />;
-};
-export const delHandler: RouteHandler = (p) => {
-  routeArgs.del(p);
-  return <NotFindPage />;
-};
+export const wanshanHandler: RouteHandler = (p) => <UserShezhi {...routeArgs.wanshan(p)} />;
+export const delHandler: RouteHandler = (p) => <DelRegister {...routeArgs.del(p)} />;

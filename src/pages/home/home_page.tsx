@@ -16,6 +16,7 @@ import { h, sp, w } from '../../values/screen_scaler';
 import { AppText } from '../../widgets/app_text';
 import { startPositionFix } from './home_position_fix';
 import { CartPage } from './tabs/cart_page';
+import { PersonPage } from './tabs/person_page';
 
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -47,8 +48,7 @@ function tabPage(index: number): ReactElement {
     case 2:
       return <CartPage />;
     default:
-      // MEMBER TAB: <PersonPage />
-      return <TabPlaceholder title="会员中心" />;
+      return <PersonPage />;
   }
 }
 

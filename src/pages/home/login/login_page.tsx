@@ -1,0 +1,290 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Application } from '../../../application';
+import { settings } from '../../../config/settings';
+import { RoutePaths } from '../../../router/routes';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { SharedPreferencesUtil, StoredKeys } from '../../../utils/shared_preferences_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { AppColors } from '../../../values/app_colors';
+import { h, sp, w } from '../../../values/screen_scaler';
+import { FMTextStyle } from '../../../values/text_style';
+import { useOwnedViewModel } from '../../../view_model/binding';
+import { LoginViewModel, WxMode } from '../../../view_model/login_view_model';
+import { AppText } from '../../../widgets/app_text';
+import type { DialogHandle } from '../../../widgets/dialogs';
+import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { AccountTopBar } from '../../mine/account_top_bar';
+import { DocumentKind, showDocumentSheet } from '../../mine/documents/document_sheet';
+import { showConsentSheet } from './consent_sheet';
+
+export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
+export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
+
+/** The account (phone) and password fields with their label and icon. */
+export function AccountField(props: {
+  testID: string;
+  icon: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  secure?: boolean;
+  maxLength?: number;
+  error?: string | null;
+}) {
+  return (
+    <View>
+      <View style={[styles.field, { height: h(140) }]}>
+        <AppText style={{ color: '#999999', fontSize: sp(60), width: w(80), textAlign: 'center' }}>
+          {props.icon}
+        </AppText>
+        <AppText style={[FMTextStyle.color_333333_size_42, { marginHorizontal: w(20) }]}>
+          {props.label}
+        </AppText>
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.hint}
+          placeholderTextColor="#999999"
+          secureTextEntry={props.secure}
+          maxLength={props.maxLength}
+          keyboardType={props.maxLength === undefined ? 'default' : 'phone-pad'}
+          allowFontScaling={false}
+          style={[FMTextStyle.color_333333_size_42, styles.input]}
+        />
+      </View>
+      {props.error ? (
+        <AppText testID={`${props.testID}-error`} style={{ color: '#D32F2F', fontSize: sp(32) }}>
+          {props.error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The login: password or WeChat, with the first-run consent. */
+export function LoginPage() {
+  const viewModel = useOwnedViewModel(() => new LoginViewModel());
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ account: string | null; password: string | null }>({
+    account: null,
+    password: null,
+  });
+  const [agreed, setAgreed] = useState(false);
+  const [buttonColor, setButtonColor] = useState(LoginButtonColors.start);
+  const [, setBuilds] = useState(0);
+  const consent = useRef<DialogHandle | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      consent.current?.close();
+    };
+  }, []);
+
+  // At every build: no consent stored yet shows the sheet, unless it is up already.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    SharedPreferencesUtil.getInstance()
+      .getString(StoredKeys.consent)
+      .then((value) => {
+        if (value === '1' || !mounted.current) return;
+        timer = setTimeout(() => {
+          if (!mounted.current || consent.current?.isShown) return;
+          consent.current = showConsentSheet(viewModel);
+        }, 0);
+      })
+      .catch((error: unknown) => console.log('consent read failed', error));
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  });
+
+  const toggleAgreed = () => {
+    const next = !agreed;
+    setAgreed(next);
+    setButtonColor(next ? LoginButtonColors.ticked : LoginButtonColors.cleared);
+  };
+
+  const login = () => {
+    if (!agreed) {
+      ToastUtil.showToast(AGREE_FIRST);
+      return;
+    }
+    Keyboard.dismiss();
+    const found = {
+      account: account === '' ? '请输入账号' : null,
+      password: password === '' ? '请输入密码' : null,
+    };
+    setErrors(found);
+    if (found.account !== null || found.password !== null) return;
+    const dialog = LoadingDialog.show();
+    viewModel
+      .login(account, password)
+      .then((ok) => {
+        if (dialog.isShown) dialog.close();
+        if (!ok) return;
+        ToastUtil.showToast('登陆成功');
+        Application.router.openNamedClearingStack(RoutePaths.home);
+      })
+      .catch((error: unknown) => console.log('login failed', error));
+  };
+
+  const weChatLogin = () => {
+    if (!agreed) {
+      ToastUtil.showToast(AGREE_FIRST);
+      return;
+    }
+    viewModel.wxResponse(null, WxMode.login);
+    viewModel
+      .sendAuth()
+      .catch((error: unknown) => console.log('weChatLogin  e  ', error))
+      .finally(() => {
+        if (mounted.current) setBuilds((n) => n + 1);
+      });
+  };
+
+  const linkStyle = FMTextStyle.color_333333_size_42_yinsi;
+  return (
+    <View testID="login-page" style={styles.page}>
+      <AccountTopBar title="登录" back={false} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: w(60), paddingTop: h(160), alignItems: 'center' }}
+        >
+          <AppText style={FMTextStyle.color_333333_size_60}>欢迎登录Veltrona</AppText>
+          <View style={{ height: h(20) }} />
+          <AppText style={FMTextStyle.color_999999_size_36}>足不出户 逛遍全城</AppText>
+          <View style={{ height: h(100) }} />
+          <View style={styles.stretch}>
+            <AccountField
+              testID="login-account"
+              icon="◉"
+              label="账号"
+              hint="请输入手机号码"
+              value={account}
+              onChange={setAccount}
+              maxLength={11}
+              error={errors.account}
+            />
+            <View style={{ height: h(20) }} />
+            <AccountField
+              testID="login-password"
+              icon="🔒"
+              label="密码"
+              hint="请输入密码"
+              value={password}
+              onChange={setPassword}
+              secure
+              error={errors.password}
+            />
+          </View>
+          <View style={{ height: h(120) }} />
+          <Pressable
+            testID="login-button"
+            accessibilityRole="button"
+            onPress={login}
+            style={[styles.loginButton, { height: h(120), backgroundColor: buttonColor }]}
+          >
+            <AppText style={FMTextStyle.color_ffffff_size_48}>登录</AppText>
+          </Pressable>
+          <View style={{ height: h(42) }} />
+          <Pressable
+            testID="login-register"
+            style={[styles.right, { paddingRight: w(30) }]}
+            onPress={() => NavigatorUtil.goRegister(null)}
+          >
+            <AppText style={FMTextStyle.color_333333_size_42}>立即注册</AppText>
+          </Pressable>
+          <View style={{ height: h(300) }} />
+          <Pressable testID="login-wechat" onPress={weChatLogin} style={[styles.circle, { padding: w(50) }]}>
+            <Image
+              testID="login-wechat-picture"
+              source={{ uri: settings.wechatLoginImageUrl }}
+              style={{ width: w(80), height: w(80) }}
+              contentFit="contain"
+              tintColor={buttonColor}
+            />
+          </Pressable>
+          <View style={{ height: h(40) }} />
+          <AppText style={{ color: '#333333', fontSize: sp(48) }}>微信快捷登陆</AppText>
+          <View style={{ height: h(60) }} />
+          <View style={styles.agreeRow}>
+            <Pressable
+              testID="login-agree"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreed }}
+              onPress={toggleAgreed}
+              style={[styles.box, agreed && styles.boxTicked]}
+            >
+              {agreed ? <AppText style={{ color: '#FFFFFF', fontSize: 12 }}>✓</AppText> : null}
+            </Pressable>
+            <AppText style={FMTextStyle.color_333333_size_36}>我已阅读并同意</AppText>
+            <AppText
+              testID="login-agreement"
+              style={linkStyle}
+              onPress={() => showDocumentSheet(DocumentKind.agreement)}
+            >
+              《用户协议》
+            </AppText>
+            <AppText style={FMTextStyle.color_333333_size_36}>和</AppText>
+            <AppText
+              testID="login-policy"
+              style={linkStyle}
+              onPress={() => showDocumentSheet(DocumentKind.policy)}
+            >
+              《隐私政策》
+            </AppText>
+          </View>
+          <View style={{ height: h(20) }} />
+          <AppText style={{ color: '#999999', fontSize: sp(36) }}>
+            {`${'—'.repeat(10)} 账号密码登陆 ${'—'.repeat(10)}`}
+          </AppText>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stretch: { alignSelf: 'stretch' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999999',
+  },
+  input: { flex: 1, paddingVertical: 0 },
+  loginButton: { alignSelf: 'stretch', borderRadius: 9999, alignItems: 'center', justifyContent: 'center' },
+  right: { alignSelf: 'flex-end' },
+  circle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: '#F0F0F0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+  box: {
+    width: 18,
+    height: 18,
+    borderWidth: 2,
+    borderColor: '#999999',
+    borderRadius: 2,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: AppColors.primaryColors, borderColor: AppColors.primaryColors },
+});

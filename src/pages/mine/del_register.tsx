@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ToastUtil } from '../../utils/toast_util';
+import { AppColors } from '../../values/app_colors';
+import { h, sp, w } from '../../values/screen_scaler';
+import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel } from '../../view_model/binding';
+import { SharedPreferencesUtil, StoredKeys } from '../../utils/shared_preferences_util';
+import { parseWholeNumber } from '../../view_model/login_view_model';
+import { UserViewModel } from '../../view_model/user_view_model';
+import { AppText } from '../../widgets/app_text';
+import { StyledButton } from '../../widgets/styled_button';
+import { logOutTo } from '../home/tabs/person_page';
+import { AccountTopBar } from './account_top_bar';
+import { showAccountDialog } from './account_dialog';
+
+const warning = [
+  '如果您提交并同意后：',
+  '1.帐号将会被彻底删除；',
+  '2.所有的产品资料将会被彻底删除；',
+  '3.删除后所有的帐号资料都无法恢复；',
+  '4.如果再次使用此号码登录/注册，会生成新的空白帐号；',
+  '5.一旦彻底注销，Veltrona将无法登录。',
+].join('\n\n');
+
+/** The signed-in user's stored id, or null when none that is a number is stored. */
+export async function storedUserId(): Promise<number | null> {
+  return parseWholeNumber((await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid)) ?? '');
+}
+
+/**
+ * Deletes the signed-in account. The id is the stored one, never the route's, so a crafted link
+ * cannot delete another account.
+ */
+export async function deleteSignedInUser(viewModel: UserViewModel, storedUid: number | null): Promise<void> {
+  if (storedUid === null) {
+    ToastUtil.showToast('请求网络数据异常');
+    return;
+  }
+  const ok = await viewModel.deleteUser(storedUid);
+  ToastUtil.showToast(ok ? '删除成功' : viewModel.errorMessage);
+}
+
+export function DelRegister({ uid }: { uid: number }) {
+  const viewModel = useOwnedViewModel(() => new UserViewModel());
+  // Read when the page opens: "确认" clears the store at once.
+  const signedIn = useRef<Promise<number | null> | null>(null);
+  useEffect(() => {
+    const reading = storedUserId();
+    reading.catch((error: unknown) => console.log('user id read failed', error));
+    signedIn.current = reading.catch(() => null);
+  }, []);
+  if (uid !== 0) console.log(`del uid ${uid}`);
+
+  const confirm = () =>
+    showAccountDialog({
+      content: '确定彻底删除本账号信息吗?',
+      titleStyle: FMTextStyle.color_333333_size_48,
+      contentStyle: FMTextStyle.color_333333_size_42,
+      cancelStyle: FMTextStyle.color_ff5722_size_42,
+      confirmStyle: FMTextStyle.color_333333_size_42,
+      onConfirm: (dialog) => {
+        // The stored id must be read before the store is cleared below.
+        const reading = deleteSignedInUser(viewModel, uid);
+        reading.catch((error: unknown) => console.log('account deletion failed', error));
+        reading.catch(() => undefined).then(() => undefined);
+        logOutTo(() => dialog.close()).catch((error: unknown) => console.log('logout failed', error));
+      },
+    });
+
+  return (
+    <View testID="del-register-page" style={styles.page}>
+      <AccountTopBar title="注销账号" />
+      <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
+        <View style={{ width: w(1000), padding: h(50), alignItems: 'center' }}>
+          <AppText style={{ color: AppColors.primaryColors, fontSize: sp(240) }}>⊘</AppText>
+          <AppText style={FMTextStyle.color_000000_size_48}>彻底注销账号</AppText>
+          <View style={{ height: h(150) }} />
+          <AppText style={[FMTextStyle.color_333333_size_48, styles.stretch]}>{warning}</AppText>
+          <View style={{ height: h(150) }} />
+          <StyledButton
+            testID="del-register-submit"
+            buttonStyle={FMTextStyle.buttonStyle}
+            textStyle={FMTextStyle.color_ffffff_size_48}
+            style={[styles.stretch, { height: h(120) }]}
+            onPress={confirm}
+          >
+            彻底注销账号
+          </StyledButton>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stretch: { alignSelf: 'stretch' },
+});

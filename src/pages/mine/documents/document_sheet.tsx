@@ -1,0 +1,53 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { h, w } from '../../../values/screen_scaler';
+import { FMTextStyle } from '../../../values/text_style';
+import { AppText } from '../../../widgets/app_text';
+import { showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
+import { HtmlView } from '../../../widgets/html_view';
+import { PRIVACY_POLICY_HTML } from './privacy_policy';
+import { USER_AGREEMENT_HTML } from './user_agreement';
+
+export const DocumentKind = { agreement: 1, policy: 2 } as const;
+
+/** Kind 1 is the user agreement; every other kind the privacy policy. */
+export function documentHtml(kind: number): string {
+  return kind === DocumentKind.agreement ? USER_AGREEMENT_HTML : PRIVACY_POLICY_HTML;
+}
+
+export function textItem(kind: number) {
+  return (
+    <HtmlView html={documentHtml(kind)} testID={kind === 1 ? 'document-agreement' : 'document-policy'} />
+  );
+}
+
+/** The document sheet; a tap outside it or on its close button closes it. */
+export function showDocumentSheet(kind: number): DialogHandle {
+  return showBottomSheet((handle) => (
+    <View testID="document-sheet" style={[styles.sheet, { height: h(2000) }]}>
+      <View style={[styles.header, { margin: w(30) }]}>
+        <AppText style={[FMTextStyle.color_333333_size_48, { marginBottom: h(20), flex: 1 }]}>{''}</AppText>
+        <Pressable testID="document-sheet-close" accessibilityLabel="关闭" onPress={() => handle.close()}>
+          <Image
+            source={require('../../../../static/images/close.png')}
+            style={{ width: w(60), height: w(60) }}
+          />
+        </Pressable>
+      </View>
+      <ScrollView style={{ height: h(1800) }}>
+        <View style={{ marginHorizontal: w(30), marginBottom: w(30) }}>{textItem(kind)}</View>
+      </ScrollView>
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppColors } from '../../values/app_colors';
+import { h, sp, w } from '../../values/screen_scaler';
+import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel, useSelect } from '../../view_model/binding';
+import {
+  FEEDBACK_TYPES,
+  FEEDBACK_TYPE_UNSET,
+  FeedBackViewModel,
+  feedbackFormError,
+} from '../../view_model/feed_back_view_model';
+import { AppText } from '../../widgets/app_text';
+import { showBottomSheet } from '../../widgets/dialogs';
+import { DividerLineView } from '../../widgets/divider_line_view';
+import { AccountTopBar } from './account_top_bar';
+
+function TypeText({ viewModel }: { viewModel: FeedBackViewModel }) {
+  const type = useSelect(viewModel, (m) => m.feedBackType);
+  return (
+    <AppText testID="feedback-type" style={FMTextStyle.color_333333_size_42}>
+      {type}
+    </AppText>
+  );
+}
+
+function showTypeSheet(viewModel: FeedBackViewModel): void {
+  showBottomSheet((handle) => (
+    <View testID="feedback-type-sheet" style={[styles.sheet, { height: h(700) }]}>
+      <View style={[styles.centre, { height: h(150) }]}>
+        <AppText style={{ color: '#333333', fontSize: sp(42) }}>{FEEDBACK_TYPE_UNSET}</AppText>
+      </View>
+      <DividerLineView height={1} />
+      {FEEDBACK_TYPES.map((type) => (
+        <View key={type}>
+          <Pressable
+            testID={`feedback-type-${type}`}
+            style={[styles.typeRow, { height: h(120), paddingLeft: w(30) }]}
+            onPress={() => {
+              viewModel.setFeedBackType(type);
+              handle.close();
+            }}
+          >
+            <AppText style={{ color: '#333333', fontSize: sp(42) }}>{type}</AppText>
+          </Pressable>
+          <DividerLineView height={1} />
+        </View>
+      ))}
+    </View>
+  ));
+}
+
+export function FeedBackPage() {
+  const viewModel = useOwnedViewModel(() => new FeedBackViewModel());
+  const [content, setContent] = useState('');
+  const [mobile, setMobile] = useState('');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = () => {
+    const error = feedbackFormError(viewModel.feedBackType, content, mobile);
+    if (error !== null) {
+      ToastUtil.showToast(error);
+      return;
+    }
+    viewModel
+      .submitFeedBack(viewModel.feedBackType, content, mobile)
+      .then((ok) => {
+        if (!ok) return;
+        ToastUtil.showToast('反馈成功');
+        if (shown.current) {
+          shown.current = false;
+          Application.router.pop();
+        }
+      })
+      .catch((e: unknown) => console.log('feedback failed', e));
+  };
+
+  return (
+    <View testID="feedback-page" style={styles.page}>
+      <AccountTopBar title="反馈" />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(30) }}>
+          <Pressable
+            testID="feedback-type-row"
+            style={[styles.row, { height: h(120) }]}
+            onPress={() => showTypeSheet(viewModel)}
+          >
+            <AppText style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}>问题类型</AppText>
+            <TypeText viewModel={viewModel} />
+            <AppText style={{ color: '#999999', fontSize: sp(42), marginLeft: w(20) }}>›</AppText>
+          </Pressable>
+          <DividerLineView height={1} />
+          <TextInput
+            testID="feedback-content"
+            value={content}
+            onChangeText={setContent}
+            multiline
+            numberOfLines={10}
+            textAlignVertical="top"
+            placeholder="请输入您的反馈内容"
+            placeholderTextColor="#999999"
+            allowFontScaling={false}
+            style={[
+              FMTextStyle.color_333333_size_42,
+              styles.content,
+              { marginTop: h(20), height: h(400), padding: 10 },
+            ]}
+          />
+          <View style={[styles.row, { height: h(120) }]}>
+            <AppText style={[FMTextStyle.color_333333_size_42, { marginRight: w(30) }]}>联系方式</AppText>
+            <TextInput
+              testID="feedback-mobile"
+              value={mobile}
+              onChangeText={(text) => setMobile(text.replace(/\D/g, '').slice(0, 11))}
+              keyboardType="number-pad"
+              maxLength={11}
+              placeholder="请输入您的联系电话"
+              placeholderTextColor="#999999"
+              allowFontScaling={false}
+              style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}
+            />
+          </View>
+          <DividerLineView height={1} />
+          <Pressable
+            testID="feedback-submit"
+            onPress={submit}
+            style={[styles.submit, { marginTop: h(180), height: h(120), marginHorizontal: w(30) }]}
+          >
+            <AppText style={FMTextStyle.color_ffffff_size_42}>提交</AppText>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  content: { borderWidth: 1, borderColor: '#999999' },
+  submit: {
+    backgroundColor: AppColors.primaryColors,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignSelf: 'stretch',
+  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  typeRow: { justifyContent: 'center' },
+});

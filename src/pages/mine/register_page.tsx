@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { Application } from '../../application';
+import { ToastUtil } from '../../utils/toast_util';
+import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import { LoginViewModel, WxMode } from '../../view_model/login_view_model';
+import { RegisterViewModel, registerFormError } from '../../view_model/register_view_model';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { RegisterForm } from './register_form';
+
+const texts = {
+  title: '注册',
+  heading: '欢迎注册《Veltrona》成为尊贵的会员',
+  subHeading: '足不出户 逛遍全城',
+  button: '立即注册',
+};
+
+/** Registration with the WeChat profile fetched when the page opens. */
+export function RegisterPage() {
+  const registerViewModel = useOwnedViewModel(() => new RegisterViewModel());
+  const loginViewModel = useWatch(useOwnedViewModel(() => new LoginViewModel()));
+  const [, setBuilds] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    loginViewModel.wxResponse(null, WxMode.register);
+    loginViewModel
+      .sendAuth()
+      .catch((error: unknown) => console.log('weChatLogin  e  ', error))
+      .finally(() => {
+        if (mounted.current) setBuilds((n) => n + 1);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, [loginViewModel]);
+
+  const register = (phone: string, password: string, repeat: string) => {
+    const error = registerFormError(phone, password, repeat);
+    if (error !== null) {
+      ToastUtil.showToast(error);
+      return;
+    }
+    const dialog = LoadingDialog.show();
+    Keyboard.dismiss();
+    const { userInfo, token, uid } = loginViewModel.userEntity;
+    registerViewModel
+      .register(phone, password, userInfo.nickName, userInfo.avatarUrl, token, uid)
+      .then((ok) => {
+        if (dialog.isShown) dialog.close();
+        if (!ok) return;
+        ToastUtil.showToast('注册成功，请登陆！');
+        if (mounted.current) Application.router.pop();
+      })
+      .catch((e: unknown) => console.log('register failed', e));
+  };
+
+  return <RegisterForm texts={texts} onSubmit={register} />;
+}

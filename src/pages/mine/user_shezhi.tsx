@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { Keyboard } from 'react-native';
+
+import { Application } from '../../application';
+import { ToastUtil } from '../../utils/toast_util';
+import { useOwnedViewModel } from '../../view_model/binding';
+import { RegisterViewModel, registerFormError } from '../../view_model/register_view_model';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { RegisterForm } from './register_form';
+
+const texts = {
+  title: '完善信息',
+  heading: '请您绑定手机号',
+  subHeading: '完善信息，绑定账号密码',
+  button: '立即绑定',
+};
+
+/** Completes a WeChat account with a phone and a password. */
+export function UserShezhi({ uid }: { uid: number }) {
+  const viewModel = useOwnedViewModel(() => new RegisterViewModel());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  console.log(`wanshan uid ${uid}`);
+
+  const register = (phone: string, password: string, repeat: string) => {
+    const error = registerFormError(phone, password, repeat);
+    if (error !== null) {
+      ToastUtil.showToast(error);
+      return;
+    }
+    Keyboard.dismiss();
+    const dialog = LoadingDialog.show();
+    viewModel
+      .wxRegister(phone, password, uid)
+      .then((ok) => {
+        if (dialog.isShown) dialog.close();
+        if (!ok) return;
+        ToastUtil.showToast('完善成功！');
+        if (mounted.current) Application.router.pop();
+      })
+      .catch((e: unknown) => console.log('profile completion failed', e));
+  };
+
+  return <RegisterForm texts={texts} onSubmit={register} />;
+}

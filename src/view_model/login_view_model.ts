@@ -1,0 +1,146 @@
+import { Application } from '../application';
+import { UserEntity } from '../model/user_entity';
+import { keyValueStore } from '../platform/key_value_store';
+import { secureStorage } from '../platform/secure_storage';
+import { sameResponse, wechat, type WechatResponse } from '../platform/wechat';
+import { RoutePaths } from '../router/routes';
+import { UserService } from '../service/user_service';
+import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
+import { StoredKeys, TOKEN_KEY } from '../utils/shared_preferences_util';
+import { ToastUtil } from '../utils/toast_util';
+import { BaseViewModel } from './base_view_model';
+
+export const WX_AUTH_SCOPE = 'snsapi_userinfo';
+export const WX_AUTH_STATE = 'wechat_sdk_demo_test';
+
+export const WxMode = { login: 1, register: 2 } as const;
+
+/** Reads a whole decimal number; anything else is null. */
+export function parseWholeNumber(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const live = new Set<LoginViewModel>();
+
+export class LoginViewModel extends BaseViewModel {
+  readonly userService = new UserService();
+  userEntity: UserEntity = UserEntity.empty();
+  private authSubscription: (() => void) | null = null;
+  /** The last write of the signed-in user's data, for whoever must wait for it. */
+  saving: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    live.add(this);
+  }
+
+  async saveXieYi(value: string): Promise<void> {
+    const store = keyValueStore();
+    await store.setString(StoredKeys.consent, value);
+  }
+
+  async login(account: string, password: string): Promise<boolean> {
+    const result = await this.userService.login({ username: account, password });
+    if (!result.isSuccess) {
+      ToastUtil.showToast(result.message);
+      return false;
+    }
+    this.userEntity = result.data;
+    this.startSave();
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Follows WeChat's answers from now on in the given mode, in place of any earlier following. */
+  wxResponse(context: NavigatorContext, mode: number): void {
+    this.endAuthSubscription();
+    if (mode !== WxMode.login) {
+      // The login page beneath a register page would otherwise log in with the code it gets.
+      for (const other of live) if (other !== this) other.endAuthSubscription();
+    }
+    let previous: WechatResponse | null = null;
+    this.authSubscription = wechat().subscribe((response) => {
+      if (previous !== null && sameResponse(previous, response)) return;
+      previous = response;
+      this.onResponse(response, context, mode);
+    });
+  }
+
+  private onResponse(response: WechatResponse, context: NavigatorContext, mode: number): void {
+    if (response.kind !== 'auth') return;
+    // Only the answer to our own request counts.
+    if (response.state !== WX_AUTH_STATE) return;
+    if (response.errCode === 0) {
+      const code = response.code ?? '';
+      if (mode === WxMode.login) {
+        this.wxLogin(code, context).catch((error: unknown) => console.log('wxLogin failed', error));
+      } else {
+        console.log('运行授权');
+        this.wxShouquan(code).catch((error: unknown) => console.log('wxShouquan failed', error));
+      }
+    } else if (response.errCode === -4) {
+      ToastUtil.showToast('用户拒绝授权');
+    } else if (response.errCode === -2) {
+      ToastUtil.showToast('用户取消授权');
+    }
+  }
+
+  /** Asks WeChat for the user's authorization. */
+  sendAuth(): Promise<boolean> {
+    return wechat().sendAuth(WX_AUTH_SCOPE, WX_AUTH_STATE);
+  }
+
+  async wxLogin(code: string, context: NavigatorContext): Promise<boolean> {
+    const result = await this.userService.wxLogin({ code });
+    if (!result.isSuccess) return false;
+    this.userEntity = result.data;
+    this.startSave();
+    ToastUtil.showToast('登陆成功');
+    if (this.userEntity.wanshan) {
+      Application.router.openNamedClearingStack(RoutePaths.root);
+    } else {
+      Application.router.openNamedClearingStack(RoutePaths.home);
+      const uid = parseWholeNumber(this.userEntity.uid);
+      if (uid === null) console.log('wxLogin: the user id is not a number');
+      else NavigatorUtil.goWanSHAN(context, uid);
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  async wxShouquan(code: string): Promise<boolean> {
+    const result = await this.userService.wxShouquan({ code });
+    if (!result.isSuccess) return false;
+    this.userEntity = result.data;
+    this.notifyListeners();
+    return true;
+  }
+
+  private startSave(): void {
+    this.saving = this.saveUserInfo().catch((error: unknown) => {
+      console.log('saving the signed-in user failed', error instanceof Error ? error.message : '');
+    });
+  }
+
+  async saveUserInfo(): Promise<void> {
+    const store = keyValueStore();
+    const { userInfo, token, uid } = this.userEntity;
+    await secureStorage().setItem(TOKEN_KEY, token);
+    await store.setString(StoredKeys.headUrl, userInfo.avatarUrl);
+    await store.setString(StoredKeys.nickName, userInfo.nickName);
+    await store.setString(StoredKeys.uid, uid);
+  }
+
+  private endAuthSubscription(): void {
+    this.authSubscription?.();
+    this.authSubscription = null;
+  }
+
+  override dispose(): void {
+    this.endAuthSubscription();
+    live.delete(this);
+    super.dispose();
+  }
+}

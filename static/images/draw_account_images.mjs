@@ -1,0 +1,97 @@
+// Draws the account screens' pictures as PNG files next to this script:
+// `node static/images/draw_account_images.mjs`. Simple flat marks in the theme colour.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const SIZE = 64;
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+function png(inside, [r, g, b]) {
+  const rows = [];
+  for (let y = 0; y < SIZE; y++) {
+    const row = Buffer.alloc(1 + SIZE * 4);
+    for (let x = 0; x < SIZE; x++) {
+      const on = inside((x + 0.5) / SIZE, (y + 0.5) / SIZE);
+      row.set(on ? [r, g, b, 255] : [0, 0, 0, 0], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const ring = (cx, cy, r1, r2) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d >= r1 && d <= r2;
+};
+const box = (x1, y1, x2, y2) => (x, y) => x >= x1 && x <= x2 && y >= y1 && y <= y2;
+const any =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y));
+const THEME = [0x3c, 0xcf, 0xa0];
+const GREY = [0x99, 0x99, 0x99];
+
+const pictures = {
+  'close.png': [(x, y) => Math.abs(x - y) < 0.06 || Math.abs(x + y - 1) < 0.06, GREY],
+  'arrow_right.png': [(x, y) => Math.abs(x - 0.4 - Math.abs(y - 0.5)) < 0.07 && x < 0.72, GREY],
+  'icon_location.png': [
+    any(ring(0.5, 0.4, 0.12, 0.28), (x, y) => y > 0.6 && Math.abs(x - 0.5) < (0.9 - y) * 0.7),
+    THEME,
+  ],
+  'icon_computer.png': [
+    any(box(0.12, 0.2, 0.88, 0.66), box(0.4, 0.66, 0.6, 0.8), box(0.28, 0.8, 0.72, 0.86)),
+    THEME,
+  ],
+  'icon_to_be_paid.png': [any(box(0.12, 0.26, 0.88, 0.74), box(0.12, 0.36, 0.88, 0.44)), THEME],
+  'icon_to_be_delivered.png': [any(box(0.14, 0.3, 0.62, 0.7), box(0.62, 0.44, 0.86, 0.7)), THEME],
+  'icon_to_be_received.png': [any(box(0.2, 0.3, 0.8, 0.8), box(0.12, 0.2, 0.88, 0.32)), THEME],
+  'icon_to_be_evaluated.png': [(x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.5) < 0.36, THEME],
+  'icon_feed_back.png': [
+    any(box(0.14, 0.2, 0.86, 0.66), (x, y) => y >= 0.66 && y < 0.84 && x > 0.26 && x < 0.26 + (0.84 - y)),
+    THEME,
+  ],
+  'icon_about_us.png': [
+    any(ring(0.5, 0.5, 0.3, 0.38), box(0.46, 0.44, 0.54, 0.68), box(0.46, 0.32, 0.54, 0.38)),
+    THEME,
+  ],
+  'icon_phone.png': [any(box(0.3, 0.14, 0.7, 0.86)), THEME],
+  'icon_del.png': [
+    any(box(0.26, 0.32, 0.74, 0.86), box(0.18, 0.22, 0.82, 0.28), box(0.42, 0.14, 0.58, 0.22)),
+    THEME,
+  ],
+};
+
+for (const [name, [shape, colour]] of Object.entries(pictures)) {
+  writeFileSync(join(here, name), png(shape, colour));
+}
