@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { pageCountOf, PeripheralInformationEntity } from '../model/peripheral_information_entity';
+import { placeJson, placeReplyJson } from '../model/place_reply_fixture';
 
 let service: ShopService;
 // Settings are read once when the module loads, so each test loads it after pointing them at the service.
@@ -68,30 +69,9 @@ describe('against the local shop service', () => {
 });
 
 describe('reading a reply', () => {
-  const poi = {
-    parent: [],
-    address: null,
-    distance: [],
-    biz_ext: { cost: [] },
-    pname: '北京市',
-    cityname: '北京市',
-    type: 't',
-    typecode: '1',
-    shopinfo: '0',
-    adname: '东城区',
-    name: '天安门',
-    location: '116.397428,39.90923',
-    id: 'B1',
-  };
-  const reply = (over: Record<string, unknown> = {}, place: Record<string, unknown> = poi) => ({
-    suggestion: { keywords: [], cities: [] },
-    count: '1',
-    infocode: '10000',
-    pois: [place],
-    status: '1',
-    info: 'OK',
-    ...over,
-  });
+  const poi = placeJson('天安门', { address: null, id: 'B1' });
+  const reply = (over: Record<string, unknown> = {}, place: Record<string, unknown> = poi) =>
+    placeReplyJson([place], over);
 
   it('keeps a null address and whatever else the address holds', () => {
     expect(PeripheralInformationEntity.fromJson(reply()).pois[0].address).toBeNull();

@@ -1,42 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '../../application';
 import { settings } from '../../config/settings';
 import { MyApp } from '../../main';
+import { placeJson, placeReplyJson } from '../../model/place_reply_fixture';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
 import { overridePlatformService } from '../../platform/registry';
 import { HttpUtil } from '../../utils/http_util';
 import { shownToasts } from '../../utils/toast_util';
 import { ViewModelProvider } from '../../view_model/binding';
+import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
 import { LocationItem, locationItemKey } from '../../view_model/location_item';
+import { LocationAddressController } from './location_address_controller';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
 
-const place = (name: string, location = '116.397428,39.90923', address: unknown = `${name}路`) => ({
-  parent: [],
-  address,
-  distance: [],
-  biz_ext: { cost: [] },
-  pname: '北京市',
-  cityname: '北京市',
-  type: 't',
-  typecode: '1',
-  shopinfo: '0',
-  adname: '东城区',
-  name,
-  location,
-  id: name,
-});
-const reply = (count: string, names: string[], status = '1') => ({
-  suggestion: { keywords: [], cities: [] },
-  count,
-  infocode: '10000',
-  pois: names.map((n) => place(n)),
-  status,
-  info: 'OK',
-});
+const reply = (count: string, names: string[], status = '1') =>
+  placeReplyJson(
+    names.map((n) => placeJson(n)),
+    { count, status },
+  );
 
 interface Sent {
   path: string;
@@ -204,4 +189,40 @@ test('a denied storage permission is asked for, refused for good opens the setti
   storage.requestAnswers.storage = 'permanentlyDenied';
   await openPicker();
   expect(storage.calls.map((c) => c.method)).toEqual(['status', 'request', 'openAppSettings']);
+});
+
+test('a place without an address reads "暂无地址"; any other address shows in its text form', async () => {
+  answer = () => placeReplyJson([placeJson('无址', { address: null }), placeJson('空址', { address: [] })]);
+  await openPicker();
+  await report(2);
+  expect(screen.getByText('暂无地址')).toBeTruthy();
+  expect(screen.getByText('[]')).toBeTruthy();
+});
+
+test('closing the picker destroys its client, so no later position reaches it', async () => {
+  answer = () => reply('1', ['天安门']);
+  await openPicker();
+  await report(2);
+  const client = kit.clients.at(-1)!;
+  fireEvent.press(screen.getByTestId('location-address-back'));
+  // The page leaves once its closing slide has run.
+  await waitFor(() =>
+    expect(screen.queryByTestId('location-address-page', { includeHiddenElements: true })).toBeNull(),
+  );
+  expect(client.destroyed).toBe(true);
+  expect(kit.push(fix)).toBe(0);
+});
+
+test('a close that cannot happen leaves back able to empty the place', () => {
+  const item = new LocationItem();
+  item.increment('旧地点', '1', '2');
+  const controller = new LocationAddressController(
+    new LocationAddressViewModel(),
+    item,
+    () => {},
+    () => false,
+  );
+  controller.closeByCode();
+  controller.onUserBack();
+  expect(item.name).toBe('');
 });

@@ -20,8 +20,10 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { LocationAddressController, start } from './location_address_controller';
 
-function popIfPossible(): void {
-  if (Application.hasRouter && Application.router.canPop()) Application.router.pop();
+function popIfPossible(): boolean {
+  if (!Application.hasRouter || !Application.router.canPop()) return false;
+  Application.router.pop();
+  return true;
 }
 
 /** The place picker: places around the phone or found by words; a tap hands one to the address editor. */

@@ -23,7 +23,8 @@ export class LocationAddressController {
     readonly viewModel: LocationAddressViewModel,
     private readonly locationItem: LocationItem,
     private readonly redraw: () => void,
-    private readonly close: () => void,
+    /** Answers whether the picker closed (it cannot when it is the only route). */
+    private readonly close: () => boolean,
     private readonly service = new PlaceSearchService(),
   ) {}
 
@@ -110,7 +111,8 @@ export class LocationAddressController {
   /** Closes the picker without passing the back intercept, so the picked place stays. */
   closeByCode(): void {
     this.closingByCode = true;
-    this.close();
+    // A close that did not happen must leave a later back press able to empty the place.
+    if (!this.close()) this.closingByCode = false;
   }
 
   /** Hands the place to the address editor and closes the picker. */
