@@ -4,16 +4,6 @@ import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_u
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 
-/** Shown when a deletion is asked for while no signed-in user id is stored. */
-export const NO_SIGNED_IN_USER = '未找到当前登录的账号';
-
-/** The stored user id as a whole number; null when it is not a decimal number. */
-export function parseUid(text: string | null): number | null {
-  if (text === null || !/^-?\d+$/.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** The signed-in user as the key-value store holds it, and the account's deletion. */
 export class UserViewModel extends BaseViewModel {
   avatarUrl = '';
@@ -33,12 +23,7 @@ export class UserViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Null stands for "no signed-in user id is known": nothing is sent. */
-  async deleteUser(id: number | null): Promise<boolean> {
-    if (id === null) {
-      this.errorMessage = NO_SIGNED_IN_USER;
-      return false;
-    }
+  async deleteUser(id: number): Promise<boolean> {
     const result = await this.mineService.deleteUser({ id });
     if (!result.isSuccess) this.errorMessage = result.message;
     return result.isSuccess;

@@ -42,7 +42,8 @@ export async function deleteSignedInUser(viewModel: UserViewModel, storedUid: nu
   ToastUtil.showToast(ok ? '删除成功' : viewModel.errorMessage);
 }
 
-export function DelRegister({ uid }: { uid: number }) {
+/** `uid` is what the link carried; the deletion never uses it (see `deleteSignedInUser`). */
+export function DelRegister(_props: { uid: number }) {
   const viewModel = useOwnedViewModel(() => new UserViewModel());
   // Read when the page opens: "确认" clears the store at once.
   const signedIn = useRef<Promise<number | null> | null>(null);
@@ -51,7 +52,6 @@ export function DelRegister({ uid }: { uid: number }) {
     reading.catch((error: unknown) => console.log('user id read failed', error));
     signedIn.current = reading.catch(() => null);
   }, []);
-  if (uid !== 0) console.log(`del uid ${uid}`);
 
   const confirm = () =>
     showAccountDialog({
@@ -61,10 +61,11 @@ export function DelRegister({ uid }: { uid: number }) {
       cancelStyle: FMTextStyle.color_ff5722_size_42,
       confirmStyle: FMTextStyle.color_333333_size_42,
       onConfirm: (dialog) => {
-        // The stored id must be read before the store is cleared below.
-        const reading = deleteSignedInUser(viewModel, uid);
-        reading.catch((error: unknown) => console.log('account deletion failed', error));
-        reading.catch(() => undefined).then(() => undefined);
+        // The id was read when the page opened, before the clearing below empties the store.
+        const storedUid = signedIn.current ?? Promise.resolve(null);
+        storedUid
+          .then((id) => deleteSignedInUser(viewModel, id))
+          .catch((error: unknown) => console.log('account deletion failed', error));
         logOutTo(() => dialog.close()).catch((error: unknown) => console.log('logout failed', error));
       },
     });
