@@ -25,10 +25,33 @@ describe('query reading', () => {
 });
 
 describe('route table', () => {
-  test('registers the 24 routes in order', () => {
-    expect(table().routePaths).toHaveLength(24);
-    expect(table().routePaths[0]).toBe('/');
-    expect(table().routePaths[23]).toBe('del');
+  test('registers the 24 routes in order, each stored without its leading slash', () => {
+    expect(table().routePaths).toEqual([
+      '/',
+      'home',
+      'categoryStore',
+      'goodsDetail',
+      'searchGoods',
+      'login',
+      'register',
+      'cart',
+      'store',
+      'homeCategoryGoods',
+      'address',
+      'editAddress',
+      'locationAddress',
+      'aboutUs',
+      'feedBack',
+      'orderPage',
+      'orderDetailPage',
+      'locationAddressItem',
+      'buyPage',
+      'buyOnePage',
+      'refund',
+      'sale',
+      'wanshan',
+      'del',
+    ]);
   });
 
   test.each(['sale', '/sale'])('%s reaches the special-offer route', (path) => {

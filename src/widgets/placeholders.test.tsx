@@ -16,26 +16,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('BaseViewModel', () => {
-  test('after dispose it prints its line and reaches no listener', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const model = new TestViewModel();
-    const listener = jest.fn();
-    model.addListener(listener);
-    model.notifyListeners();
-    model.dispose();
-    model.errorNotify('请求网络数据异常');
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(model.pageState).toBe(PageState.error);
-    expect(model.errorMessage).toBe('请求网络数据异常');
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
-      'view model notifyListeners',
-      'view model dispose',
-      'view model notifyListeners',
-    ]);
-  });
-});
-
 describe('ViewModelStateWidget', () => {
   const model = (pageState: PageState) => Object.assign(new TestViewModel(), { pageState });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,10 +7,26 @@ import { MyApp } from '../../main';
 import { exitAppKey, ExitAppStandIn } from '../../platform/exit_app';
 import { overridePlatformService } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
+import { StackScreens } from '../../router/app_router';
 import { RoutePaths } from '../../router/routes';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
+
+// The tab pages stand in as components that count their mounts.
+const mockTabMounts: string[] = [];
+function mockTab(name: string) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function MockTab() {
+    React.useEffect(() => {
+      mockTabMounts.push(name);
+    }, []);
+    return React.createElement(Text, { testID: `${name}-tab` }, name);
+  };
+}
+jest.mock('./tabs/cart_page', () => ({ CartPage: mockTab('cart') }));
+jest.mock('./tabs/person_page', () => ({ PersonPage: mockTab('person') }));
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
@@ -65,8 +81,8 @@ describe('splash', () => {
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('splash-page')).toBeNull();
     expect(currentPath()).toBe(RoutePaths.home);
-    // The replacement keeps the depth.
-    expect(routeNames()).toHaveLength(1);
+    // The replacement keeps the depth; the shell, opened by name, comes in from the bottom.
+    expect(routeNames()).toEqual([StackScreens.named]);
   });
 
   test('moves on on time when the splash picture fails', async () => {
@@ -97,7 +113,8 @@ describe('stack', () => {
     await onShell();
     act(() => NavigatorUtil.goGoodsDetails(null, 3));
     await advance(300);
-    expect(routeNames()).toHaveLength(2);
+    // Pushed by a navigation function: it slides in from the right.
+    expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed]);
     expect(currentPath()).toBe('/goodsDetail?goodsId=3');
     expect(screen.getByTestId('not-find-page')).toBeTruthy();
     act(() => Application.router.openNamedClearingStack(RoutePaths.login));
@@ -161,5 +178,32 @@ describe('back press on the shell', () => {
     pressBack();
     expect(exit.calls).toEqual([]);
     expect(shownToasts()).toEqual(['再点一次退出应用', '再点一次退出应用']);
+  });
+});
+
+describe('tabs', () => {
+  const labels = ['首页', '分类', '购物车', '会员中心'];
+
+  test('four labelled items; only the shown tab lives and is built afresh each time it is shown', async () => {
+    mockTabMounts.length = 0;
+    await secureStorage().setItem(TOKEN_KEY, 'token');
+    renderApp();
+    await advance(4100);
+    labels.forEach((label, i) => {
+      expect(within(screen.getByTestId(`home-tab-${i}`)).getByText(label)).toBeTruthy();
+    });
+    const selected = () =>
+      labels.map((_, i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityState?.selected);
+    expect(selected()).toEqual([true, false, false, false]);
+
+    fireEvent.press(screen.getByTestId('home-tab-2'));
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    expect(screen.queryByTestId('cart-tab')).toBeNull();
+    expect(screen.getByTestId('person-tab')).toBeTruthy();
+    expect(selected()).toEqual([false, false, false, true]);
+    // A tap on the tab already shown keeps its page.
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(mockTabMounts).toEqual(['cart', 'person', 'cart']);
   });
 });
