@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { main } from './main';
+import { overridePlatformService } from './platform/registry';
+import { systemUiKey, type SystemUi } from './platform/system_ui';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
+/** A system chrome whose orientation answer the test gives. */
+function systemUiStandIn() {
+  const calls: string[] = [];
+  let answer: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const ui: SystemUi = {
+    lockPortrait: () => {
+      calls.push('lockPortrait');
+      return new Promise<void>((resolve, reject) => (answer = { resolve, reject }));
+    },
+    setTransparentStatusBar: () => {
+      calls.push('setTransparentStatusBar');
+    },
+  };
+  return { ui, calls, answer: () => answer! };
+}
+
+describe('start-up', () => {
+  test.each([
+    ['granted', (a: { resolve: () => void }) => a.resolve(), false],
+    ['refused', (a: { reject: (e: Error) => void }) => a.reject(new Error('not supported')), true],
+  ] as const)(
+    'the user interface waits for the orientation request and starts when it is %s',
+    async (_name, settle, logged) => {
+      const system = systemUiStandIn();
+      overridePlatformService(systemUiKey, system.ui);
+      main();
+      const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+      const view = render(<Root />);
+      await flush();
+      expect(screen.queryByTestId('splash-page')).toBeNull();
+      // The status bar is set before the interface can show.
+      expect(system.calls).toEqual(['lockPortrait', 'setTransparentStatusBar']);
+
+      settle(system.answer() as never);
+      await flush();
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
+      const failureLines = jest
+        .mocked(console.log)
+        .mock.calls.filter((c) => c[0] === 'orientation lock failed');
+      expect(failureLines).toEqual(logged ? [['orientation lock failed', 'not supported']] : []);
+      view.unmount();
+    },
+  );
+});
