@@ -117,6 +117,10 @@ describe('stack', () => {
     expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed]);
     expect(currentPath()).toBe('/goodsDetail?goodsId=3');
     expect(screen.getByTestId('not-find-page')).toBeTruthy();
+    // A name without a route gets the not-found page with the platform's own transition.
+    act(() => Application.router.openNamed('/nowhere'));
+    await advance(300);
+    expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed, StackScreens.namedNotFound]);
     act(() => Application.router.openNamedClearingStack(RoutePaths.login));
     await advance(300);
     expect(routeNames()).toHaveLength(1);
