@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { JsonResult } from '../../model/json_result';
+import { keyValueStore } from '../../platform/key_value_store';
+import { secureStorage } from '../../platform/secure_storage';
+import { AppNavigator } from '../../router/app_navigator';
+import { MineService } from '../../service/mine_service';
+import { TOKEN_KEY } from '../../utils/shared_preferences_util';
+import { shownToasts, ToastHost } from '../../utils/toast_util';
+import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+
+let deleteCalls: jest.SpyInstance;
+let answerDeletion: (result: JsonResult) => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The reply is held back until the test sends it, as a slow service would.
+  deleteCalls = jest
+    .spyOn(MineService.prototype, 'deleteUser')
+    .mockImplementation(() => new Promise<JsonResult>((resolve) => (answerDeletion = resolve)));
+  await keyValueStore().setString('uid', '42');
+  await secureStorage().setItem(TOKEN_KEY, 'token');
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms = 300): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openDeletion(path: string): Promise<void> {
+  render(
+    <SafeAreaProvider>
+      <AppNavigator initialPath="/orderPage" />
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await advance();
+  act(() => Application.router.navigateTo(path));
+  await advance();
+}
+
+const routes = () =>
+  Application.navigatorKey.getRootState()?.routes.map((r) => (r.params as { path: string }).path) ?? [];
+
+async function confirmDeletion(): Promise<void> {
+  fireEvent.press(screen.getByTestId('del-register-submit'));
+  expect(screen.getByText('确定彻底删除本账号信息吗?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('account-dialog-confirm'));
+  await advance();
+}
+
+describe('the account deletion', () => {
+  test('"取消" and a tap outside close the dialog and send nothing', async () => {
+    await openDeletion('/del?uid=42');
+    for (const close of ['account-dialog-cancel', 'overlay-barrier']) {
+      fireEvent.press(screen.getByTestId('del-register-submit'));
+      fireEvent.press(screen.getByTestId(close));
+      await advance();
+      expect(screen.queryByTestId('account-dialog')).toBeNull();
+    }
+    expect(deleteCalls).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/orderPage', '/del?uid=42']);
+  });
+
+  test('logs out to "/login" alone before the reply, then shows "删除成功"', async () => {
+    await openDeletion('/del?uid=42');
+    await confirmDeletion();
+    expect(deleteCalls).toHaveBeenCalledWith({ id: 42 });
+    expect(routes()).toEqual(['/login']);
+    expect(await keyValueStore().getString('uid')).toBeNull();
+    expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
+    expect(shownToasts()).not.toContain('删除成功');
+
+    await act(async () => answerDeletion(JsonResult.done()));
+    expect(shownToasts()).toContain('删除成功');
+  });
+
+  test.each(['请求网络数据异常', '账号已注销'])(
+    'a failed deletion still ends on "/login" and shows %p',
+    async (message) => {
+      await openDeletion('/del?uid=42');
+      await confirmDeletion();
+      await act(async () => answerDeletion(JsonResult.failure(message)));
+      expect(routes()).toEqual(['/login']);
+      expect(shownToasts()).toContain(message);
+    },
+  );
+
+  test("deletes the signed-in user's stored id, whatever id the link carries", async () => {
+    await openDeletion('/del?uid=7');
+    await confirmDeletion();
+    expect(deleteCalls.mock.calls).toEqual([[{ id: 42 }]]);
+  });
+
+  test('with no stored id nothing is sent, and the user is logged out all the same', async () => {
+    await keyValueStore().remove('uid');
+    await openDeletion('/del?uid=7');
+    await confirmDeletion();
+    expect(deleteCalls).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/login']);
+  });
+
+  test('a store that cannot be cleared keeps the dialog open and goes nowhere', async () => {
+    await openDeletion('/del?uid=42');
+    jest.spyOn(keyValueStore(), 'clear').mockResolvedValue(false);
+    await confirmDeletion();
+    expect(screen.getByText('确定彻底删除本账号信息吗?')).toBeTruthy();
+    expect(routes()).toEqual(['/orderPage', '/del?uid=42']);
+  });
+});
