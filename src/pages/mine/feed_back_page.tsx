@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Application } from '../../application';
@@ -97,7 +97,11 @@ export function FeedBackPage() {
           >
             <AppText style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}>问题类型</AppText>
             <TypeText viewModel={viewModel} />
-            <AppText style={{ color: '#999999', fontSize: sp(42), marginLeft: w(20) }}>›</AppText>
+            <Image
+              source={require('../../../static/images/arrow_right.png')}
+              tintColor="#999999"
+              style={{ width: w(40), height: w(40), marginLeft: w(20) }}
+            />
           </Pressable>
           <DividerLineView height={1} />
           <TextInput

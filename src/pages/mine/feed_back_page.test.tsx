@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { JsonResult } from '../../model/json_result';
+import { AppNavigator } from '../../router/app_navigator';
+import { MineService } from '../../service/mine_service';
+import { shownToasts, ToastHost } from '../../utils/toast_util';
+import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+
+let feedback: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  feedback = jest.spyOn(MineService.prototype, 'feedback').mockResolvedValue(JsonResult.done());
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms = 300): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The feedback page opened over the about page, as the member tab would stack it. */
+async function openFeedback(): Promise<void> {
+  render(
+    <SafeAreaProvider>
+      <AppNavigator initialPath="/aboutUs" />
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await advance();
+  act(() => Application.router.navigateTo('/feedBack'));
+  await advance();
+  expect(screen.getByTestId('feedback-page')).toBeTruthy();
+}
+
+async function chooseType(label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('feedback-type-row'));
+  await advance();
+  fireEvent.press(screen.getByTestId(`feedback-type-${label}`));
+  await advance();
+}
+
+const type = (id: 'feedback-content' | 'feedback-mobile', text: string) =>
+  fireEvent.changeText(screen.getByTestId(id), text);
+
+async function submit(): Promise<void> {
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  await advance();
+}
+
+const lastToast = () => shownToasts()[shownToasts().length - 1];
+
+describe('the checks before sending', () => {
+  test.each([
+    ['no type, whatever the fields hold', null, '内容', '138', '请选择反馈类型'],
+    ['a type, both fields empty', '其他', '', '', '请输入您的反馈内容'],
+    ['a type and content, no phone', '功能异常', '内容', '', '请输入您的联系电话'],
+  ])('%s', async (_name, label, content, mobile, toast) => {
+    await openFeedback();
+    if (label !== null) await chooseType(label);
+    type('feedback-content', content);
+    type('feedback-mobile', mobile);
+    await submit();
+    expect(lastToast()).toBe(toast);
+    expect(feedback).not.toHaveBeenCalled();
+  });
+
+  test('texts count as typed: spaces fill the content and a short phone passes', async () => {
+    await openFeedback();
+    await chooseType('功能异常');
+    type('feedback-content', '   ');
+    type('feedback-mobile', '1');
+    await submit();
+    expect(feedback).toHaveBeenCalledWith({ content: '   ', feedType: '功能异常', mobile: '1' });
+  });
+});
+
+test('the type sheet lists the three types, and the chosen one shows in the row at once', async () => {
+  await openFeedback();
+  expect(screen.getByTestId('feedback-type').props.children).toBe('请选择反馈类型');
+  fireEvent.press(screen.getByTestId('feedback-type-row'));
+  await advance();
+  expect(screen.getAllByText(/^(功能异常|优化建议|其他)$/).map((t) => t.props.children)).toEqual([
+    '功能异常',
+    '优化建议',
+    '其他',
+  ]);
+  fireEvent.press(screen.getByTestId('feedback-type-优化建议'));
+  await advance();
+  expect(screen.queryByTestId('feedback-type-sheet')).toBeNull();
+  expect(screen.getByTestId('feedback-type').props.children).toBe('优化建议');
+});
+
+test('the phone field keeps digits only, at most eleven', async () => {
+  await openFeedback();
+  type('feedback-mobile', '138a0013-800099');
+  expect(screen.getByTestId('feedback-mobile').props.value).toBe('13800138000');
+});
+
+test('a success shows "反馈成功" and returns to the page beneath', async () => {
+  await openFeedback();
+  await chooseType('优化建议');
+  type('feedback-content', '配送太慢');
+  type('feedback-mobile', '13800138000');
+  await submit();
+  expect(feedback).toHaveBeenCalledWith({ content: '配送太慢', feedType: '优化建议', mobile: '13800138000' });
+  expect(lastToast()).toBe('反馈成功');
+  expect(Application.router.depth()).toBe(1);
+  expect(screen.getByTestId('about-us-page')).toBeTruthy();
+});
+
+test('a failure shows the reply text and keeps the page with its inputs', async () => {
+  feedback.mockResolvedValue(JsonResult.failure('请输入反馈内容'));
+  await openFeedback();
+  await chooseType('其他');
+  type('feedback-content', '内容');
+  type('feedback-mobile', '139');
+  await submit();
+  expect(lastToast()).toBe('请输入反馈内容');
+  expect(shownToasts()).not.toContain('反馈成功');
+  expect(Application.router.depth()).toBe(2);
+  expect(screen.getByTestId('feedback-content').props.value).toBe('内容');
+  expect(screen.getByTestId('feedback-type').props.children).toBe('其他');
+});
+
+test('two quick taps send twice; only the first success closes the page', async () => {
+  let answer: ((r: JsonResult) => void)[] = [];
+  feedback.mockImplementation(() => new Promise<JsonResult>((resolve) => answer.push(resolve)));
+  await openFeedback();
+  await chooseType('功能异常');
+  type('feedback-content', '闪退');
+  type('feedback-mobile', '139');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  expect(feedback).toHaveBeenCalledTimes(2);
+  const [first, second] = answer;
+  answer = [];
+  await act(async () => first!(JsonResult.done()));
+  await advance();
+  expect(Application.router.depth()).toBe(1);
+  await act(async () => second!(JsonResult.done()));
+  await advance();
+  expect(shownToasts().filter((t) => t === '反馈成功')).toHaveLength(2);
+  expect(Application.router.depth()).toBe(1);
+  expect(screen.getByTestId('about-us-page')).toBeTruthy();
+});
