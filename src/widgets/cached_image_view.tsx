@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
 
@@ -24,6 +24,10 @@ export function CachedImageView({ width, height, url, fit = 'cover', testID }: C
   // A new address starts over: placeholder first.
   const phase = state.url === url ? state.phase : 'loading';
   const failed = phase === 'failed';
+  // The placeholder fades out over a second once the picture is in, while the picture fades in.
+  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const [fadedUrl, setFadedUrl] = useState<string | null>(null);
+  const showPlaceholder = phase === 'loading' || (phase === 'loaded' && fadedUrl !== url);
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
       <Image
@@ -34,20 +38,34 @@ export function CachedImageView({ width, height, url, fit = 'cover', testID }: C
         cachePolicy="disk"
         transition={{ duration: 500, timing: 'ease-in' }}
         onLoad={() => {
-          if (!failed) setState({ url, phase: 'loaded' });
+          if (failed) return;
+          setState({ url, phase: 'loaded' });
+          placeholderOpacity.setValue(1);
+          Animated.timing(placeholderOpacity, {
+            toValue: 0,
+            duration: 1000,
+            easing: Easing.out(Easing.ease),
+            useNativeDriver: Platform.OS !== 'web',
+          }).start(({ finished }) => {
+            if (finished) setFadedUrl(url);
+          });
         }}
         onError={() => {
           if (!failed) setState({ url, phase: 'failed' });
         }}
       />
-      {phase === 'loading' && (
-        <View testID="cached-image-placeholder" style={styles.placeholder} pointerEvents="none">
+      {showPlaceholder && (
+        <Animated.View
+          testID="cached-image-placeholder"
+          style={[styles.placeholder, { opacity: phase === 'loading' ? 1 : placeholderOpacity }]}
+          pointerEvents="none"
+        >
           <Image
             source={defaultPicture}
             style={{ width: Math.min(width, 64), height: Math.min(height, 64) }}
             contentFit="contain"
           />
-        </View>
+        </Animated.View>
       )}
     </View>
   );

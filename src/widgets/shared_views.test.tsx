@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
 
 import { settings } from '../config/settings';
 import { BaseViewModel } from '../view_model/base_view_model';
@@ -25,6 +25,22 @@ describe('CachedImageView', () => {
     expect(screen.getByTestId('cached-image-missing').props.source).toEqual([
       expect.objectContaining({ uri: settings.missingImageUrl }),
     ]);
+  });
+
+  test('after loading, the placeholder fades out over a second, then goes', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<CachedImageView width={100} height={80} url="https://x.example/a.png" />);
+    act(() => {
+      fireEvent(screen.getByTestId('cached-image'), 'load', { nativeEvent: {} });
+    });
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 1000 }),
+    );
+    expect(screen.getByTestId('cached-image-placeholder')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('cached-image-placeholder')).toBeNull(), {
+      timeout: 3000,
+    });
   });
 });
 
