@@ -48,7 +48,7 @@ export class LoginViewModel extends BaseViewModel {
       return false;
     }
     this.userEntity = result.data;
-    this.startSave();
+    await this.startSave();
     this.notifyListeners();
     return true;
   }
@@ -96,7 +96,7 @@ export class LoginViewModel extends BaseViewModel {
     const result = await this.userService.wxLogin({ code });
     if (!result.isSuccess) return false;
     this.userEntity = result.data;
-    this.startSave();
+    await this.startSave();
     ToastUtil.showToast('登陆成功');
     if (this.userEntity.wanshan) {
       Application.router.openNamedClearingStack(RoutePaths.root);
@@ -118,16 +118,27 @@ export class LoginViewModel extends BaseViewModel {
     return true;
   }
 
-  private startSave(): void {
-    this.saving = this.saveUserInfo().catch((error: unknown) => {
+  /**
+   * Starts storing the signed-in user; resolves once the token is written (whether or not that
+   * worked), since the shell opened next sends the shopper back to the login when it finds none.
+   */
+  private startSave(): Promise<void> {
+    let tokenWritten: Promise<void> = Promise.resolve();
+    this.saving = this.saveUserInfo((write) => (tokenWritten = write)).catch((error: unknown) => {
       console.log('saving the signed-in user failed', error instanceof Error ? error.message : '');
     });
+    return tokenWritten.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
-  async saveUserInfo(): Promise<void> {
+  async saveUserInfo(onTokenWrite: (write: Promise<void>) => void = () => {}): Promise<void> {
     const store = keyValueStore();
     const { userInfo, token, uid } = this.userEntity;
-    await secureStorage().setItem(TOKEN_KEY, token);
+    const tokenWrite = secureStorage().setItem(TOKEN_KEY, token);
+    onTokenWrite(tokenWrite);
+    await tokenWrite;
     await store.setString(StoredKeys.headUrl, userInfo.avatarUrl);
     await store.setString(StoredKeys.nickName, userInfo.nickName);
     await store.setString(StoredKeys.uid, uid);
