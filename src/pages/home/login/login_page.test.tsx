@@ -33,7 +33,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   loginCalls = jest.spyOn(UserService.prototype, 'login').mockResolvedValue(JsonResult.success(signedIn));
-  sdk = overridePlatformService(wechatKey, new WechatStandIn());
+  sdk = new WechatStandIn();
+  overridePlatformService(wechatKey, sdk);
 });
 
 afterEach(() => {
@@ -74,8 +75,10 @@ describe('the first-run consent', () => {
   });
 
   test('a tap outside keeps it; "同意" stores "1", asks for location and storage together and closes it', async () => {
-    const asked = overridePlatformService(permissionsKey, new PermissionsStandIn());
-    const exit = overridePlatformService(exitAppKey, new ExitAppStandIn());
+    const asked = new PermissionsStandIn();
+    overridePlatformService(permissionsKey, asked);
+    const exit = new ExitAppStandIn();
+    overridePlatformService(exitAppKey, exit);
     await openLogin();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     await advance();
@@ -94,7 +97,8 @@ describe('the first-run consent', () => {
   });
 
   test('"不同意" stores "0" and leaves the app', async () => {
-    const exit = overridePlatformService(exitAppKey, new ExitAppStandIn());
+    const exit = new ExitAppStandIn();
+    overridePlatformService(exitAppKey, exit);
     await openLogin();
     fireEvent.press(screen.getByTestId('consent-refuse'));
     await advance();
