@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -25,7 +25,7 @@ export function CachedImageView({ width, height, url, fit = 'cover', testID }: C
   const phase = state.url === url ? state.phase : 'loading';
   const failed = phase === 'failed';
   // The placeholder fades out over a second once the picture is in, while the picture fades in.
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [fadedUrl, setFadedUrl] = useState<string | null>(null);
   const showPlaceholder = phase === 'loading' || (phase === 'loaded' && fadedUrl !== url);
   return (
