@@ -27,13 +27,17 @@ test('splash, then the shell, then with no token the login route alone on the st
         window.__sawHome ||= seen();
       }).observe(document.body, { childList: true, subtree: true });
     });
-    // The login page is still to come; its route shows the not-found page meanwhile.
-    await byTestId(page, 'not-find-page').waitFor({ timeout: 10000 });
+    // The login route shows the login page, or the not-found page while that page is missing.
+    await page
+      .locator('[data-testid="login-page"], [data-testid="not-find-page"]')
+      .first()
+      .waitFor({ timeout: 10000 });
     await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, {
       timeout: 5000,
     });
     assert.equal(await page.evaluate(() => window.__sawHome), true);
-    assert.equal(await byTestId(page, 'home-page').count(), 0);
+    // The replaced shell leaves once the login route has slid in.
+    await byTestId(page, 'home-page').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await byTestId(page, 'splash-page').count(), 0);
 
     // A path pushed by the test control lands on top.
