@@ -1,9 +1,15 @@
-/** Wraps an HTML fragment in a page that forbids scripts, so even a missed handler cannot run. */
+/**
+ * Wraps an HTML fragment in a page whose policy forbids scripts, frames, forms and plug-ins, so a
+ * handler or script in the fragment cannot run even where the view itself would allow it. Links
+ * take no taps: the documents shown here are read, never followed.
+ */
 export function htmlDocument(fragment: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src * data:; style-src \'unsafe-inline\'">' +
+    '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src * data:; ' +
+    "media-src * data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'\">" +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>a, a * { pointer-events: none !important; cursor: default; } img { max-width: 100%; }</style>' +
     '</head><body>' +
     fragment +
     '</body></html>'

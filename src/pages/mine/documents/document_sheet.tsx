@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { h, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
@@ -15,18 +15,30 @@ export function documentHtml(kind: number): string {
   return kind === DocumentKind.agreement ? USER_AGREEMENT_HTML : PRIVACY_POLICY_HTML;
 }
 
+/** The chosen document in the HTML view, given the text alone. */
 export function textItem(kind: number) {
   return (
-    <HtmlView html={documentHtml(kind)} testID={kind === 1 ? 'document-agreement' : 'document-policy'} />
+    <HtmlView
+      html={documentHtml(kind)}
+      testID={kind === DocumentKind.agreement ? 'document-agreement' : 'document-policy'}
+    />
   );
 }
 
-/** The document sheet; a tap outside it or on its close button closes it. */
+/**
+ * The document sheet over whatever is showing (a consent sheet stays beneath it); a tap outside it
+ * or on its close button closes it.
+ */
 export function showDocumentSheet(kind: number): DialogHandle {
   return showBottomSheet((handle) => (
     <View testID="document-sheet" style={[styles.sheet, { height: h(2000) }]}>
       <View style={[styles.header, { margin: w(30) }]}>
-        <AppText style={[FMTextStyle.color_333333_size_48, { marginBottom: h(20), flex: 1 }]}>{''}</AppText>
+        <AppText
+          testID="document-sheet-title"
+          style={[FMTextStyle.color_333333_size_48, styles.title, { marginBottom: h(20) }]}
+        >
+          {''}
+        </AppText>
         <Pressable testID="document-sheet-close" accessibilityLabel="关闭" onPress={() => handle.close()}>
           <Image
             source={require('../../../../static/images/close.png')}
@@ -34,9 +46,9 @@ export function showDocumentSheet(kind: number): DialogHandle {
           />
         </Pressable>
       </View>
-      <ScrollView style={{ height: h(1800) }}>
-        <View style={{ marginHorizontal: w(30), marginBottom: w(30) }}>{textItem(kind)}</View>
-      </ScrollView>
+      <View style={{ height: h(1800), paddingHorizontal: w(30), paddingBottom: w(30) }}>
+        {textItem(kind)}
+      </View>
     </View>
   ));
 }
@@ -50,4 +62,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
 });

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { settings } from '../../config/settings';
+import { AppNavigator } from '../../router/app_navigator';
+import { closeAllOverlays, OverlayHost, shownOverlayCount } from '../../widgets/dialogs';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider>
+      <AppNavigator initialPath="/aboutUs" />
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+  act(() => jest.advanceTimersByTime(300));
+});
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+});
+
+test('the introduction has three lines, each indented by six spaces', () => {
+  const intro = screen.getByText(/我们的宗旨/).props.children as string;
+  const lines = intro.split('\n');
+  expect(lines).toHaveLength(3);
+  for (const line of lines) expect(line).toMatch(/^ {6}\S/);
+  expect(lines.map((l) => l.trim().slice(0, 6))).toEqual(['我们的宗旨：', '我们的使命：', '随着网购的不']);
+});
+
+test('the four contact rows show the operator from the settings, and a tap on one does nothing', () => {
+  const rows = [
+    ['作者', settings.aboutCompany],
+    ['邮箱', settings.aboutEmail],
+    ['QQ', settings.aboutQq],
+    ['微信', settings.aboutWechat],
+  ];
+  for (const [title, value] of rows) {
+    expect(screen.getByText(title!)).toBeTruthy();
+    fireEvent.press(screen.getByText(value!));
+  }
+  expect(shownOverlayCount()).toBe(0);
+  expect(Application.router.depth()).toBe(1);
+});
+
+test.each([
+  ['about-agreement', 'document-agreement'],
+  ['about-policy', 'document-policy'],
+])('%s opens the document sheet with %s', (link, document) => {
+  fireEvent.press(screen.getByTestId(link));
+  expect(screen.getByTestId('document-sheet')).toBeTruthy();
+  expect(screen.getByTestId(document)).toBeTruthy();
+  expect(Application.router.depth()).toBe(1);
+});

@@ -1,0 +1,72 @@
+import { render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
+import { htmlDocument } from './html_document';
+import { HtmlView } from './html_view';
+
+const fragment = '<p>正文<a href="mailto:a@veltrona.example">联系</a></p><table><tr><td>1</td></tr></table>';
+
+function nativeProps() {
+  const view = render(<HtmlView html={fragment} />);
+  return view.UNSAFE_getByType(WebView).props;
+}
+
+/** Runs a request through the web view's own gate, with our origin list and our decision. */
+function gate(url: string, navigationType: string, isTopFrame = true) {
+  const props = nativeProps();
+  const load = jest.fn();
+  createOnShouldStartLoadWithRequest(
+    load,
+    props.originWhitelist,
+    props.onShouldStartLoadWithRequest,
+  )({
+    nativeEvent: { url, navigationType, isTopFrame, lockIdentifier: 1 },
+  } as never);
+  return load.mock.calls[0]![0] as boolean;
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the native view runs no script and loads the given text inside the locked page', () => {
+  const props = nativeProps();
+  expect(props.javaScriptEnabled).toBe(false);
+  expect(props.setSupportMultipleWindows).toBe(false);
+  expect(props.dataDetectorTypes).toBe('none');
+  expect(props.source).toEqual({ html: htmlDocument(fragment) });
+});
+
+test('only the text itself loads', () => {
+  expect(gate('about:blank', 'other')).toBe(true);
+});
+
+test.each([
+  ['a mail link', 'mailto:a@veltrona.example', 'click'],
+  ['a web link', 'https://www.veltrona.example/', 'click'],
+  ['a phone number', 'tel:4000000000', 'click'],
+  ['a link reported as "other" (Android)', 'https://www.veltrona.example/', 'other'],
+  ['a blank page asked for by a tap', 'about:blank', 'click'],
+])('%s is refused and handed to no other app', async (_name, url, navigationType) => {
+  expect(gate(url, navigationType)).toBe(false);
+  await Promise.resolve();
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+test('a frame inside the text loads nothing', () => {
+  expect(gate('about:blank', 'other', false)).toBe(false);
+});
+
+test('the page around the text forbids scripts and takes no taps on links', () => {
+  const page = htmlDocument('<b>x</b>');
+  const policy = /Content-Security-Policy" content="([^"]+)"/.exec(page)![1]!;
+  expect(policy.split('; ')).toEqual(expect.arrayContaining(["default-src 'none'", "form-action 'none'"]));
+  expect(policy).not.toMatch(/script-src|unsafe-eval/);
+  expect(page).toMatch(/a, a \* \{ pointer-events: none !important;/);
+  expect(page).toContain('<body><b>x</b></body>');
+});

@@ -1,0 +1,15 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { htmlDocument } from './html_document';
+import { HtmlView } from './html_view.web';
+
+const fragment = '<p>正文<a href="mailto:a@veltrona.example">联系</a></p>';
+
+test('the web view is an iframe with an empty sandbox holding the same page', () => {
+  const view = render(<HtmlView html={fragment} testID="doc" />);
+  expect(screen.getByTestId('doc')).toBeTruthy();
+  const frame = view.UNSAFE_getByType('iframe' as never);
+  expect(frame.props['data-testid']).toBe('doc-frame');
+  expect(frame.props.sandbox).toBe('');
+  expect(frame.props.srcDoc).toBe(htmlDocument(fragment));
+});
