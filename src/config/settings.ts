@@ -63,8 +63,8 @@ export const settings = {
   ),
 
   /** The operator's contacts on the about page. */
-  aboutCompany: text(process.env.EXPO_PUBLIC_ABOUT_COMPANY, '青禾数科（杭州）有限公司'),
-  aboutEmail: text(process.env.EXPO_PUBLIC_ABOUT_EMAIL, 'service@qinghe-veltrona.example'),
+  aboutCompany: text(process.env.EXPO_PUBLIC_ABOUT_COMPANY, 'Veltrona网络科技有限公司'),
+  aboutEmail: text(process.env.EXPO_PUBLIC_ABOUT_EMAIL, 'service@veltrona.example'),
   aboutQq: text(process.env.EXPO_PUBLIC_ABOUT_QQ, '800000000'),
   aboutWechat: text(process.env.EXPO_PUBLIC_ABOUT_WECHAT, 'veltrona_service'),
 
