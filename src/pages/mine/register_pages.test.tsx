@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '../../application';
+import { JsonResult } from '../../model/json_result';
+import { UserEntity, UserUserinfo } from '../../model/user_entity';
+import { keyValueStore } from '../../platform/key_value_store';
+import { overridePlatformService } from '../../platform/registry';
+import { secureStorage } from '../../platform/secure_storage';
+import { wechatKey, WechatStandIn } from '../../platform/wechat';
+import { AppNavigator } from '../../router/app_navigator';
+import { RoutePaths } from '../../router/routes';
+import { UserService } from '../../service/user_service';
+import { TOKEN_KEY } from '../../utils/shared_preferences_util';
+import { shownToasts, ToastHost } from '../../utils/toast_util';
+import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+
+jest.mock('../home/tabs/cart_page', () => ({ CartPage: () => null }));
+jest.mock('../home/tabs/person_page', () => ({ PersonPage: () => null }));
+
+const profile = new UserEntity(
+  new UserUserinfo('https://wx.example/head.png', '微信用户'),
+  'openid-9',
+  '1',
+  false,
+);
+
+let sdk: WechatStandIn;
+let registerCalls: jest.SpyInstance;
+let completeCalls: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  sdk = new WechatStandIn();
+  overridePlatformService(wechatKey, sdk);
+  jest.spyOn(UserService.prototype, 'wxShouquan').mockResolvedValue(JsonResult.success(profile));
+  registerCalls = jest
+    .spyOn(UserService.prototype, 'register')
+    .mockResolvedValue(JsonResult.success('success'));
+  completeCalls = jest
+    .spyOn(UserService.prototype, 'wxRegister')
+    .mockResolvedValue(JsonResult.success('success'));
+  await keyValueStore().setString('xieyi', '1');
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms = 300): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
+
+/** Renders the app on `first` and pushes `path` above it. */
+async function openAbove(first: string, path: string): Promise<void> {
+  render(
+    <SafeAreaProvider>
+      <AppNavigator initialPath={first} />
+      <OverlayHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await advance();
+  act(() => Application.router.navigateTo(path));
+  await advance();
+}
+
+// The stand-in answers in a microtask, which the fake timers hold until they advance.
+function answer(reply: Parameters<WechatStandIn['answerAuth']>[0]): void {
+  sdk.answerAuth(reply).catch(() => {});
+}
+
+function submit(phone: string, password: string, repeat: string): void {
+  fireEvent.changeText(screen.getByTestId('register-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('register-password'), password);
+  fireEvent.changeText(screen.getByTestId('register-repeat'), repeat);
+  fireEvent.press(screen.getByTestId('register-submit'));
+}
+
+describe.each([
+  ['registration', RoutePaths.login, '/register'],
+  ['completion', RoutePaths.home, '/wanshan?uid=42'],
+])('the %s form', (_name, first, path) => {
+  beforeEach(async () => {
+    await secureStorage().setItem(TOKEN_KEY, 'token-42');
+  });
+
+  test('a failed check toasts and neither shows the dialog nor sends', async () => {
+    await openAbove(first, path);
+    submit('', 'a', 'b');
+    await advance();
+    expect(shownToasts()).toEqual(['两次输入的密码不一样']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(registerCalls).not.toHaveBeenCalled();
+    expect(completeCalls).not.toHaveBeenCalled();
+  });
+
+  test('a refused request toasts its message, closes the dialog and keeps the page', async () => {
+    registerCalls.mockResolvedValue(JsonResult.failure('账号已存在'));
+    completeCalls.mockResolvedValue(JsonResult.failure('账号已存在'));
+    await openAbove(first, path);
+    submit('13800000001', '123456', '123456');
+    await advance();
+    expect(shownToasts()).toEqual(['账号已存在']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(currentPath()).toBe(path);
+    expect(screen.getByTestId('register-phone').props.value).toBe('13800000001');
+  });
+});
+
+describe('registration', () => {
+  test('asks WeChat once on opening and registers with the profile it answers', async () => {
+    await openAbove(RoutePaths.login, '/register');
+    expect(sdk.calls.filter((c) => c.method === 'sendAuth')).toEqual([
+      { method: 'sendAuth', scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' },
+    ]);
+    answer({ code: 'wx-code' });
+    await advance();
+    submit('13800000001', '123456', '123456');
+    await advance();
+    expect(registerCalls).toHaveBeenCalledWith({
+      username: '13800000001',
+      password: '123456',
+      mobile: '13800000001',
+      nickName: '微信用户',
+      avatarUrl: 'https://wx.example/head.png',
+      openid: 'openid-9',
+      sex: '1',
+    });
+  });
+
+  test('a refused authorization leaves the profile empty, and the registration sends empty texts', async () => {
+    await openAbove(RoutePaths.login, '/register');
+    answer({ errCode: -4 });
+    await advance();
+    submit('13800000001', '123456', '123456');
+    await advance();
+    expect(shownToasts()[0]).toBe('用户拒绝授权');
+    expect(registerCalls).toHaveBeenCalledWith(
+      expect.objectContaining({ nickName: '', avatarUrl: '', openid: '', sex: '' }),
+    );
+  });
+
+  test('"注册成功，请登陆！" returns to the login with nothing stored', async () => {
+    await openAbove(RoutePaths.login, '/register');
+    expect(currentPath()).toBe('/register');
+    submit('13800000001', '123456', '123456');
+    await advance();
+    expect(shownToasts()).toEqual(['注册成功，请登陆！']);
+    expect(currentPath()).toBe(RoutePaths.login);
+    expect(Application.router.depth()).toBe(1);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
+    expect(await keyValueStore().getString('uid')).toBeNull();
+  });
+
+  test('a success after the dialog was closed by hand still closes only the register page', async () => {
+    let answer: (r: JsonResult<string>) => void = () => {};
+    registerCalls.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openAbove(RoutePaths.login, '/register');
+    submit('13800000001', '123456', '123456');
+    await advance();
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
+    expect(currentPath()).toBe('/register');
+    await act(async () => answer(JsonResult.success('success')));
+    await advance();
+    expect(currentPath()).toBe(RoutePaths.login);
+    expect(Application.router.depth()).toBe(1);
+  });
+});
+
+test('"完善成功！" binds the phone to the route\'s user and returns to the shell', async () => {
+  await secureStorage().setItem(TOKEN_KEY, 'token-42');
+  await openAbove(RoutePaths.home, '/wanshan?uid=42');
+  expect(screen.getByText('请您绑定手机号')).toBeTruthy();
+  submit('13800000001', '123456', '123456');
+  await advance();
+  expect(completeCalls).toHaveBeenCalledWith({
+    username: '13800000001',
+    password: '123456',
+    mobile: '13800000001',
+    uid: 42,
+  });
+  expect(shownToasts()).toEqual(['完善成功！']);
+  expect(currentPath()).toBe(RoutePaths.home);
+  expect(Application.router.depth()).toBe(1);
+});
