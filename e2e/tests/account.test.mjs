@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { byTestId, launchBrowser, openApp, resetShop } from '../lib.mjs';
+
+// The account the local shop service is seeded with.
+const USER = { phone: '13800000000', password: '123456', nickName: '小维' };
+
+let browser;
+
+before(async () => {
+  await resetShop();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const depthIs = (page, n) =>
+  page.waitForFunction((d) => window.__veltrona?.router?.depth() === d, n, { timeout: 10000 });
+
+test('first start: consent, password login, the member tab with the nick name, logout back to the login', async () => {
+  const session = await openApp(browser, { allowConsole: [/route: "/] });
+  try {
+    const { page } = session;
+    // No token: splash, shell, then the login with the consent sheet over it.
+    await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+    assert.equal(await byTestId(page, 'login-page').count(), 1);
+    await byTestId(page, 'consent-agree').click();
+    await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('xieyi')), '1');
+
+    await byTestId(page, 'login-account').fill(USER.phone);
+    await byTestId(page, 'login-password').fill(USER.password);
+    await byTestId(page, 'login-agree').click();
+    await byTestId(page, 'login-button').click();
+    await page.getByText('登陆成功').waitFor({ timeout: 10000 });
+    await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
+    await byTestId(page, 'login-page').waitFor({ state: 'detached', timeout: 10000 });
+    await depthIs(page, 1);
+    // The token stays in memory; the other three values are in the store.
+    const stored = await page.evaluate(() => ({
+      uid: window.localStorage.getItem('uid'),
+      nick: window.localStorage.getItem('NICK_NAME'),
+      token: window.localStorage.getItem('X-Vantrope-Token'),
+    }));
+    assert.deepEqual(stored, { uid: '7', nick: USER.nickName, token: null });
+
+    await byTestId(page, 'home-tab-3').click();
+    await byTestId(page, 'person-page').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      (nick) => document.querySelector('[data-testid="person-nick-name"]')?.textContent?.includes(nick),
+      USER.nickName,
+      { timeout: 10000 },
+    );
+
+    await byTestId(page, 'person-logout').click();
+    await byTestId(page, 'account-dialog').waitFor({ timeout: 5000 });
+    await byTestId(page, 'account-dialog-confirm').click();
+    await byTestId(page, 'login-page').waitFor({ timeout: 10000 });
+    await byTestId(page, 'home-page').waitFor({ state: 'detached', timeout: 10000 });
+    await depthIs(page, 1);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('uid')), null);
+    // The cleared store holds no consent, so the login asks again.
+    await byTestId(page, 'consent-sheet').waitFor({ timeout: 10000 });
+  } finally {
+    await session.close();
+  }
+});
