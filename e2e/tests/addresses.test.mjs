@@ -16,6 +16,20 @@ after(async () => {
 
 const FIXTURE_UID = '7';
 
+// The fixture account of the local shop service, whose id the address screens read from the store.
+async function logIn(page) {
+  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+  await byTestId(page, 'consent-agree').click();
+  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await byTestId(page, 'login-account').fill('13800000000');
+  await byTestId(page, 'login-password').fill('123456');
+  await byTestId(page, 'login-agree').click();
+  await byTestId(page, 'login-button').click();
+  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('uid')), FIXTURE_UID);
+}
+
 const cardCount = (page) => page.locator('[data-testid^="address-card-"]').count();
 
 async function waitForCards(page, count) {
@@ -30,16 +44,10 @@ const addressesOfUser = async () =>
   (await shopState()).addresses.addresses.filter((a) => String(a.uid) === FIXTURE_UID);
 
 test('add an address with a picked place, see it listed, edit it and delete it', async () => {
-  // The address screens read only the stored user id, which a login leaves behind.
-  const session = await openApp(browser, {
-    localStorage: { uid: FIXTURE_UID },
-    allowConsole: [/route: "/],
-  });
+  const session = await openApp(browser, { allowConsole: [/route: "/] });
   try {
     const { page } = session;
-    // The splash replaces the top route after about four seconds; open the list after it.
-    await page.waitForTimeout(4500);
-    await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 15000 });
+    await logIn(page);
     await openRoute(page, `/address?isSelect=1&uid=${FIXTURE_UID}`);
     await waitForCards(page, 2);
     assert.ok(await page.getByText(' 默认地址').first().isVisible());
