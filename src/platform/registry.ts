@@ -18,7 +18,7 @@ export function platformService<T>(key: PlatformKey<T>): T {
   return instances.get(key) as T;
 }
 
-export function overridePlatformService<T>(key: PlatformKey<T>, impl: T): T {
+export function overridePlatformService<T, I extends T>(key: PlatformKey<T>, impl: I): I {
   instances.set(key, impl);
   return impl;
 }
