@@ -97,6 +97,8 @@ export async function openApp(browser, { path = '/', localStorage = {}, allowCon
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   if (Object.keys(localStorage).length > 0) {
     await page.addInitScript((entries) => {
+      // Init scripts run in every frame; a sandboxed frame (the HTML view) has no storage.
+      if (window.top !== window) return;
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, localStorage);
   }
