@@ -49,7 +49,13 @@ beforeEach(() => {
     return answer(path, params);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+// Lets the stack's running slide (250 ms) end inside act, so it updates no screen unobserved.
+const slideOver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+
+afterEach(async () => {
+  await slideOver();
+  jest.restoreAllMocks();
+});
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -66,6 +72,7 @@ async function openPicker(item = new LocationItem()) {
     </ViewModelProvider>,
   );
   await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  await slideOver();
   await settle();
   return item;
 }
@@ -174,11 +181,11 @@ test('back empties a place picked on an earlier visit; the loading box close kee
   item.increment('旧地点', '1', '2');
   await openPicker(item);
   fireEvent.press(screen.getByTestId('loading-dialog-outside'));
-  await settle();
+  await slideOver();
   expect(item.name).toBe('旧地点');
 
   await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
-  await settle();
+  await slideOver();
   fireEvent.press(screen.getByTestId('location-address-back'));
   await settle();
   expect([item.name, item.latitude, item.longitude]).toEqual(['', '', '']);
@@ -225,4 +232,22 @@ test('a close that cannot happen leaves back able to empty the place', () => {
   controller.closeByCode();
   controller.onUserBack();
   expect(item.name).toBe('');
+});
+
+test('the keyword search runs on submit only with words, and on the clear icon with none', async () => {
+  await openPicker();
+  await report();
+  const keywordsSent = () => sent.filter((s) => s.path === '/v3/place/text').map((s) => s.params.keywords);
+
+  fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
+  await settle();
+  expect(keywordsSent()).toEqual([]);
+
+  fireEvent.changeText(screen.getByTestId('place-search-input'), '公园');
+  fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
+  await settle();
+  fireEvent.press(screen.getByTestId('place-search-clear'));
+  await settle();
+  expect(keywordsSent()).toEqual(['公园', '']);
+  expect(screen.getByTestId('place-search-input').props.value).toBe('');
 });
