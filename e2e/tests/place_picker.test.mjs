@@ -20,7 +20,8 @@ const rowNames = (page) =>
   );
 
 test('the picker lists the places around the fixed position, finds others by words, and picks one', async () => {
-  const session = await openApp(browser, { allowConsole: [/route: "/] });
+  // A stored consent keeps the login's consent sheet, under which the shell puts a new shopper, from covering the picker.
+  const session = await openApp(browser, { localStorage: { xieyi: '1' }, allowConsole: [/route: "/] });
   try {
     const { page } = session;
     // The splash replaces the top route after about four seconds; open the picker after it.
