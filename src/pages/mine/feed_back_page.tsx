@@ -125,9 +125,9 @@ export function FeedBackPage() {
             <TextInput
               testID="feedback-mobile"
               value={mobile}
+              // Cut after keeping the digits, so a pasted "138-0013-8000" keeps all eleven.
               onChangeText={(text) => setMobile(text.replace(/\D/g, '').slice(0, 11))}
               keyboardType="number-pad"
-              maxLength={11}
               placeholder="请输入您的联系电话"
               placeholderTextColor="#999999"
               allowFontScaling={false}
