@@ -154,3 +154,23 @@ test('two quick taps send twice; only the first success closes the page', async 
   expect(Application.router.depth()).toBe(1);
   expect(screen.getByTestId('about-us-page')).toBeTruthy();
 });
+
+test('a success arriving after the page has left shows its toast and closes nothing', async () => {
+  // A page opened since then must not be the one that closes.
+  let answer!: (r: JsonResult) => void;
+  feedback.mockImplementation(() => new Promise<JsonResult>((resolve) => (answer = resolve)));
+  await openFeedback();
+  await chooseType('其他');
+  type('feedback-content', '内容');
+  type('feedback-mobile', '139');
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+  fireEvent.press(screen.getByTestId('account-back'));
+  await advance();
+  act(() => Application.router.navigateTo('/feedBack'));
+  await advance();
+  expect(Application.router.depth()).toBe(2);
+  await act(async () => answer(JsonResult.done()));
+  await advance();
+  expect(lastToast()).toBe('反馈成功');
+  expect(Application.router.depth()).toBe(2);
+});
