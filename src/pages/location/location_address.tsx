@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '../../application';
 import type { PeripheralInformationPoi } from '../../model/peripheral_information_entity';
@@ -17,6 +16,7 @@ import { PageState } from '../../view_model/page_state';
 import { AppText } from '../../widgets/app_text';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RefreshList } from '../../widgets/refresh_list';
+import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { LocationAddressController, start } from './location_address_controller';
 
@@ -35,7 +35,6 @@ export function LocationAddress() {
     () => new LocationAddressController(viewModel, locationItem, redraw, popIfPossible),
   );
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     start(controller.checkPermission(), 'storage permission');
@@ -50,18 +49,7 @@ export function LocationAddress() {
 
   return (
     <View testID="location-address-page" style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: h(160) + insets.top }]}>
-        <Pressable
-          testID="location-address-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={[styles.back, { top: insets.top, width: w(140), height: h(160) }]}
-          onPress={popIfPossible}
-        >
-          <AppText style={{ color: '#FFFFFF', fontSize: sp(60) }}>‹</AppText>
-        </Pressable>
-        <AppText style={{ color: '#FFFFFF', fontSize: sp(54) }}>附近信息</AppText>
-      </View>
+      <TopBar testID="location-address" title="附近信息" onBack={popIfPossible} />
       <PickerContent controller={controller} viewModel={viewModel} redraw={redraw} />
     </View>
   );
@@ -197,12 +185,6 @@ function addressText(address: unknown): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    backgroundColor: AppColors.primaryColors,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, backgroundColor: '#FFFFFF' },
   searchBar: {
     flexDirection: 'row',

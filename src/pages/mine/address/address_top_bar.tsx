@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../values/app_colors';
-import { h, sp, w } from '../../../values/screen_scaler';
-import { AppText } from '../../../widgets/app_text';
+import { TopBar } from '../../../widgets/top_bar';
 
 interface AddressTopBarProps {
   title: string;
@@ -13,32 +9,7 @@ interface AddressTopBarProps {
   action?: ReactNode;
 }
 
-/** The theme-coloured bar of the address screens: back arrow, centred title, optional action. */
-export function AddressTopBar({ title, onBack, action }: AddressTopBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: h(160) + insets.top }]}>
-      <Pressable
-        testID="address-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={[styles.back, { top: insets.top, width: w(140), height: h(160) }]}
-        onPress={onBack}
-      >
-        <AppText style={{ color: '#FFFFFF', fontSize: sp(60) }}>‹</AppText>
-      </Pressable>
-      <AppText testID="address-title" style={{ color: '#FFFFFF', fontSize: sp(54) }}>
-        {title}
-      </AppText>
-      {action === undefined ? null : (
-        <View style={[styles.action, { top: insets.top, right: w(30), height: h(160) }]}>{action}</View>
-      )}
-    </View>
-  );
+/** The bar of the address screens. */
+export function AddressTopBar(props: AddressTopBarProps) {
+  return <TopBar testID="address" {...props} />;
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.primaryColors, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
-  action: { position: 'absolute', justifyContent: 'center' },
-});
