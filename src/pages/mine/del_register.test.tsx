@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
 import { secureStorage } from '../../platform/secure_storage';
-import { AppNavigator } from '../../router/app_navigator';
 import { MineService } from '../../service/mine_service';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+import { shownToasts } from '../../utils/toast_util';
+import { closeAllOverlays } from '../../widgets/dialogs';
+import { advance, renderAppStack } from '../../testing/screen_harness';
 
 let deleteCalls: jest.SpyInstance;
 let answerDeletion: (result: JsonResult) => void;
@@ -33,20 +32,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openDeletion(path: string): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath="/orderPage" />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/orderPage');
   await advance();
   act(() => Application.router.navigateTo(path));
   await advance();

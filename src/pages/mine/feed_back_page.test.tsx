@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
-import { AppNavigator } from '../../router/app_navigator';
 import { MineService } from '../../service/mine_service';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+import { shownToasts } from '../../utils/toast_util';
+import { closeAllOverlays } from '../../widgets/dialogs';
+import { advance, renderAppStack } from '../../testing/screen_harness';
 
 let feedback: jest.SpyInstance;
 
@@ -22,21 +21,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** The feedback page opened over the about page, as the member tab would stack it. */
 async function openFeedback(): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath="/aboutUs" />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/aboutUs');
   await advance();
   act(() => Application.router.navigateTo('/feedBack'));
   await advance();

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
@@ -8,12 +7,12 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
-import { AppNavigator } from '../../router/app_navigator';
 import { RoutePaths } from '../../router/routes';
 import { UserService } from '../../service/user_service';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+import { shownToasts } from '../../utils/toast_util';
+import { closeAllOverlays } from '../../widgets/dialogs';
+import { advance, renderAppStack } from '../../testing/screen_harness';
 
 jest.mock('../home/tabs/cart_page', () => ({ CartPage: () => null }));
 jest.mock('../home/tabs/person_page', () => ({ PersonPage: () => null }));
@@ -50,23 +49,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
 
 /** Renders the app on `first` and pushes `path` above it. */
 async function openAbove(first: string, path: string): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath={first} />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack(first);
   await advance();
   act(() => Application.router.navigateTo(path));
   await advance();

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '../../../application';
 import { JsonResult } from '../../../model/json_result';
@@ -11,13 +10,13 @@ import { permissionsKey, PermissionsStandIn } from '../../../platform/permission
 import { overridePlatformService } from '../../../platform/registry';
 import { MemorySecureStorage, secureStorage, secureStorageKey } from '../../../platform/secure_storage';
 import { wechatKey, WechatStandIn } from '../../../platform/wechat';
-import { AppNavigator } from '../../../router/app_navigator';
 import { RoutePaths } from '../../../router/routes';
 import { UserService } from '../../../service/user_service';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferences_util';
-import { shownToasts, ToastHost } from '../../../utils/toast_util';
+import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { closeAllOverlays } from '../../../widgets/dialogs';
+import { advance, renderAppStack } from '../../../testing/screen_harness';
 
 // The shell's tabs are not what is tested here.
 jest.mock('../tabs/cart_page', () => ({ CartPage: () => null }));
@@ -43,20 +42,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openLogin(): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath={RoutePaths.login} />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack(RoutePaths.login);
   await advance();
 }
 

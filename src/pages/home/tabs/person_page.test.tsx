@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '../../../application';
 import { settings } from '../../../config/settings';
@@ -8,11 +7,10 @@ import { keyValueStore } from '../../../platform/key_value_store';
 import { overridePlatformService } from '../../../platform/registry';
 import { secureStorage } from '../../../platform/secure_storage';
 import { UrlLauncherStandIn, urlLauncherKey } from '../../../platform/url_launcher';
-import { AppNavigator } from '../../../router/app_navigator';
 import { TOKEN_KEY } from '../../../utils/shared_preferences_util';
-import { ToastHost } from '../../../utils/toast_util';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { closeAllOverlays } from '../../../widgets/dialogs';
 import { PersonPage } from './person_page';
+import { advance, renderAppStack } from '../../../testing/screen_harness';
 
 let navigateTo: jest.SpyInstance;
 
@@ -33,21 +31,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 // The tab pushed over a page of its own, so the route stack is real.
 async function openTab(): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath="/orderPage" />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/orderPage');
   await advance();
   act(() => {
     Application.router.pushPage(<PersonPage />).catch(() => {});

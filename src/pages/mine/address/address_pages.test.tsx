@@ -14,6 +14,7 @@ import { shownToasts, ToastHost } from '../../../utils/toast_util';
 import { ViewModelProvider } from '../../../view_model/binding';
 import { LocationItem, locationItemKey } from '../../../view_model/location_item';
 import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { advance } from '../../../testing/screen_harness';
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
@@ -55,12 +56,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function advance(ms = 300): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function pressBack(): void {
   act(() => {
