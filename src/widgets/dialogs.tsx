@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '../values/app_colors';
 import { h, sp, w } from '../values/screen_scaler';
@@ -128,40 +128,62 @@ export function OverlayHost() {
 export interface ConfirmDialogOptions {
   content: string;
   title?: string;
-  onConfirm?: () => void;
+  /** Runs on "确认"; with `closeOnConfirm` false it gets the handle and closes the dialog itself. */
+  onConfirm?: (handle: DialogHandle) => void;
   onCancel?: () => void;
+  /** "确认" closes the dialog before `onConfirm` runs (the default). */
+  closeOnConfirm?: boolean;
+  titleStyle?: TextStyle;
+  contentStyle?: TextStyle;
+  cancelStyle?: TextStyle;
+  confirmStyle?: TextStyle;
+  /** Test id of the box; the buttons are `${buttonsTestID}-cancel` and `-confirm`. */
+  testID?: string;
+  buttonsTestID?: string;
 }
 
 /** The app's confirmation: titled "提示" with "取消" and "确认"; a tap outside closes it. */
 export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
+  const testID = options.testID ?? 'confirm-dialog';
+  const buttonsTestID = options.buttonsTestID ?? testID;
   return showOverlay((handle) => (
-    <View testID="confirm-dialog" style={[styles.confirmBox, { width: w(860) }]}>
-      <AppText style={[styles.confirmTitle, { fontSize: sp(54), marginTop: h(50) }]}>
+    <View testID={testID} style={[styles.confirmBox, { width: w(860) }]}>
+      <AppText
+        style={[options.titleStyle ?? [styles.confirmTitle, { fontSize: sp(54) }], { marginTop: h(50) }]}
+      >
         {options.title ?? '提示'}
       </AppText>
-      <AppText style={[styles.confirmContent, { fontSize: sp(44), margin: w(50) }]}>
+      <AppText
+        style={[
+          options.contentStyle ?? [styles.confirmContent, { fontSize: sp(44) }],
+          styles.centred,
+          { margin: w(50) },
+        ]}
+      >
         {options.content}
       </AppText>
       <View style={[styles.confirmButtons, { height: h(140) }]}>
         <Pressable
-          testID="confirm-dialog-cancel"
+          testID={`${buttonsTestID}-cancel`}
           style={styles.confirmButton}
           onPress={() => {
             handle.close();
             options.onCancel?.();
           }}
         >
-          <AppText style={{ fontSize: sp(46), color: '#999999' }}>取消</AppText>
+          <AppText style={options.cancelStyle ?? { fontSize: sp(46), color: '#999999' }}>取消</AppText>
         </Pressable>
         <Pressable
-          testID="confirm-dialog-confirm"
+          testID={`${buttonsTestID}-confirm`}
           style={styles.confirmButton}
           onPress={() => {
-            handle.close();
-            options.onConfirm?.();
+            if (options.closeOnConfirm ?? true) handle.close();
+            options.onConfirm?.(handle);
           }}
         >
-          <AppText style={{ fontSize: sp(46), color: AppColors.primaryColors }}>确认</AppText>
+          <AppText style={options.confirmStyle ?? { fontSize: sp(46), color: AppColors.primaryColors }}>
+            确认
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -183,7 +205,8 @@ const styles = StyleSheet.create({
   sheetSlot: { justifyContent: 'flex-end' },
   confirmBox: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center' },
   confirmTitle: { color: '#333333', fontWeight: '700' },
-  confirmContent: { color: '#333333', textAlign: 'center' },
+  confirmContent: { color: '#333333' },
+  centred: { textAlign: 'center' },
   confirmButtons: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -13,7 +13,7 @@ import { useOwnedViewModel, useProvided, useWatch } from '../../../view_model/bi
 import { locationItemKey, type LocationItem } from '../../../view_model/location_item';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
-import { showOverlay } from '../../../widgets/dialogs';
+import { showConfirmDialog } from '../../../widgets/dialogs';
 import { DividerLineView } from '../../../widgets/divider_line_view';
 import { StyledButton } from '../../../widgets/styled_button';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
@@ -259,27 +259,16 @@ function SexRadio({ value, label, selected, onPress }: SexRadioProps) {
 }
 
 function showDeleteDialog(controller: AddressDetailController): void {
-  showOverlay((handle) => (
-    <View testID="address-delete-dialog" style={[styles.dialog, { width: w(860) }]}>
-      <AppText style={[FMTextStyle.color_333333_size_48, { marginTop: h(50) }]}>提示</AppText>
-      <AppText style={[FMTextStyle.color_333333_size_42, { margin: w(50) }]}>确定删除此地址信息吗?</AppText>
-      <View style={[styles.dialogButtons, { height: h(140) }]}>
-        <Pressable testID="address-delete-cancel" style={styles.dialogButton} onPress={() => handle.close()}>
-          <AppText style={FMTextStyle.color_ff5722_size_42}>取消</AppText>
-        </Pressable>
-        <Pressable
-          testID="address-delete-confirm"
-          style={styles.dialogButton}
-          onPress={() => {
-            handle.close();
-            controller.deleteAddress().catch(log('address delete'));
-          }}
-        >
-          <AppText style={FMTextStyle.color_333333_size_42}>确认</AppText>
-        </Pressable>
-      </View>
-    </View>
-  ));
+  showConfirmDialog({
+    content: '确定删除此地址信息吗?',
+    testID: 'address-delete-dialog',
+    buttonsTestID: 'address-delete',
+    titleStyle: FMTextStyle.color_333333_size_48,
+    contentStyle: FMTextStyle.color_333333_size_42,
+    cancelStyle: FMTextStyle.color_ff5722_size_42,
+    confirmStyle: FMTextStyle.color_333333_size_42,
+    onConfirm: () => controller.deleteAddress().catch(log('address delete')),
+  });
 }
 
 const styles = StyleSheet.create({
@@ -304,12 +293,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center' },
-  dialogButtons: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EAEAEA',
-  },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
