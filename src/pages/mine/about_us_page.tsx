@@ -7,7 +7,7 @@ import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
 import { AccountTopBar } from './account_top_bar';
-import { DocumentKind, showDocumentSheet } from './documents/document_sheet';
+import { DocumentLinks } from './documents/document_links';
 
 const INDENT = '      ';
 const introduction = [
@@ -45,21 +45,12 @@ export function AboutUsPage() {
         ))}
         <View style={{ height: h(600) }} />
         <View style={styles.links}>
-          <AppText
-            testID="about-agreement"
-            style={FMTextStyle.color_333333_size_42_yinsi}
-            onPress={() => showDocumentSheet(DocumentKind.agreement)}
-          >
-            《用户协议》
-          </AppText>
-          <AppText style={FMTextStyle.color_333333_size_36}> 和 </AppText>
-          <AppText
-            testID="about-policy"
-            style={FMTextStyle.color_333333_size_42_yinsi}
-            onPress={() => showDocumentSheet(DocumentKind.policy)}
-          >
-            《隐私政策》
-          </AppText>
+          <DocumentLinks
+            testID="about"
+            linkStyle={FMTextStyle.color_333333_size_42_yinsi}
+            joinStyle={FMTextStyle.color_333333_size_36}
+            join=" 和 "
+          />
         </View>
       </View>
     </View>

@@ -8,7 +8,7 @@ import { AppText } from '../../../widgets/app_text';
 import { showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
 import { StyledButton } from '../../../widgets/styled_button';
 import type { LoginViewModel } from '../../../view_model/login_view_model';
-import { DocumentKind, showDocumentSheet } from '../../mine/documents/document_sheet';
+import { DocumentLinks } from '../../mine/documents/document_links';
 
 /** Asks for location and storage at once; the answer is only logged. */
 export function requestPermissions(): void {
@@ -46,21 +46,12 @@ export function showConsentSheet(viewModel: LoginViewModel): DialogHandle {
           </AppText>
           <AppText style={body}>{'亲爱的用户，感谢您使用Veltrona!\n我们依据相关法律制定了'}</AppText>
           <View style={styles.row}>
-            <AppText
-              testID="consent-agreement"
-              style={FMTextStyle.color_3CCFA0_size_42}
-              onPress={() => showDocumentSheet(DocumentKind.agreement)}
-            >
-              《用户协议》
-            </AppText>
-            <AppText style={body}>和</AppText>
-            <AppText
-              testID="consent-policy"
-              style={FMTextStyle.color_3CCFA0_size_42}
-              onPress={() => showDocumentSheet(DocumentKind.policy)}
-            >
-              《隐私政策》
-            </AppText>
+            <DocumentLinks
+              testID="consent"
+              linkStyle={FMTextStyle.color_3CCFA0_size_42}
+              joinStyle={body}
+              join="和"
+            />
           </View>
           <AppText style={body}>
             {

@@ -18,8 +18,8 @@ import { AppText } from '../../../widgets/app_text';
 import type { DialogHandle } from '../../../widgets/dialogs';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { AccountTopBar } from '../../mine/account_top_bar';
-import { DocumentKind, showDocumentSheet } from '../../mine/documents/document_sheet';
 import { showConsentSheet } from './consent_sheet';
+import { DocumentLinks } from '../../mine/documents/document_links';
 
 export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
@@ -229,21 +229,12 @@ export function LoginPage() {
               {agreed ? <AppText style={{ color: '#FFFFFF', fontSize: 12 }}>✓</AppText> : null}
             </Pressable>
             <AppText style={FMTextStyle.color_333333_size_36}>我已阅读并同意</AppText>
-            <AppText
-              testID="login-agreement"
-              style={linkStyle}
-              onPress={() => showDocumentSheet(DocumentKind.agreement)}
-            >
-              《用户协议》
-            </AppText>
-            <AppText style={FMTextStyle.color_333333_size_36}>和</AppText>
-            <AppText
-              testID="login-policy"
-              style={linkStyle}
-              onPress={() => showDocumentSheet(DocumentKind.policy)}
-            >
-              《隐私政策》
-            </AppText>
+            <DocumentLinks
+              testID="login"
+              linkStyle={linkStyle}
+              joinStyle={FMTextStyle.color_333333_size_36}
+              join="和"
+            />
           </View>
           <View style={{ height: h(20) }} />
           <AppText style={{ color: '#999999', fontSize: sp(36) }}>
