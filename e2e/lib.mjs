@@ -4,6 +4,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const VIEWPORT = { width: 360, height: 780 };
@@ -65,6 +67,22 @@ async function control(path, body) {
 
 /** Fresh seeded state, no faults, the default update manifest. */
 export const resetShop = () => control('/__control/reset');
+
+/**
+ * One browser for a test file, launched before its tests on a freshly reset shop service and
+ * closed after them. Returns the getter the tests hand to `openApp`.
+ */
+export function browserForFile() {
+  let browser;
+  before(async () => {
+    await resetShop();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
+}
 
 /** Replace the fault switches, e.g. `{ status500: true, pathPrefix: '/json/wxmini/person/home', count: 1 }`. */
 export const setFaults = (faults) => control('/__control/faults', faults);

@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, resetShop } from '../lib.mjs';
+import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
 // The account the local shop service is seeded with.
 const USER = { phone: '13800000000', password: '123456', nickName: '小维' };
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const depthIs = (page, n) =>
   page.waitForFunction((d) => window.__veltrona?.router?.depth() === d, n, { timeout: 10000 });
 
 test('first start: consent, password login, the member tab with the nick name, logout back to the login', async () => {
-  const session = await openApp(browser, { allowConsole: [/route: "/] });
+  const session = await openApp(browser(), { allowConsole: [/route: "/] });
   try {
     const { page } = session;
     // No token: splash, shell, then the login with the consent sheet over it.

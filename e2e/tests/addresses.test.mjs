@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, openRoute, resetShop, shopState } from '../lib.mjs';
+import { byTestId, openApp, openRoute, shopState, browserForFile } from '../lib.mjs';
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const FIXTURE_UID = '7';
 
@@ -44,7 +35,7 @@ const addressesOfUser = async () =>
   (await shopState()).addresses.addresses.filter((a) => String(a.uid) === FIXTURE_UID);
 
 test('add an address with a picked place, see it listed, edit it and delete it', async () => {
-  const session = await openApp(browser, { allowConsole: [/route: "/] });
+  const session = await openApp(browser(), { allowConsole: [/route: "/] });
   try {
     const { page } = session;
     await logIn(page);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, resetShop } from '../lib.mjs';
+import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
 const line = (goodsId, name, number, total) =>
   `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":${number},"picUrl":"https://127.0.0.1:1/none.png",` +
@@ -12,23 +12,14 @@ const CART =
   `[{"sid":3,"storeTitle":"果园","storeTotal":17.5,"isAllCheck":true,"order":[` +
   `${line(1, '苹果', 2, '5.0')},${line(2, '梨', 1, '2.5')},${line(3, '桃', 4, '10.0')}]}]`;
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function shopTotal(page, text) {
   await byTestId(page, 'cart-shop-total-3').filter({ hasText: text }).waitFor({ timeout: 10000 });
 }
 
 test('the cart tab shows the stored cart, steps a quantity, swipes a line away and keeps the result', async () => {
-  const session = await openApp(browser, {
+  const session = await openApp(browser(), {
     localStorage: { GoodsInfo: CART },
     // Goods pictures point nowhere on purpose; the missing-picture fallback is not under test.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, openRoute, resetShop } from '../lib.mjs';
+import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the about page opens the privacy policy in a sandboxed frame whose links go nowhere', async () => {
   // Consent given already, so the login page beneath shows no consent sheet over the about page.
-  const session = await openApp(browser, {
+  const session = await openApp(browser(), {
     localStorage: { xieyi: '1' },
     // The browser refuses the test tool's own scripts in the sandboxed frame, as it would any.
     allowConsole: [/route: "/, /^Blocked script execution in 'about:srcdoc'/],

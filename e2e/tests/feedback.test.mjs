@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, openRoute, resetShop, shopState } from '../lib.mjs';
+import { byTestId, openApp, openRoute, shopState, browserForFile } from '../lib.mjs';
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('a feedback with its type, text and phone reaches the shop service and closes the page', async () => {
   // Consent given already, so the login page beneath shows no consent sheet.
-  const session = await openApp(browser, { localStorage: { xieyi: '1' }, allowConsole: [/route: "/] });
+  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole: [/route: "/] });
   try {
     const { page } = session;
     await page.waitForTimeout(4500);

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, openRoute, resetShop } from '../lib.mjs';
+import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('splash, then the shell, then with no token the login route alone on the stack', async () => {
-  const session = await openApp(browser);
+  const session = await openApp(browser());
   try {
     const { page } = session;
     await byTestId(page, 'splash-page').waitFor({ timeout: 20000 });

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { byTestId, launchBrowser, openApp, openRoute, resetShop } from '../lib.mjs';
+import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
-let browser;
-
-before(async () => {
-  await resetShop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const rowNames = (page) =>
   page.$$eval('[data-testid^="place-row-"]', (rows) =>
@@ -21,7 +12,7 @@ const rowNames = (page) =>
 
 test('the picker lists the places around the fixed position, finds others by words, and picks one', async () => {
   // A stored consent keeps the login's consent sheet, under which the shell puts a new shopper, from covering the picker.
-  const session = await openApp(browser, { localStorage: { xieyi: '1' }, allowConsole: [/route: "/] });
+  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole: [/route: "/] });
   try {
     const { page } = session;
     // The splash replaces the top route after about four seconds; open the picker after it.
