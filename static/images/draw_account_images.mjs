@@ -1,54 +1,18 @@
 // Draws the account screens' pictures as PNG files next to this script:
 // `node static/images/draw_account_images.mjs`. Simple flat marks in the theme colour.
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../../dev/png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const SIZE = 64;
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
-
-function png(inside, [r, g, b]) {
-  const rows = [];
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 4);
-    for (let x = 0; x < SIZE; x++) {
-      const on = inside((x + 0.5) / SIZE, (y + 0.5) / SIZE);
-      row.set(on ? [r, g, b, 255] : [0, 0, 0, 0], 1 + x * 4);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const png = (inside, [r, g, b]) =>
+  encodePng(SIZE, SIZE, (x, y) =>
+    inside((x + 0.5) / SIZE, (y + 0.5) / SIZE) ? [r, g, b, 255] : [0, 0, 0, 0],
+  );
 
 const ring = (cx, cy, r1, r2) => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
