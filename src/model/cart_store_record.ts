@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { doubleText } from '../utils/number_text';
 
 /** One chosen variant of a goods line. */
 export interface CartSpecRow {
@@ -57,12 +58,6 @@ export class CartAmountError extends Error {
 
 const WHOLE = /^-?\d+$/;
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The shortest text that reads back as the same double, with ".0" after a whole number. */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
-}
 
 /** How a line total is shown and how it enters an exact step: a text stays as stored. */
 export function lineTotalText(total: LineTotal): string {

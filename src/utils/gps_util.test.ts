@@ -1,4 +1,5 @@
-import { doubleText, GpsUtil, parseDecimalText } from './gps_util';
+import { GpsUtil, parseDecimalText } from './gps_util';
+import { doubleText } from './number_text';
 
 describe('GpsUtil.getDistance', () => {
   it.each([

@@ -11,12 +11,6 @@ export function parseDecimalText(text: string | null | undefined): number | null
   return Number.isFinite(value) ? value : null;
 }
 
-/** The shortest text that reads back as the same double, with ".0" on a whole number (523 gives "523.0"). */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
-}
-
 /** The text form of a value from a location record or a reply: null and undefined read "null". */
 export function textForm(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);

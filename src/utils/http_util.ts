@@ -1,14 +1,14 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { isJsonObject, isNumberEqualTo, parseJson } from '../model/json_reader';
+import { doubleText } from './number_text';
 
 /** Marks a number that goes out as a floating-point text: `double(25)` is sent as "25.0". */
 export class Double {
   constructor(readonly value: number) {}
 
   toString(): string {
-    const text = String(this.value);
-    return Number.isInteger(this.value) && !/e/i.test(text) ? `${text}.0` : text;
+    return doubleText(this.value);
   }
 }
 

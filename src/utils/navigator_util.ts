@@ -1,5 +1,6 @@
 import { Application } from '../application';
 import { RoutePaths } from '../router/routes';
+import { doubleText } from './number_text';
 
 /** Whatever the calling screen passes as its context; the app router does not need it. */
 export type NavigatorContext = unknown;
@@ -12,12 +13,6 @@ export interface JsonWritable {
 /** JSON-encoded, then percent-encoded: how user and service texts travel in a query. */
 export function encodeJsonParam(value: unknown): string {
   return encodeURIComponent(JSON.stringify(value));
-}
-
-/** A floating-point number always with a fraction digit: 12 → "12.0", 12.5 → "12.5". */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
 
 function query(pairs: [string, string | number][]): string {

@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-import { doubleText, GpsUtil, parseDecimalText } from '../utils/gps_util';
+import { GpsUtil, parseDecimalText } from '../utils/gps_util';
+import { doubleText } from '../utils/number_text';
 import { BaseViewModel } from './base_view_model';
 
 /** Anything that carries a position as the texts `location_x` (latitude) and `location_y` (longitude). */

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { doubleText, lineTotalText, type CartGoodsLine } from '../model/cart_store_record';
+import { lineTotalText, type CartGoodsLine } from '../model/cart_store_record';
+import { doubleText } from '../utils/number_text';
 import { AppColors } from '../values/app_colors';
 import { FMTextStyle } from '../values/text_style';
 import { h, sp, w } from '../values/screen_scaler';

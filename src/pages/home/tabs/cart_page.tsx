@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { doubleText, type CartStoreRecord } from '../../../model/cart_store_record';
+import { type CartStoreRecord } from '../../../model/cart_store_record';
+import { doubleText } from '../../../utils/number_text';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { ToastUtil } from '../../../utils/toast_util';
