@@ -5,10 +5,7 @@ import { textForm } from '../../utils/gps_util';
 import { ToastUtil } from '../../utils/toast_util';
 import type { LocationItem } from '../../view_model/location_item';
 import { hasFix, type LocationAddressViewModel } from '../../view_model/location_address_view_model';
-
-function logError(what: string, error: unknown): void {
-  console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
+import { logFailure } from '../../utils/log_failure';
 
 /** The picker's state: the list, its paging and the searches that fill it. */
 export class LocationAddressController {
@@ -136,7 +133,7 @@ export class LocationAddressController {
       this.pageCount = pageCountOf(count);
       return true;
     } catch (error) {
-      logError('place search count', error);
+      logFailure('place search count')(error);
       return false;
     }
   }
@@ -144,5 +141,5 @@ export class LocationAddressController {
 
 /** Runs an operation that nobody awaits, printing its failure. */
 export function start(operation: Promise<unknown>, what: string): void {
-  operation.catch((error: unknown) => logError(what, error));
+  operation.catch(logFailure(what));
 }

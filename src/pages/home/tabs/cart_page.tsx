@@ -20,9 +20,7 @@ import { showCartDeleteDialog } from '../../../widgets/cart_delete_dialog';
 import { CartGoodsLineView, type CartGoodsLineActions } from '../../../widgets/cart_goods_line';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
-
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(what, error instanceof Error ? error.message : String(error));
+import { logFailure } from '../../../utils/log_failure';
 
 /** The shop's bar: its tick-all box, its total and "去付款". */
 function ShopBar({

@@ -19,10 +19,7 @@ import { StyledButton } from '../../../widgets/styled_button';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailController } from './address_detail_controller';
 import { AddressTopBar } from './address_top_bar';
-
-function log(what: string): (error: unknown) => void {
-  return (error) => console.log(what, error instanceof Error ? error.message : String(error));
-}
+import { logFailure } from '../../../utils/log_failure';
 
 function closeEditor(result: boolean): void {
   if (Application.hasRouter && Application.router.canPop()) Application.router.pop(result);
@@ -53,7 +50,7 @@ export function AddressDetailPage({ addressId, uid }: AddressDetailPageProps) {
   useLayoutEffect(() => locationItem.disLocation(), [locationItem]);
 
   useEffect(() => {
-    controller.onRefresh().catch(log('address detail'));
+    controller.onRefresh().catch(logFailure('address detail'));
   }, [controller]);
 
   useEffect(() => {
@@ -112,7 +109,7 @@ function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: 
 
   if (viewModel.pageState !== PageState.hasData) {
     return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => {
-      controller.onRefresh().catch(log('address detail'));
+      controller.onRefresh().catch(logFailure('address detail'));
     });
   }
 
@@ -204,7 +201,7 @@ function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: 
         style={{ marginTop: h(60), height: h(130) }}
         textStyle={FMTextStyle.color_ffffff_size_42}
         onPress={() => {
-          controller.submit().catch(log('address save'));
+          controller.submit().catch(logFailure('address save'));
         }}
       >
         保存
@@ -267,7 +264,7 @@ function showDeleteDialog(controller: AddressDetailController): void {
     contentStyle: FMTextStyle.color_333333_size_42,
     cancelStyle: FMTextStyle.color_ff5722_size_42,
     confirmStyle: FMTextStyle.color_333333_size_42,
-    onConfirm: () => controller.deleteAddress().catch(log('address delete')),
+    onConfirm: () => controller.deleteAddress().catch(logFailure('address delete')),
   });
 }
 

@@ -14,10 +14,7 @@ import { RefreshList } from '../../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
-
-function log(what: string): (error: unknown) => void {
-  return (error) => console.log(what, error instanceof Error ? error.message : String(error));
-}
+import { logFailure } from '../../../utils/log_failure';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
 export function AddressViewPage() {
@@ -25,7 +22,7 @@ export function AddressViewPage() {
   const [refresh] = useState(() => new RefreshController());
 
   const onRefresh = useCallback(() => {
-    viewModel.queryUid().catch(log('address list: reading the user id failed'));
+    viewModel.queryUid().catch(logFailure('address list: reading the user id failed'));
   }, [viewModel]);
 
   useEffect(onRefresh, [onRefresh]);
@@ -40,7 +37,7 @@ export function AddressViewPage() {
       .then((saved) => {
         if (saved === true) onRefresh();
       })
-      .catch(log('address editor'));
+      .catch(logFailure('address editor'));
   };
 
   return (
