@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'dist-e2e/*', 'dist-bench/*'],
   },
   {
+    // Imports run one way; a cycle would let a lower layer reach a page.
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'dev/**', 'bench/**'],
     languageOptions: {
       globals: {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Application } from '../application';
 import { settings } from '../config/settings';
-import { RoutePaths } from '../router/routes';
+import { RoutePaths } from '../router/route_paths';
 
 /** The splash: the splash picture for about four seconds, then the home shell in its place. */
 export function LoadingPage() {

@@ -1,7 +1,8 @@
 import { NotFindPage } from '../pages/404/not_find_page';
 import { PathRouter, parseQuery } from './path_router';
 import { routeArgs } from './router_handlers';
-import { RoutePaths, Routers } from './routes';
+import { RoutePaths } from './route_paths';
+import { Routers } from './routes';
 
 function table(): PathRouter {
   const router = new PathRouter();

@@ -1,32 +1,6 @@
 import type { PathRouter } from './path_router';
+import { RoutePaths } from './route_paths';
 import * as handlers from './router_handlers';
-
-export const RoutePaths = {
-  root: '/',
-  home: '/home',
-  categoryStore: '/categoryStore',
-  goodsDetail: '/goodsDetail',
-  searchGoods: '/searchGoods',
-  login: '/login',
-  register: '/register',
-  cart: '/cart',
-  store: '/store',
-  homeCategoryGoods: '/homeCategoryGoods',
-  address: '/address',
-  editAddress: '/editAddress',
-  locationAddress: '/locationAddress',
-  aboutUs: '/aboutUs',
-  feedBack: '/feedBack',
-  orderPage: '/orderPage',
-  orderDetailPage: '/orderDetailPage',
-  locationAddressItem: '/locationAddressItem',
-  buyPage: '/buyPage',
-  buyOnePage: '/buyOnePage',
-  refund: '/refund',
-  sale: 'sale',
-  wanshan: '/wanshan',
-  del: '/del',
-} as const;
 
 export class Routers {
   static configureRoutes(router: PathRouter): void {

@@ -1,5 +1,5 @@
 import { Application } from '../application';
-import { RoutePaths } from '../router/routes';
+import { RoutePaths } from '../router/route_paths';
 import { doubleText } from './number_text';
 
 /** Whatever the calling screen passes as its context; the app router does not need it. */

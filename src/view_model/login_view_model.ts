@@ -3,7 +3,7 @@ import { UserEntity } from '../model/user_entity';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStorage } from '../platform/secure_storage';
 import { sameResponse, wechat, type WechatResponse } from '../platform/wechat';
-import { RoutePaths } from '../router/routes';
+import { RoutePaths } from '../router/route_paths';
 import { UserService } from '../service/user_service';
 import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
 import { StoredKeys, TOKEN_KEY } from '../utils/shared_preferences_util';

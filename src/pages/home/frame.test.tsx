@@ -8,7 +8,7 @@ import { exitAppKey, ExitAppStandIn } from '../../platform/exit_app';
 import { overridePlatformService } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import { StackScreens } from '../../router/app_router';
-import { RoutePaths } from '../../router/routes';
+import { RoutePaths } from '../../router/route_paths';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';

@@ -8,7 +8,7 @@ import { appInfo } from '../../platform/app_info';
 import { exitApp } from '../../platform/exit_app';
 import { updater } from '../../platform/updater';
 import { fetchManifestText, runUpdateCheck, startUpdater } from '../../platform/updater/update_check';
-import { RoutePaths } from '../../router/routes';
+import { RoutePaths } from '../../router/route_paths';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppColors } from '../../values/app_colors';

@@ -7,7 +7,7 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
-import { RoutePaths } from '../../router/routes';
+import { RoutePaths } from '../../router/route_paths';
 import { UserService } from '../../service/user_service';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';

@@ -10,7 +10,7 @@ import { permissionsKey, PermissionsStandIn } from '../../../platform/permission
 import { overridePlatformService } from '../../../platform/registry';
 import { MemorySecureStorage, secureStorage, secureStorageKey } from '../../../platform/secure_storage';
 import { wechatKey, WechatStandIn } from '../../../platform/wechat';
-import { RoutePaths } from '../../../router/routes';
+import { RoutePaths } from '../../../router/route_paths';
 import { UserService } from '../../../service/user_service';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferences_util';
 import { shownToasts } from '../../../utils/toast_util';

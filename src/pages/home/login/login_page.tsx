@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Application } from '../../../application';
 import { settings } from '../../../config/settings';
-import { RoutePaths } from '../../../router/routes';
+import { RoutePaths } from '../../../router/route_paths';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SharedPreferencesUtil, StoredKeys } from '../../../utils/shared_preferences_util';
 import { ToastUtil } from '../../../utils/toast_util';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Application } from '../../../application';
 import { settings } from '../../../config/settings';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { RoutePaths } from '../../../router/routes';
+import { RoutePaths } from '../../../router/route_paths';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SharedPreferencesUtil } from '../../../utils/shared_preferences_util';
 import { AppColors } from '../../../values/app_colors';
