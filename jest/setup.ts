@@ -32,6 +32,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// Tests read the toasts shown after they faded.
+require('../src/utils/toast_state').keepToastHistory(true);
+
 // Every test starts with the platform services their factories choose (the stand-ins where no library serves),
 // empty stores and no toast.
 afterEach(async () => {

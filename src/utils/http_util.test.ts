@@ -13,7 +13,7 @@ import {
   serviceCall,
 } from '../service/service_call';
 import { JsonReader } from '../model/json_reader';
-import { buildQuery, double, HttpUtil, withQuery } from './http_util';
+import { allowedAddress, buildQuery, double, HttpUtil, withQuery } from './http_util';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -102,6 +102,41 @@ describe('HttpUtil.get', () => {
   test('refuses a plain http address off the device and prints only its path', async () => {
     await expect(HttpUtil.instance.get('http://shop.example/json?password=secret')).rejects.toThrow(/https/);
     expect(logs.join('\n')).not.toMatch(/secret|\?/);
+  });
+});
+
+describe('which addresses may be sent', () => {
+  // Each form is read as the URL parser reads it; the request then goes to that reading.
+  test.each([
+    ['https off the device', 'https://shop.example/json', 'https://shop.example/json'],
+    ['mixed-case scheme and host', 'HTTPS://Shop.Example/p', 'https://shop.example/p'],
+    ['plain http to 127.0.0.1', 'http://127.0.0.1:8080/p?a=1', 'http://127.0.0.1:8080/p?a=1'],
+    ['plain http to localhost, upper case', 'HTTP://LOCALHOST:9/p', 'http://localhost:9/p'],
+    ['plain http to the IPv6 loopback', 'http://[::1]:9/p', 'http://[::1]:9/p'],
+    ['a shortened loopback address', 'http://127.1/p', 'http://127.0.0.1/p'],
+    ['a backslash before user info', 'http://evil.example\\@127.0.0.1/p', null],
+    ['user info naming loopback', 'http://127.0.0.1@evil.example/p', null],
+    ['user info and password naming loopback', 'http://localhost:80@evil.example/p', null],
+    ['a fragment hiding the host', 'http://evil.example#@127.0.0.1/p', null],
+    ['a query hiding the host', 'http://evil.example?@127.0.0.1/p', null],
+    ['loopback as a subdomain', 'http://127.0.0.1.evil.example/p', null],
+    ['localhost as a subdomain', 'http://localhost.evil.example/p', null],
+    ['localhost with a trailing dot', 'http://localhost./p', null],
+    ['an IPv4-mapped IPv6 address', 'http://[::ffff:127.0.0.1]/p', null],
+    ['a tab inside the host', 'http://evil.exa\tmple/p', null],
+    ['plain http off the device', 'http://shop.example/p', null],
+    ['another scheme', 'ftp://127.0.0.1/p', null],
+    ['a relative address', '/json/p', null],
+    ['not an address', 'javascript:alert(1)', null],
+  ])('%s: %p', (_what, address, sent) => {
+    expect(allowedAddress(address)).toBe(sent);
+  });
+
+  test('a backslash form never reaches a host other than the one checked', async () => {
+    handler = reply('{"errno":0}');
+    const hostile = `http://evil.example\\@${base.slice('http://'.length)}/p`;
+    await expect(HttpUtil.instance.get(hostile)).rejects.toThrow(/https/);
+    expect(seen).toEqual([]);
   });
 });
 

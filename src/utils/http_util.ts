@@ -56,14 +56,23 @@ export function printablePath(address: string): string {
   return cut < 0 ? address : address.slice(0, cut);
 }
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
-/** Only https leaves the device; plain http is let through to loopback, for local tests. */
-export function isAllowedAddress(address: string): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(address);
-  if (m === null) return false;
-  const scheme = m[1].toLowerCase();
-  return scheme === 'https' || (scheme === 'http' && LOOPBACK.test(m[2]));
+/**
+ * The address as the URL parser reads it, when it may be sent: https anywhere, plain http only to
+ * loopback, for local tests. The check and the request both use the parser's reading, so an
+ * address that another reader would split differently (a backslash, user info, a stray "@") can
+ * not pass the check as one host and reach another. Null when it may not be sent.
+ */
+export function allowedAddress(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname));
+  return allowed ? url.href : null;
 }
 
 const CONNECT_TIMEOUT_MS = 5000;
@@ -135,12 +144,13 @@ export class HttpUtil {
   private async send(address: string, method: 'GET' | 'POST', body?: FormData): Promise<unknown> {
     const guarded = this.options.guarded;
     try {
-      if (!isAllowedAddress(address)) {
+      const url = allowedAddress(address);
+      if (url === null) {
         throw new Error(`refused a request that is not https: ${printablePath(address)}`);
       }
       const reply = guarded
-        ? await this.withIdleTimeout(address, method, body)
-        : await this.client.request<unknown>({ url: address, method, data: body });
+        ? await this.withIdleTimeout(url, method, body)
+        : await this.client.request<unknown>({ url, method, data: body });
       const decoded = decode(reply);
       return guarded ? responseHook(decoded) : decoded;
     } catch (error) {

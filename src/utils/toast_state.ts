@@ -1,4 +1,4 @@
-// The toast being shown and every text shown so far; kept apart from the host view so that
+// The toast being shown and, for tests only, the texts shown so far; kept apart from the host view so that
 // non-UI code and Node-side tests can reach it without loading React Native.
 
 export const TOAST_DURATION_MS = 2000;
@@ -13,7 +13,8 @@ export interface Toast {
 let current: Toast | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
-const shown: string[] = [];
+// Null unless a test asked for it: a session of the app would otherwise keep every text it ever showed.
+let history: string[] | null = null;
 
 function publish(toast: Toast | null): void {
   current = toast;
@@ -22,7 +23,7 @@ function publish(toast: Toast | null): void {
 
 export function showToastText(text: string, placement: ToastPlacement): void {
   if (text === '') return;
-  shown.push(text);
+  history?.push(text);
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   // A new toast replaces the one still showing, as the platform's toasts do.
   publish({ text, placement });
@@ -43,9 +44,14 @@ export function subscribeToast(listener: () => void): () => void {
   };
 }
 
-/** Every text shown since start (or the last reset), readable after it has faded. */
+/** Tests (and the web build's test controls) keep the texts shown, to read them after they faded. */
+export function keepToastHistory(keep: boolean): void {
+  history = keep ? (history ?? []) : null;
+}
+
+/** Every text shown since the history was kept (or last reset); empty when it is not kept. */
 export function shownToasts(): readonly string[] {
-  return shown;
+  return history ?? [];
 }
 
 /**
@@ -55,6 +61,6 @@ export function shownToasts(): readonly string[] {
 export function resetToasts(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
-  shown.length = 0;
+  if (history !== null) history.length = 0;
   current = null;
 }

@@ -1,11 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { setScreenSize } from '../values/screen_scaler';
-import { ToastHost, ToastUtil, shownToasts } from './toast_util';
+import { keepToastHistory, ToastHost, ToastUtil, shownToasts } from './toast_util';
 
 describe('ToastUtil', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it('keeps no text once it faded unless a test asked for the history', () => {
+    keepToastHistory(false);
+    try {
+      render(<ToastHost />);
+      act(() => {
+        for (let i = 0; i < 1000; i++) ToastUtil.showToast(`第${i}条`);
+      });
+      expect(screen.getByTestId('toast')).toHaveTextContent('第999条');
+      expect(shownToasts()).toEqual([]);
+    } finally {
+      keepToastHistory(true);
+    }
+  });
 
   it('shows nothing for the empty text', () => {
     render(<ToastHost />);

@@ -4,11 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { exposeTestControl } from '../platform/test_controls';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from '../widgets/app_text';
-import { currentToast, shownToasts, showToastText, subscribeToast } from './toast_state';
+import { currentToast, keepToastHistory, shownToasts, showToastText, subscribeToast } from './toast_state';
 
-export { resetToasts, shownToasts, TOAST_DURATION_MS } from './toast_state';
+export { keepToastHistory, resetToasts, shownToasts, TOAST_DURATION_MS } from './toast_state';
 
-exposeTestControl('toast', { shown: shownToasts() });
+const toastControl = {
+  get shown(): readonly string[] {
+    return shownToasts();
+  },
+};
+if (exposeTestControl('toast', toastControl)) keepToastHistory(true);
 
 export class ToastUtil {
   /** A short toast in the middle of the screen; the empty text shows nothing. Returns at once. */

@@ -1,5 +1,6 @@
 import { decodeCart, encodeCart, type CartStoreRecord } from '../model/cart_store_record';
 import { keyValueStore } from '../platform/key_value_store';
+import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
 
 /** The key-value store key that holds the whole cart as one JSON text. */
 export const CART_KEY = 'GoodsInfo';
@@ -58,4 +59,13 @@ export function changeCart<T>(
     }
     return { result, text };
   });
+}
+
+/**
+ * Empties the whole store and drops the token (logout, account deletion) in the cart's queue: a
+ * cart change that read the cart before the clearing must not write it back afterwards.
+ * True only when both were cleared.
+ */
+export function clearStoredSession(): Promise<boolean> {
+  return enqueue(() => SharedPreferencesUtil.getInstance().clear());
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decodeCart } from '../model/cart_store_record';
 import { overridePlatformService } from '../platform/registry';
 import { keyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
-import { CART_KEY } from './cart_store';
+import { CART_KEY, clearStoredSession } from './cart_store';
 import { CartViewModel } from './cart_view_model';
 import { PageState } from './page_state';
 
@@ -394,4 +394,33 @@ it('does not report a failed write', async () => {
   const vm = new CartViewModel();
   await expect(add(vm)).resolves.toBeUndefined();
   expect(vm.cartJson).toContain('"sid":3');
+});
+
+it('a clearing started while an addition is being written leaves the store empty', async () => {
+  const memory = new Map<string, string>();
+  let releaseWrite = () => {};
+  const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
+  const slowWrites: KeyValueStore = {
+    getString: async (key) => memory.get(key) ?? null,
+    setString: async (key, value) => {
+      await writeHeld;
+      memory.set(key, value);
+    },
+    getBool: async () => null,
+    setBool: async () => {},
+    remove: async (key) => {
+      memory.delete(key);
+    },
+    clear: async () => {
+      memory.clear();
+      return true;
+    },
+  };
+  overridePlatformService(keyValueStoreKey, slowWrites);
+  const adding = add(new CartViewModel());
+  const clearing = clearStoredSession();
+  releaseWrite();
+  await Promise.all([adding, clearing]);
+  expect(await clearing).toBe(true);
+  expect(memory.has(CART_KEY)).toBe(false);
 });

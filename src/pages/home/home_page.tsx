@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '../../application';
@@ -14,6 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { AppText } from '../../widgets/app_text';
+import { useScreenBackHandler } from '../../widgets/screen_back_handler';
 import { startPositionFix } from './home_position_fix';
 import { CartPage } from './tabs/cart_page';
 import { PersonPage } from './tabs/person_page';
@@ -95,22 +95,17 @@ export function HomePage() {
       .catch((error: unknown) => console.log('token read failed', error));
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        const now = Date.now();
-        const last = lastBackPress.current;
-        if (last !== null && now - last <= EXIT_WINDOW_MS) {
-          exitApp().exit();
-          return true;
-        }
-        lastBackPress.current = now;
-        ToastUtil.showToast('再点一次退出应用');
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
+  useScreenBackHandler(() => {
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last !== null && now - last <= EXIT_WINDOW_MS) {
+      exitApp().exit();
+      return true;
+    }
+    lastBackPress.current = now;
+    ToastUtil.showToast('再点一次退出应用');
+    return true;
+  });
 
   return (
     <View testID="home-page" style={styles.page}>

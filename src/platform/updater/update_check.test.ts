@@ -90,6 +90,13 @@ test('a failed request starts nothing', async () => {
   expect(updater.calls).toEqual([]);
 });
 
+test.each(['', ' '])('an installed version that cannot be read (%p) starts nothing', async (installed) => {
+  shop.setManifest(newer);
+  const { updater, started } = check('android', installed);
+  await expect(started).resolves.toBe(false);
+  expect(updater.calls).toEqual([]);
+});
+
 test('only Android runs the updater', async () => {
   shop.setManifest(newer);
   const { updater, started } = check('ios');

@@ -113,6 +113,11 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<boolean> {
   if (deps.os !== 'android') return false;
   try {
     const installed = await deps.installedVersion();
+    // An empty version would sort below every manifest and start the updater on every launch.
+    if (installed.trim() === '') {
+      console.log('update check: the installed version cannot be read');
+      return false;
+    }
     const manifest = readManifest(await deps.fetchText());
     if (manifest === null || compareVersions(manifest.version, installed) <= 0) return false;
     startUpdater(deps, manifest.url, manifest.version, manifest.message);

@@ -7,7 +7,7 @@ import { settings } from '../../../config/settings';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { RoutePaths } from '../../../router/route_paths';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { SharedPreferencesUtil } from '../../../utils/shared_preferences_util';
+import { clearStoredSession } from '../../../view_model/cart_store';
 import { AppColors } from '../../../values/app_colors';
 import { h, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
@@ -48,13 +48,11 @@ export async function launchCustomerService(): Promise<void> {
 
 /** Clears the store and the token, then leaves for the login as the only route. */
 export function logOutTo(done: () => void): Promise<void> {
-  return SharedPreferencesUtil.getInstance()
-    .clear()
-    .then((cleared) => {
-      if (!cleared) return;
-      done();
-      Application.router.openNamedClearingStack(RoutePaths.login);
-    });
+  return clearStoredSession().then((cleared) => {
+    if (!cleared) return;
+    done();
+    Application.router.openNamedClearingStack(RoutePaths.login);
+  });
 }
 
 const shortcuts: { label: string; icon: ImageSourcePropType; index: number }[] = [

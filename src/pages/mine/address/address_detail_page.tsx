@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Application } from '../../../application';
@@ -15,6 +15,7 @@ import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
 import { showConfirmDialog } from '../../../widgets/dialogs';
 import { DividerLineView } from '../../../widgets/divider_line_view';
+import { useScreenBackHandler } from '../../../widgets/screen_back_handler';
 import { StyledButton } from '../../../widgets/styled_button';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailController } from './address_detail_controller';
@@ -53,13 +54,10 @@ export function AddressDetailPage({ addressId, uid }: AddressDetailPageProps) {
     controller.onRefresh().catch(logFailure('address detail'));
   }, [controller]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      controller.back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [controller]);
+  useScreenBackHandler(() => {
+    controller.back();
+    return true;
+  });
 
   // A back gesture bypasses the handlers above: it still leaves without a picked place.
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '../../../application';
@@ -14,10 +13,10 @@ import { shownToasts, ToastHost } from '../../../utils/toast_util';
 import { ViewModelProvider } from '../../../view_model/binding';
 import { LocationItem, locationItemKey } from '../../../view_model/location_item';
 import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { fakeBackButton, type FakeBackButton } from '../../../testing/back_press';
 import { advance } from '../../../testing/screen_harness';
 
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
+let backButton: FakeBackButton;
 
 const card = (id: number, realname: string, address: string, number: string, isDefault: number) =>
   new AddressList(id, realname, '先生', '13800000000', address, number, '39.9', '116.4', isDefault);
@@ -35,11 +34,7 @@ let locationItem: LocationItem;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  backButton = fakeBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   listCalls = jest
     .spyOn(MineService.prototype, 'getAddressList')
@@ -57,11 +52,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function pressBack(): void {
-  act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
-  });
-}
+const pressBack = () => backButton.press();
 
 async function openList(path = '/address?isSelect=1&uid=7'): Promise<void> {
   render(
@@ -124,6 +115,12 @@ async function openEditor(testId: 'address-add' | 'address-edit-5'): Promise<voi
   expect(depth()).toBe(2);
 }
 
+async function openEditorAgain(): Promise<void> {
+  fireEvent.press(screen.getByTestId('address-add'));
+  await advance();
+  expect(depth()).toBe(2);
+}
+
 describe('opening the editor', () => {
   test.each([
     ['address-add', '添加新地址', false],
@@ -145,6 +142,32 @@ describe('opening the editor', () => {
     expect(depth()).toBe(1);
     expect(listCalls).toHaveBeenCalledTimes(2);
     expect([locationItem.name, locationItem.latitude, locationItem.longitude]).toEqual(['', '', '']);
+  });
+
+  test('back in the place picker closes only the picker; the editor still saves, closes and goes back', async () => {
+    await openEditor('address-add');
+    fireEvent.press(screen.getByTestId('address-area'));
+    await advance();
+    expect(depth()).toBe(3);
+    pressBack();
+    await advance();
+    expect(depth()).toBe(2);
+    await fill('王小维', '13800000000', '3号楼');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await advance();
+    expect(saveCalls).toHaveBeenCalledTimes(1);
+    expect(depth()).toBe(1);
+
+    await openEditorAgain();
+    fireEvent.press(screen.getByTestId('address-area'));
+    await advance();
+    pressBack();
+    await advance();
+    const pop = jest.spyOn(Application.router, 'pop');
+    pressBack();
+    await advance();
+    expect(pop).toHaveBeenCalledWith(false);
+    expect(depth()).toBe(1);
   });
 
   test.each(['/editAddress?addressId=5&uid=8', '/locationAddressItem?addressId=5&addressItem=x&uid=8'])(
