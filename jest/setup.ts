@@ -41,3 +41,11 @@ afterEach(async () => {
   require('../src/platform/registry').resetPlatformServices();
   await require('./platform_fakes').resetPlatformFakes();
 });
+
+// @react-navigation/stack still reads React Native's deprecated InteractionManager on native; the
+// deprecation notice says nothing about our code and would bury real warnings in every screen test.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { settings } from '../config/settings';
+import { advance } from '../testing/screen_harness';
 import { BaseViewModel } from '../view_model/base_view_model';
 import { useOwnedViewModel, useSelect } from '../view_model/binding';
 import { BottomDaoHang, mapHandOff } from './bottom_dao_hang';
@@ -28,19 +29,23 @@ describe('CachedImageView', () => {
   });
 
   test('after loading, the placeholder fades out over a second, then goes', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    render(<CachedImageView width={100} height={80} url="https://x.example/a.png" />);
-    act(() => {
-      fireEvent(screen.getByTestId('cached-image'), 'load', { nativeEvent: {} });
-    });
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ toValue: 0, duration: 1000 }),
-    );
-    expect(screen.getByTestId('cached-image-placeholder')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('cached-image-placeholder')).toBeNull(), {
-      timeout: 3000,
-    });
+    jest.useFakeTimers();
+    try {
+      const timing = jest.spyOn(Animated, 'timing');
+      render(<CachedImageView width={100} height={80} url="https://x.example/a.png" />);
+      act(() => {
+        fireEvent(screen.getByTestId('cached-image'), 'load', { nativeEvent: {} });
+      });
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: 0, duration: 1000 }),
+      );
+      expect(screen.getByTestId('cached-image-placeholder')).toBeTruthy();
+      await advance(1000);
+      expect(screen.queryByTestId('cached-image-placeholder')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -41,6 +41,8 @@ const count = (id: string) => screen.getByTestId(`${id}-count`);
 
 const consoleError = console.error;
 beforeEach(() => {
+  // The list batches its drawing on timers; fake ones run only inside the test's own waits.
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The worklets mock leaves the swipeable's own gesture callbacks unmarked; only Jest sees this.
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -49,7 +51,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  closeAllOverlays();
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
