@@ -68,7 +68,10 @@ test('categories: every first-level one that has children lists them, and each c
 test('shops near the fixed position: open now, closed now and closed for the day; each with its goods', async () => {
   const found = data(await goods.searchStore(search('', '商家'))).xList!;
   expect(found.some((s) => s.isinbusiness === 0)).toBe(true);
+  // One shop carries no position at all, for the distance fallback.
+  expect(found.filter((s) => s.location_x === '').map((s) => s.thumbs)).toEqual([[]]);
   for (const shop of found) {
+    if (shop.location_x === '') continue;
     expect(Math.abs(Number(shop.location_x) - 39.90923)).toBeLessThan(0.05);
     expect(Math.abs(Number(shop.location_y) - 116.397428)).toBeLessThan(0.05);
     const shelves = data(await store.storeCategory({ cid: null, sid: shop.id })).list;
@@ -104,6 +107,30 @@ test('searches and special offers read, with filter categories for goods', async
     await goods.saleGoods({ keyword: '', page: 1, limit: 10, sort: 'name', order: 'desc' }),
   );
   expect(offers.xList!.length).toBeGreaterThan(0);
+});
+
+type PageAsk = (
+  page: number,
+) => Promise<JsonResult<{ page: number; pages: number; total: number; xList?: { id: number }[] }>>;
+
+test.each<[string, PageAsk]>([
+  ['goods', (page: number) => goods.searchGoods(search('邻里', '产品', page))],
+  ['shops', (page: number) => goods.searchStore(search('邻里', '商家', page))],
+  [
+    'special offers',
+    (page: number) => goods.saleGoods({ keyword: '', page, limit: 10, sort: 'name', order: 'desc' }),
+  ],
+])('%s page by page: full pages, then the rest, each id once', async (_kind, ask) => {
+  const first = data(await ask(1));
+  expect(first.pages).toBeGreaterThanOrEqual(2);
+  const ids: number[] = [];
+  for (let page = 1; page <= first.pages; page += 1) {
+    const reply = data(await ask(page));
+    expect([reply.page, reply.pages]).toEqual([page, first.pages]);
+    ids.push(...reply.xList!.map((item) => item.id));
+  }
+  expect(new Set(ids).size).toBe(first.total);
+  expect(data(await ask(first.pages + 1)).xList).toEqual([]);
 });
 
 test('the service failing switches turn every catalogue call into the generic failure', async () => {

@@ -90,4 +90,28 @@ describe('RefreshList', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.isLoading).toBe(true);
   });
+
+  it('a footer of its own stands in every load state, and only while load-more is on', () => {
+    const controller = new RefreshController();
+    const footer = <Text>上拉加载更多...</Text>;
+    const list = (enablePullUp: boolean) => (
+      <RefreshList
+        testID="list"
+        controller={controller}
+        enablePullUp={enablePullUp}
+        loadFooter={footer}
+        data={rows}
+        keyExtractor={(row) => row}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />
+    );
+    render(list(true));
+    for (const step of [() => controller.requestLoading(), () => controller.loadFailed()]) {
+      act(step);
+      expect(screen.getByText('上拉加载更多...')).toBeOnTheScreen();
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    }
+    screen.rerender(list(false));
+    expect(screen.queryByText('上拉加载更多...')).toBeNull();
+  });
 });

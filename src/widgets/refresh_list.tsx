@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,6 +27,8 @@ export interface RefreshListProps<T> extends Omit<
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** Drawn in place of the load-state footer while load-more is on, whatever the load state. */
+  loadFooter?: ReactElement;
 }
 
 function useControllerState(controller: RefreshController): string {
@@ -42,6 +44,7 @@ export function RefreshList<T>({
   enablePullUp = false,
   onRefresh,
   onLoading,
+  loadFooter,
   onScroll,
   ListFooterComponent,
   testID,
@@ -72,9 +75,9 @@ export function RefreshList<T>({
     if (scrolled.current && controller.loadState === 'idle') startLoading();
   };
 
-  const footer = enablePullUp ? (
-    <LoadMoreFooter state={controller.loadState} onRetry={startLoading} testID={testID} />
-  ) : null;
+  const footer = !enablePullUp
+    ? null
+    : (loadFooter ?? <LoadMoreFooter state={controller.loadState} onRetry={startLoading} testID={testID} />);
 
   return (
     <FlatList

@@ -8,7 +8,12 @@ export const STORE_FIXTURES = [
   'store-open-now-noodles',
   'store-closed-now',
   'store-closed-for-the-day',
+  'store-without-photos-or-position',
 ] as const;
+
+/** Enough shops and goods under one word ("邻里") for three pages of search results. */
+const CHAIN_STORES = 'stores-of-a-chain-three-pages';
+const CHAIN_GOODS = 'goods-of-the-chain-three-pages';
 
 export interface StoreCategoryFixture {
   id: number;
@@ -57,11 +62,15 @@ export interface Catalogue {
 
 export function loadCatalogue(): Catalogue {
   return {
-    stores: STORE_FIXTURES.map((name) => loadFixture<StoreFixture>(name)),
+    stores: [
+      ...STORE_FIXTURES.map((name) => loadFixture<StoreFixture>(name)),
+      ...loadFixture<StoreFixture[]>(CHAIN_STORES),
+    ],
     categories: loadFixture<CategoryFixture[]>('categories-with-children'),
     goods: [
       ...loadFixture<GoodsFixture[]>('goods-with-specifications-and-attributes'),
       ...loadFixture<GoodsFixture[]>('goods-without-specifications'),
+      ...loadFixture<GoodsFixture[]>(CHAIN_GOODS),
     ],
     home: loadFixture('home-banners-and-channels'),
   };

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Carousel } from './carousel';
+
+const pictures = ['a', 'b', 'c'];
+
+function carousel(items: string[], autoplay = true) {
+  return (
+    <Carousel
+      testID="photos"
+      items={items}
+      width={360}
+      height={200}
+      autoplay={autoplay}
+      keyOf={(item) => item}
+      renderPage={(item) => <Text>{item}</Text>}
+    />
+  );
+}
+
+const selectedDot = () =>
+  pictures.findIndex((_, i) => screen.queryByTestId(`photos-dot-${i}`)?.props.accessibilityState?.selected);
+
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('turns every three seconds, loops back to the first, and keeps no timer once gone', () => {
+  const { unmount } = render(carousel(pictures));
+  expect(selectedDot()).toBe(0);
+  tick(2999);
+  expect(selectedDot()).toBe(0);
+  tick(1);
+  expect(selectedDot()).toBe(1);
+  tick(6000);
+  expect(selectedDot()).toBe(0);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('stands still while autoplay is off, and with a single picture shows no dots and no timer', () => {
+  render(carousel(pictures, false));
+  tick(9000);
+  expect(selectedDot()).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
+
+  screen.rerender(carousel(['a']));
+  expect(screen.queryByTestId('photos-dot-0')).toBeNull();
+  // The list's own layout timers run once; an interval would still be there afterwards.
+  act(() => jest.runOnlyPendingTimers());
+  expect(jest.getTimerCount()).toBe(0);
+});
