@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerZones } = require('./lint/layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +13,56 @@ module.exports = defineConfig([
     // Imports run one way; a cycle would let a lower layer reach a page.
     files: ['src/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Application'][property.name='router']",
+          message: 'Navigate through NavigatorUtil; only it and the router hold the app router.',
+        },
+      ],
+    },
+  },
+  {
+    // The router itself, the one navigation helper and main() hold the app router.
+    files: ['src/router/**', 'src/utils/navigator_util.ts', 'src/main.tsx', 'src/pages/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Records and services run in Node (their tests do), so they import nothing that draws.
+    files: ['src/model/**', 'src/service/**', 'src/utils/http_util.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                'react-native',
+                'react-native-*',
+                '@react-native*/**',
+                'expo',
+                'expo-*',
+                '@expo/**',
+              ],
+              message: 'Records and services stay free of React and the native layers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The lint config and its layer table are CommonJS files run by Node.
+    files: ['eslint.config.js', 'lint/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'dev/**', 'bench/**'],

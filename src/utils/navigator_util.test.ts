@@ -63,3 +63,15 @@ test.each<[string, () => void, string]>([
   go();
   expect(navigateTo.mock.calls).toEqual([[path]]);
 });
+
+describe('goBack', () => {
+  test.each<[string, boolean, unknown[][]]>([
+    ['closes the page, handing over its result', true, [['picked']]],
+    ['keeps the only route', false, []],
+  ])('%s', (_name, canPop, pops) => {
+    const pop = jest.fn();
+    Application.router = { canPop: () => canPop, pop } as unknown as AppRouter;
+    expect(NavigatorUtil.goBack(null, 'picked')).toBe(canPop);
+    expect(pop.mock.calls).toEqual(pops);
+  });
+});

@@ -145,4 +145,24 @@ export class NavigatorUtil {
   static goCart(_context: NavigatorContext): void {
     open(RoutePaths.cart);
   }
+
+  /** Opens the route as the only one on the stack (after a login or a logout). */
+  static goClearingStack(_context: NavigatorContext, path: string): void {
+    Application.router.openNamedClearingStack(path);
+  }
+
+  /** Puts the route in place of the current one. */
+  static goReplacing(_context: NavigatorContext, path: string): void {
+    Application.router.replaceNamed(path);
+  }
+
+  /**
+   * Closes the current page, handing `result` to whoever pushed it. The only route stays (popping
+   * it would leave no screen): the answer says whether the page closed.
+   */
+  static goBack(_context: NavigatorContext, result?: unknown): boolean {
+    if (!Application.hasRouter || !Application.router.canPop()) return false;
+    Application.router.pop(result);
+    return true;
+  }
 }

@@ -1,4 +1,3 @@
-import { Application } from '../application';
 import { UserEntity } from '../model/user_entity';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStorage } from '../platform/secure_storage';
@@ -99,9 +98,9 @@ export class LoginViewModel extends BaseViewModel {
     await this.startSave();
     ToastUtil.showToast('登陆成功');
     if (this.userEntity.wanshan) {
-      Application.router.openNamedClearingStack(RoutePaths.root);
+      NavigatorUtil.goClearingStack(context, RoutePaths.root);
     } else {
-      Application.router.openNamedClearingStack(RoutePaths.home);
+      NavigatorUtil.goClearingStack(context, RoutePaths.home);
       const uid = parseWholeNumber(this.userEntity.uid);
       if (uid === null) console.log('wxLogin: the user id is not a number');
       else NavigatorUtil.goWanSHAN(context, uid);

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Application } from '../application';
+import { NavigatorUtil } from '../utils/navigator_util';
 import { h, sp } from '../values/screen_scaler';
 import { AppText } from './app_text';
 import { showOverlay, type DialogHandle } from './dialogs';
@@ -14,8 +14,7 @@ interface LoadingDialogProps {
 }
 
 function popPage(): void {
-  // The only route stays: popping it would leave no screen at all.
-  if (Application.hasRouter && Application.router.canPop()) Application.router.pop();
+  NavigatorUtil.goBack(null);
 }
 
 /** The loading box: a spinner and "正在加载中..." in a white box on a transparent layer. */

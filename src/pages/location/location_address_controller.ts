@@ -1,5 +1,6 @@
 import { permissions } from '../../platform/permissions';
 import { pageCountOf, type PeripheralInformationPoi } from '../../model/peripheral_information_entity';
+// eslint-disable-next-line import/no-restricted-paths -- until the searches move into the view model
 import { PlaceSearchService } from '../../service/place_search_service';
 import { textForm } from '../../utils/gps_util';
 import { ToastUtil } from '../../utils/toast_util';
