@@ -5,7 +5,14 @@ import { extname, join, normalize, sep } from 'node:path';
 
 import { areas as defaultAreas } from './areas';
 import { toJsonText } from './fixtures';
-import type { ShopArea, ShopReply, ShopRequest, ShopRoute, ShopState } from './types';
+import {
+  fail,
+  type ShopArea,
+  type ShopReply,
+  type ShopRequest,
+  type ShopRoute,
+  type ShopState,
+} from './types';
 
 export const ATTACHMENT_DIR = join(__dirname, 'attachments');
 export const MANIFEST_PATH = '/json/personupdate.json';
@@ -35,6 +42,8 @@ export interface ShopFaults {
   errno501: boolean;
   /** Cut the body short so it is not valid JSON. */
   malformed: boolean;
+  /** Answer with the route's refusal (a prepay without signed fields; errno 1 elsewhere). */
+  refuse: boolean;
   pathPrefix: string | null;
   count: number | null;
 }
@@ -45,6 +54,7 @@ export function noFaults(): ShopFaults {
     status500: false,
     errno501: false,
     malformed: false,
+    refuse: false,
     pathPrefix: null,
     count: null,
   };
@@ -170,7 +180,7 @@ function envelope(errno: number, errmsg: string): ShopReply {
 }
 
 function hasFault(f: ShopFaults): boolean {
-  return f.delayMs > 0 || f.status500 || f.errno501 || f.malformed;
+  return f.delayMs > 0 || f.status500 || f.errno501 || f.malformed || f.refuse;
 }
 
 function withErrno501(reply: ShopReply): ShopReply {
@@ -286,7 +296,13 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     return envelope(404, 'Not Found');
   }
 
-  async function answer(req: IncomingMessage, method: string, path: string, search: string) {
+  async function answer(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    search: string,
+    refuse: boolean,
+  ): Promise<ShopReply> {
     if (method === 'GET' && path === MANIFEST_PATH) {
       return {
         kind: 'text',
@@ -312,6 +328,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       form: parseForm(req.headers['content-type'] ?? '', body),
       raw: req,
     };
+    if (refuse) return route.refuse?.(request) ?? fail('请求被拒绝');
     return route.handle(request, state);
   }
 
@@ -357,7 +374,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       reply = envelope(500, 'Internal Server Error');
     } else {
       try {
-        reply = await answer(req, method, path, search);
+        reply = await answer(req, method, path, search, faulted && faults.refuse);
       } catch (error) {
         console.error(`shop service: ${method} ${path} failed:`, error);
         reply = envelope(500, 'Internal Server Error');

@@ -25,6 +25,8 @@ export interface ShopRoute {
   /** Exact path, e.g. "/json/wxmini/person/home". */
   path: string;
   handle(req: ShopRequest, state: ShopState): ShopReply | Promise<ShopReply>;
+  /** The route's own refusal, answered while the "refuse" fault is on (else an errno 1 envelope). */
+  refuse?(req: ShopRequest): ShopReply;
 }
 
 /** Mutable in-memory state of the service, seeded from fixtures; areas keep their data here. */

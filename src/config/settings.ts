@@ -15,6 +15,10 @@ function num(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+function fourDigits(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^\d{4}$/.test(value.trim()) ? Number(value.trim()) : fallback;
+}
+
 const serviceHost = text(process.env.EXPO_PUBLIC_SERVICE_HOST, 'https://shop.veltrona.example');
 
 export const settings = {
@@ -71,8 +75,8 @@ export const settings = {
   customerServicePhone: text(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
   /** District shown on the home tab before the first position fix. */
   defaultDistrict: text(process.env.EXPO_PUBLIC_DEFAULT_DISTRICT, '朝阳区'),
-  /** Order code the checkout sends with a new order. */
-  orderCode: text(process.env.EXPO_PUBLIC_ORDER_CODE, 'VT'),
+  /** The four-digit code the checkout sends with every new order. */
+  orderCode: fourDigits(process.env.EXPO_PUBLIC_ORDER_CODE, 1001),
 
   /** Position the web build's location stand-in reports (latitude, longitude, city, district). */
   webFixedLatitude: text(process.env.EXPO_PUBLIC_WEB_FIXED_LATITUDE, '39.90923'),

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { loadFixture } from '../fixtures';
@@ -32,6 +34,8 @@ function options(allowed: Partial<HandleOption>): HandleOption {
 export interface StoredOrder {
   status: number;
   totalPrice: unknown;
+  /** Every query pair "order/add" received, in the order sent (orders created through the app only). */
+  received?: [string, string | null][];
   orderInfo: Record<string, unknown> & { id: unknown; uid: string; sid: string; orderSn: string };
   orderGoods: Record<string, unknown>[];
 }
@@ -47,10 +51,18 @@ export interface RefundRequest {
   reason: string | undefined;
 }
 
+/** One prepay request as it arrived, and whether it was signed. */
+export interface PrepayRequest {
+  ordersn: string | undefined;
+  price: string | undefined;
+  signed: boolean;
+}
+
 export interface OrdersState {
   orders: StoredOrder[];
   nextId: number;
   refunds: RefundRequest[];
+  prepays: PrepayRequest[];
 }
 
 export const ORDERS_FIXTURE = 'orders-of-fixture-user-in-each-state';
@@ -161,6 +173,7 @@ function addOrder(req: ShopRequest, state: ShopState) {
   const ordersn = textParam(req, 'ordersn');
   if (sid === undefined || uid === undefined || !ordersn) return fail('参数错误');
   const orders = ordersState(state);
+  if (orders.orders.some((o) => o.orderInfo.orderSn === ordersn)) return fail('订单已存在');
   const id = orders.nextId++;
   const goodsId = wholeParam(req, 'goodsId') ?? 0;
   const payNum = wholeParam(req, 'payNum') ?? 0;
@@ -182,6 +195,7 @@ function addOrder(req: ShopRequest, state: ShopState) {
   const order: StoredOrder = {
     status: 1,
     totalPrice: total,
+    received: req.query.map(([key, value]) => [key, value]),
     orderInfo: {
       orderStatusText: '',
       ...storeOf(state, String(sid)),
@@ -237,6 +251,40 @@ function refund(req: ShopRequest, state: ShopState) {
   return ok('');
 }
 
+/** Stands in for the merchant's signing key; the app never sees it. */
+const SIGNING_KEY = 'local-shop-service-signing-key';
+
+/** A WeChat app payment signature: MD5 over the sorted fields and the key, in capitals. */
+function signFields(fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((key) => `${key}=${fields[key]}`)
+    .join('&');
+  return createHash('md5').update(`${text}&key=${SIGNING_KEY}`).digest('hex').toUpperCase();
+}
+
+const REFUSED_PREPAY = { success: 0, msg: '下单失败' };
+
+/** The prepay answer: signed fields for an order number and a positive amount, else a refusal. */
+function prepay(req: ShopRequest, state: ShopState) {
+  const ordersn = req.form.ordersn;
+  const price = req.form.price;
+  const valid =
+    /^\d{17}(\d{3})?$/.test(ordersn ?? '') && /^\d+(\.\d+)?$/.test(price ?? '') && Number(price) > 0;
+  ordersState(state).prepays.push({ ordersn, price, signed: valid });
+  if (!valid) return { kind: 'json' as const, body: REFUSED_PREPAY };
+  const noncestr = createHash('md5').update(`${ordersn}:${price}:${Date.now()}`).digest('hex').slice(0, 16);
+  const fields = {
+    appid: 'wx0000000000000000',
+    partnerid: '1000000000',
+    prepayid: `wx${ordersn}`,
+    package: 'Sign=WXPay',
+    noncestr,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  };
+  return { kind: 'json' as const, body: { success: 1, order_arr: { ...fields, sign: signFields(fields) } } };
+}
+
 export const ordersArea: ShopArea = {
   name: 'orders',
   seed(): OrdersState {
@@ -245,7 +293,7 @@ export const ordersArea: ShopArea = {
       status: Number(o.status),
     }));
     const nextId = Math.max(...orders.map(orderId)) + 1;
-    return { orders, nextId, refunds: [] };
+    return { orders, nextId, refunds: [], prepays: [] };
   },
   routes: [
     {
@@ -308,5 +356,11 @@ export const ordersArea: ShopArea = {
       },
     },
     { method: 'GET', path: `${SERVICE_ROOT}wxPay/refound.php`, handle: refund },
+    {
+      method: 'POST',
+      path: `${SERVICE_ROOT}wxPay/tyxd.php`,
+      handle: prepay,
+      refuse: () => ({ kind: 'json', body: REFUSED_PREPAY }),
+    },
   ],
 };

@@ -6,10 +6,20 @@ export type WechatCall =
   | { method: 'sendAuth'; scope: string; state: string }
   | { method: 'pay'; request: PayRequest };
 
+/** How the stand-in's WeChat ends a payment it was handed, when it answers by itself. */
+export type PayOutcome = 'success' | 'failure' | 'cancel';
+
+const PAY_RESPONSES: Record<PayOutcome, Omit<PayResponse, 'kind'>> = {
+  success: { errCode: 0, errStr: null },
+  failure: { errCode: -1, errStr: '签名错误' },
+  cancel: { errCode: -2, errStr: null },
+};
+
 /**
  * Stands in for the SDK until a native binding plugs in: records every call and answers them
  * from its fields; a test (or a browser test's control) plays WeChat's answers with the
  * `answer...` methods. Answers reach the listeners in a microtask, as the SDK's do, later.
+ * With `payOutcome` set, a payment handed over is answered by itself with that outcome.
  */
 export class WechatStandIn implements Wechat {
   readonly calls: WechatCall[] = [];
@@ -17,6 +27,8 @@ export class WechatStandIn implements Wechat {
   registerAnswer = true;
   authAnswer = true;
   payAnswer = true;
+  /** null: a payment waits for `answerPay`. */
+  payOutcome: PayOutcome | null = null;
   private readonly listeners = new Set<WechatListener>();
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -36,7 +48,19 @@ export class WechatStandIn implements Wechat {
 
   async pay(request: PayRequest): Promise<boolean> {
     this.calls.push({ method: 'pay', request: { ...request } });
+    const outcome = this.payOutcome;
+    if (outcome !== null && this.payAnswer) {
+      // WeChat answers after the app has been told the request was taken.
+      setTimeout(() => {
+        this.answerPay(PAY_RESPONSES[outcome]).catch(() => undefined);
+      }, 0);
+    }
     return this.payAnswer;
+  }
+
+  /** The payments handed over so far. */
+  payments(): PayRequest[] {
+    return this.calls.flatMap((call) => (call.method === 'pay' ? [call.request] : []));
   }
 
   subscribe(listener: WechatListener): () => void {

@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import { startShopService, type ShopService } from '../../dev/shop-service/server';
+import { ordersState } from '../../dev/shop-service/areas/orders';
+import { settings } from '../config/settings';
+import { parseJson } from '../model/json_reader';
+import { readPrepayReply, WxPayService } from './wx_pay_service';
+
+const signed = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
+
+describe('reading a prepay reply', () => {
+  test.each<[string, string, ReturnType<typeof readPrepayReply>]>([
+    ['four texts', JSON.stringify({ success: 1, order_arr: signed }), { kind: 'signed', fields: signed }],
+    ['"success" the text "1"', JSON.stringify({ success: '1', order_arr: signed }), { kind: 'refused' }],
+    ['"success" 0', '{"success":0}', { kind: 'refused' }],
+    [
+      'a numeric time stamp',
+      JSON.stringify({ success: 1, order_arr: { ...signed, timestamp: 1709597350 } }),
+      { kind: 'failed', reason: '"timestamp" is not a text of digits' },
+    ],
+    [
+      'a missing signature',
+      JSON.stringify({ success: 1, order_arr: { ...signed, sign: undefined } }),
+      { kind: 'failed', reason: 'a signed field is not a text' },
+    ],
+    ['no "order_arr"', '{"success":1}', { kind: 'failed', reason: '"order_arr" is not an object' }],
+    ['an array', '[1]', { kind: 'failed', reason: 'the reply is not a JSON object' }],
+  ])('%s', (_name, body, expected) => {
+    expect(readPrepayReply(parseJson(body))).toEqual(expected);
+  });
+
+  test('JSON sent as plain text is read, a page of HTML is not', () => {
+    expect(readPrepayReply(JSON.stringify({ success: 1, order_arr: signed }))).toEqual({
+      kind: 'signed',
+      fields: signed,
+    });
+    expect(readPrepayReply('<html>')).toEqual({ kind: 'failed', reason: 'the reply is not JSON' });
+  });
+});
+
+describe('the prepay request against the local shop service', () => {
+  let service: ShopService;
+  const pay = new WxPayService();
+  let lines: string[];
+
+  beforeAll(async () => {
+    service = await startShopService({ port: 0 });
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.reset();
+    jest.replaceProperty(settings, 'serviceHost', service.url);
+    lines = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(' '));
+      });
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('posts the order number and amount as a form and gets signed fields', async () => {
+    const reply = await pay.prepay('20240305080910123456', '20.5');
+    expect(reply.kind).toBe('signed');
+    expect(ordersState(service.state).prepays).toEqual([
+      { ordersn: '20240305080910123456', price: '20.5', signed: true },
+    ]);
+    if (reply.kind === 'signed') {
+      expect(reply.fields.prepayid).toBe('wx20240305080910123456');
+      expect(reply.fields.timestamp).toMatch(/^\d{10}$/);
+    }
+  });
+
+  test.each([
+    ['the refusal switch', { refuse: true }, 'refused'],
+    ['a server error', { status500: true }, 'failed'],
+    ['a body cut short', { malformed: true }, 'failed'],
+  ])('%s', async (_name, faults, kind) => {
+    service.setFaults(faults);
+    expect((await pay.prepay('20240305080910123', '1.0')).kind).toBe(kind);
+  });
+
+  test('a plain-http address that is not loopback is refused, and nothing printed names it', async () => {
+    jest.replaceProperty(settings, 'serviceHost', 'http://shop.example.com');
+    const reply = await pay.prepay('20240305080910123', '1.0');
+    expect(reply).toEqual({
+      kind: 'failed',
+      reason:
+        'refused a request that is not https: http://shop.example.com/json/wxmini/person/wxPay/tyxd.php',
+    });
+    await pay.prepay('20240305080910123', '1.0');
+    expect(lines.join('\n')).not.toMatch(/ordersn|20240305080910123/);
+  });
+});

@@ -1,0 +1,242 @@
+import { JsonResult } from '../model/json_result';
+import { overridePlatformService } from '../platform/registry';
+import { wechatKey, WechatStandIn } from '../platform/wechat';
+import type { RefundParameters } from '../service/mine_service';
+import type { PrepayFields, PrepayReply } from '../service/wx_pay_service';
+import type { QueryParameters } from '../utils/http_util';
+import { shownToasts } from '../utils/toast_state';
+import { WXViewModel } from './wx_view_model';
+
+const first: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
+const second: PrepayFields = { noncestr: 'n2', prepayid: 'wx2', timestamp: '1709597999', sign: 'S2' };
+
+/** A prepay end point whose replies the test sends one by one. */
+class PrepayDesk {
+  readonly asked: [string, string][] = [];
+  private pending: ((reply: PrepayReply) => void)[] = [];
+  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
+    this.asked.push([ordersn, price]);
+    return new Promise((resolve) => this.pending.push(resolve));
+  };
+  answer(index: number, reply: PrepayReply): void {
+    this.pending[index](reply);
+  }
+}
+
+class FakeMine {
+  added: QueryParameters[] = [];
+  refunds: RefundParameters[] = [];
+  addReply: JsonResult = JsonResult.done();
+  refundReply: JsonResult = JsonResult.done();
+  addOrder = async (params: QueryParameters) => {
+    this.added.push(params);
+    return this.addReply;
+  };
+  refundService = async (params: RefundParameters) => {
+    this.refunds.push(params);
+    return this.refundReply;
+  };
+}
+
+let sdk: WechatStandIn;
+let desk: PrepayDesk;
+let mine: FakeMine;
+let made: WXViewModel[];
+
+function make(): WXViewModel {
+  const vm = new WXViewModel(mine, desk);
+  made.push(vm);
+  return vm;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  sdk = overridePlatformService(wechatKey, new WechatStandIn());
+  desk = new PrepayDesk();
+  mine = new FakeMine();
+  made = [];
+});
+
+afterEach(() => {
+  for (const vm of made) vm.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** WeChat's answer reaches the listeners in a (faked) microtask. */
+async function answerPay(answer: Parameters<WechatStandIn['answerPay']>[0]): Promise<void> {
+  const delivered = sdk.answerPay(answer);
+  await flush();
+  await delivered;
+}
+const fieldsOf = (vm: WXViewModel) => [vm.noncestr, vm.prepayid, vm.timestamp, vm.sign];
+
+describe('the prepay fields', () => {
+  test('a signed reply sets all four and notifies; a refusal or a bad reply sets none', async () => {
+    const vm = make();
+    const notified = jest.fn();
+    vm.addListener(notified);
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    desk.answer(0, { kind: 'signed', fields: first });
+    await flush();
+    expect(fieldsOf(vm)).toEqual(['n1', 'wx1', '1709597350', 'S1']);
+    expect(notified).toHaveBeenCalledTimes(1);
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    desk.answer(1, { kind: 'refused' });
+    await flush();
+    expect(console.log).toHaveBeenCalledWith('参数错误');
+    expect(notified).toHaveBeenCalledTimes(2);
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    desk.answer(2, { kind: 'failed', reason: '"timestamp" is not a text of digits' });
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(fieldsOf(vm)).toEqual(['n1', 'wx1', '1709597350', 'S1']);
+  });
+
+  test("paying waits for this attempt's reply and never pays with an earlier one", async () => {
+    const vm = make();
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    desk.answer(0, { kind: 'signed', fields: first });
+    await flush();
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const paying = vm.payWithLatestPrepay();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sdk.payments()).toEqual([]);
+    desk.answer(1, { kind: 'signed', fields: second });
+    expect(await paying).toBe(true);
+    expect(sdk.payments().map((p) => [p.prepayId, p.nonceStr, p.timeStamp, p.sign])).toEqual([
+      ['wx2', 'n2', 1709597999, 'S2'],
+    ]);
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const refused = vm.payWithLatestPrepay();
+    desk.answer(2, { kind: 'refused' });
+    expect(await refused).toBe(false);
+    expect(sdk.payments()).toHaveLength(1);
+    expect(shownToasts()).toEqual(['请求网络数据异常']);
+  });
+
+  test.each([
+    ['no prepay request at all', false],
+    ['a reply that never comes within 15 s', true],
+  ])('%s: nothing is paid and the shopper is told', async (_name, asked) => {
+    const vm = make();
+    if (asked) vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const paying = vm.payWithLatestPrepay();
+    await jest.advanceTimersByTimeAsync(14999);
+    if (asked) expect(shownToasts()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await paying).toBe(false);
+    expect(sdk.payments()).toEqual([]);
+    expect(shownToasts()).toEqual(['请求网络数据异常']);
+  });
+
+  test('the payment goes out with the settings, the fixed package and an empty extra', async () => {
+    const vm = make();
+    expect(await vm.pay(first)).toBe(true);
+    expect(sdk.calls.map((c) => c.method)).toEqual(['registerApp', 'isInstalled', 'pay']);
+    expect(sdk.payments()[0]).toEqual({
+      appId: 'wx0000000000000000',
+      partnerId: '1000000000',
+      prepayId: 'wx1',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n1',
+      timeStamp: 1709597350,
+      sign: 'S1',
+      signType: 'MD5',
+      extData: '',
+    });
+  });
+});
+
+describe('the payment result', () => {
+  test.each([
+    [0, null, ['支付成功'], true],
+    [-1, '签名错误', ['支付失败:签名错误'], false],
+    [-1, null, ['支付失败:'], false],
+    [-2, null, ['您取消了支付'], false],
+    [-3, null, [], false],
+  ])('code %i (%s): %p once, on the paying page only', async (errCode, errStr, toasts, paid) => {
+    const paying = make();
+    const other = make();
+    other.init();
+    const notified = jest.fn();
+    paying.addListener(notified);
+    await paying.pay(first);
+
+    await answerPay({ errCode, errStr });
+    await answerPay({ errCode, errStr });
+    expect(shownToasts()).toEqual(toasts);
+    expect([paying.paid, paying.showPayButton]).toEqual([paid, !paid]);
+    expect(notified).toHaveBeenCalledTimes(paid ? 1 : 0);
+    expect([other.paid, other.showPayButton]).toEqual([false, true]);
+  });
+
+  test('a second payment on the same page answers once; a closed page answers nothing', async () => {
+    const vm = make();
+    await vm.pay(first);
+    await vm.pay(second);
+    await answerPay({ errCode: -2 });
+    expect(shownToasts()).toEqual(['您取消了支付']);
+
+    await vm.pay(second);
+    vm.dispose();
+    await answerPay({ errCode: 0 });
+    expect(shownToasts()).toEqual(['您取消了支付']);
+    expect(vm.paid).toBe(false);
+  });
+
+  test("WeChat missing: one toast, nothing handed over, and a later answer is not taken as this page's", async () => {
+    sdk.installed = false;
+    const vm = make();
+    expect(await vm.pay(first)).toBe(false);
+    expect(sdk.payments()).toEqual([]);
+    await answerPay({ errCode: 0 });
+    expect(shownToasts()).toEqual(['支付失败，你还没有安装微信']);
+    expect(vm.paid).toBe(false);
+  });
+
+  test('an SDK error shows its text', async () => {
+    jest.spyOn(sdk, 'pay').mockRejectedValue(new Error('SDK gone'));
+    expect(await make().pay(first)).toBe(false);
+    expect(shownToasts()).toEqual(['支付失败，SDK gone']);
+  });
+});
+
+describe('orders and refunds', () => {
+  test('an accepted order toasts "订单添加成功"; a refusal toasts nothing and keeps its message', async () => {
+    const vm = make();
+    const values = {} as Parameters<WXViewModel['addOrder']>[0];
+    expect((await vm.addOrder(values)).isSuccess).toBe(true);
+    mine.addReply = JsonResult.failure('库存不足');
+    expect(await vm.addOrder(values)).toEqual({ isSuccess: false, message: '库存不足' });
+    expect(shownToasts()).toEqual(['订单添加成功']);
+    expect(mine.added).toHaveLength(2);
+  });
+
+  test.each([
+    [JsonResult.done(), '申请成功，请等待商家审核', true],
+    [JsonResult.failure('该订单已申请退款'), '请勿重复提交', false],
+    [JsonResult.failure('请求网络数据异常'), '请求网络数据异常', false],
+  ])('a refund answered %p toasts %s', async (reply, toast, ok) => {
+    mine.refundReply = reply;
+    expect(await make().refound('202405021230102', '不想要了', '2', '7', 25, 102)).toBe(ok);
+    expect(shownToasts()).toEqual([toast]);
+    expect(mine.refunds[0]).toMatchObject({
+      sid: '2',
+      uid: '7',
+      order_id: 102,
+      ordersn: '202405021230102',
+      out_refund_no: '202405021230102',
+      reason: '不想要了',
+    });
+    expect([String(mine.refunds[0].fee), String(mine.refunds[0].total_fee)]).toEqual(['25.0', '25.0']);
+  });
+});
