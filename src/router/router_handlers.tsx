@@ -13,6 +13,9 @@ import { AddressDetailPage } from '../pages/mine/address/address_detail_page';
 import { AddressViewPage } from '../pages/mine/address/address_view_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
+import { lazyPage } from './lazy_page';
+
+const OrderPage = lazyPage(() => import('../pages/mine/order_page').then((m) => m.OrderPage));
 
 // What each route hands its page, read from the query. A page still to be built shows
 // `NotFindPage`; its engineer replaces the one line that returns it.
@@ -108,10 +111,7 @@ export const locationAddressHandler: RouteHandler = (p) => {
 };
 export const aboutUsHandler: RouteHandler = () => <AboutUsPage />;
 export const feedBackHandler: RouteHandler = () => <FeedBackPage />;
-export const orderPageHandler: RouteHandler = (p) => {
-  routeArgs.orderPage(p);
-  return <NotFindPage />;
-};
+export const orderPageHandler: RouteHandler = (p) => <OrderPage {...routeArgs.orderPage(p)} />;
 export const orderDetailPageHandler: RouteHandler = (p) => {
   routeArgs.orderDetailPage(p);
   return <NotFindPage />;

@@ -133,6 +133,8 @@ export interface ConfirmDialogOptions {
   onCancel?: () => void;
   /** "确认" closes the dialog before `onConfirm` runs (the default). */
   closeOnConfirm?: boolean;
+  /** A tap outside closes it (the default). */
+  dismissOnOutside?: boolean;
   titleStyle?: TextStyle;
   contentStyle?: TextStyle;
   cancelStyle?: TextStyle;
@@ -187,7 +189,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
         </Pressable>
       </View>
     </View>
-  ));
+  ), { dismissOnOutside: options.dismissOnOutside ?? true });
 }
 
 /** A modal sheet along the bottom edge; a tap above it closes it. */

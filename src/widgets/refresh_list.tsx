@@ -29,6 +29,8 @@ export interface RefreshListProps<T> extends Omit<
   onLoading?: () => void;
   /** Drawn in place of the load-state footer while load-more is on, whatever the load state. */
   loadFooter?: ReactElement;
+  /** The water-drop header shows the spinner alone; the classic one also says what it does. */
+  header?: 'waterDrop' | 'classic';
 }
 
 function useControllerState(controller: RefreshController): string {
@@ -45,6 +47,7 @@ export function RefreshList<T>({
   onRefresh,
   onLoading,
   loadFooter,
+  header = 'waterDrop',
   onScroll,
   ListFooterComponent,
   testID,
@@ -94,6 +97,8 @@ export function RefreshList<T>({
             onRefresh={startRefresh}
             colors={[AppColors.primaryColors]}
             tintColor={AppColors.primaryColors}
+            title={header === 'classic' ? '正在刷新...' : undefined}
+            titleColor="#999999"
           />
         ) : undefined
       }

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+
+import { Application } from '../../application';
+import { AppColors } from '../../values/app_colors';
+import { h, sp } from '../../values/screen_scaler';
+import { AppText } from '../../widgets/app_text';
+import { TopBar } from '../../widgets/top_bar';
+import { OrderListPage } from './order_list_page';
+
+interface OrderTab {
+  key: string;
+  title: string;
+  testID: string;
+  showType: number;
+}
+
+/** The six tabs, in order; a tab's index is also the state filter its list asks for. */
+export const titleBars = ['全部', '待付款', '待使用', '待收货', '待评价', '退款/售后'] as const;
+
+const tabs: OrderTab[] = titleBars.map((title, showType) => ({
+  key: String(showType),
+  title,
+  testID: `order-tab-bar-${showType}`,
+  showType,
+}));
+
+/** A first tab outside the six opens the first one. */
+export function firstTabIndex(initIndex: number): number {
+  return Number.isInteger(initIndex) && initIndex >= 0 && initIndex < tabs.length ? initIndex : 0;
+}
+
+function renderTabBar(props: SceneRendererProps & TabBarProps<OrderTab>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={AppColors.primaryColors}
+      inactiveColor="#999999"
+      options={Object.fromEntries(
+        tabs.map((tab) => [
+          tab.key,
+          {
+            label: ({ color }: { color: string }) => (
+              <AppText style={{ color, fontSize: sp(42) }}>{tab.title}</AppText>
+            ),
+          },
+        ]),
+      )}
+    />
+  );
+}
+
+/** "我的订单": the signed-in user's orders in six tabs, each kept alive once it has been shown. */
+export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }) {
+  const [index, setIndex] = useState(() => firstTabIndex(initIndex));
+  const { width } = useWindowDimensions();
+  const renderScene = useCallback(
+    ({ route }: { route: OrderTab }) => <OrderListPage showType={route.showType} uid={uid} />,
+    [uid],
+  );
+  return (
+    <View testID="order-page" style={styles.page}>
+      <TopBar
+        title="我的订单"
+        testID="order-page-bar"
+        onBack={() => {
+          if (Application.router.canPop()) Application.router.pop();
+        }}
+      />
+      <TabView
+        navigationState={{ index, routes: tabs }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        // Tabs are made when first shown; once made, each keeps its list until the screen closes.
+        lazy
+        renderLazyPlaceholder={() => null}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  tabBar: { backgroundColor: '#FFFFFF', height: h(130) },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { backgroundColor: '#4CAF50' },
+});
