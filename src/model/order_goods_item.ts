@@ -9,7 +9,8 @@ import { isJsonObject, type JsonObject, type JsonValue } from './json_reader';
  */
 export function jsonText(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value) || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (isLosslessNumber(value) || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
   return '';
 }
 

@@ -99,6 +99,8 @@ export class ScriptedOrderService implements OrderListService {
   private answer({ showType, page, limit }: ListCall): JsonResult<OrderListEntity> {
     if (this.listFailure !== null) return JsonResult.failure(this.listFailure);
     const all = this.orders.get(showType) ?? [];
-    return JsonResult.success(orderPage(all.length, all.slice((page - 1) * limit, page * limit), page, limit));
+    return JsonResult.success(
+      orderPage(all.length, all.slice((page - 1) * limit, page * limit), page, limit),
+    );
   }
 }

@@ -50,7 +50,9 @@ describe('paging', () => {
   });
 
   test('a reply that counts orders but lists none is an empty page, not a failure', async () => {
-    const noList = { queryOrder: async () => JsonResult.success(new OrderListEntity(3, 1, 10, 1, undefined)) };
+    const noList = {
+      queryOrder: async () => JsonResult.success(new OrderListEntity(3, 1, 10, 1, undefined)),
+    };
     const vm = new OrderViewModel(0, 7, { ...service, ...noList, deleteOrder: service.deleteOrder });
     await vm.queryOrder(0, 1, 10, 7);
     expect([vm.data, vm.pageState]).toEqual([[], PageState.empty]);
@@ -80,7 +82,11 @@ describe('paging', () => {
     vm.addListener(notified);
     vm.onRefresh();
     await settle();
-    expect([vm.pageState, shownToasts(), notified.mock.calls.length]).toEqual([PageState.error, ['暂无数据'], 1]);
+    expect([vm.pageState, shownToasts(), notified.mock.calls.length]).toEqual([
+      PageState.error,
+      ['暂无数据'],
+      1,
+    ]);
   });
 
   test('an order that moved up a page is held once', async () => {

@@ -148,48 +148,51 @@ export interface ConfirmDialogOptions {
 export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
   const testID = options.testID ?? 'confirm-dialog';
   const buttonsTestID = options.buttonsTestID ?? testID;
-  return showOverlay((handle) => (
-    <View testID={testID} style={[styles.confirmBox, { width: w(860) }]}>
-      <AppText
-        style={[options.titleStyle ?? [styles.confirmTitle, { fontSize: sp(54) }], { marginTop: h(50) }]}
-      >
-        {options.title ?? '提示'}
-      </AppText>
-      <AppText
-        style={[
-          options.contentStyle ?? [styles.confirmContent, { fontSize: sp(44) }],
-          styles.centred,
-          { margin: w(50) },
-        ]}
-      >
-        {options.content}
-      </AppText>
-      <View style={[styles.confirmButtons, { height: h(140) }]}>
-        <Pressable
-          testID={`${buttonsTestID}-cancel`}
-          style={styles.confirmButton}
-          onPress={() => {
-            handle.close();
-            options.onCancel?.();
-          }}
+  return showOverlay(
+    (handle) => (
+      <View testID={testID} style={[styles.confirmBox, { width: w(860) }]}>
+        <AppText
+          style={[options.titleStyle ?? [styles.confirmTitle, { fontSize: sp(54) }], { marginTop: h(50) }]}
         >
-          <AppText style={options.cancelStyle ?? { fontSize: sp(46), color: '#999999' }}>取消</AppText>
-        </Pressable>
-        <Pressable
-          testID={`${buttonsTestID}-confirm`}
-          style={styles.confirmButton}
-          onPress={() => {
-            if (options.closeOnConfirm ?? true) handle.close();
-            options.onConfirm?.(handle);
-          }}
+          {options.title ?? '提示'}
+        </AppText>
+        <AppText
+          style={[
+            options.contentStyle ?? [styles.confirmContent, { fontSize: sp(44) }],
+            styles.centred,
+            { margin: w(50) },
+          ]}
         >
-          <AppText style={options.confirmStyle ?? { fontSize: sp(46), color: AppColors.primaryColors }}>
-            确认
-          </AppText>
-        </Pressable>
+          {options.content}
+        </AppText>
+        <View style={[styles.confirmButtons, { height: h(140) }]}>
+          <Pressable
+            testID={`${buttonsTestID}-cancel`}
+            style={styles.confirmButton}
+            onPress={() => {
+              handle.close();
+              options.onCancel?.();
+            }}
+          >
+            <AppText style={options.cancelStyle ?? { fontSize: sp(46), color: '#999999' }}>取消</AppText>
+          </Pressable>
+          <Pressable
+            testID={`${buttonsTestID}-confirm`}
+            style={styles.confirmButton}
+            onPress={() => {
+              if (options.closeOnConfirm ?? true) handle.close();
+              options.onConfirm?.(handle);
+            }}
+          >
+            <AppText style={options.confirmStyle ?? { fontSize: sp(46), color: AppColors.primaryColors }}>
+              确认
+            </AppText>
+          </Pressable>
+        </View>
       </View>
-    </View>
-  ), { dismissOnOutside: options.dismissOnOutside ?? true });
+    ),
+    { dismissOnOutside: options.dismissOnOutside ?? true },
+  );
 }
 
 /** A modal sheet along the bottom edge; a tap above it closes it. */

@@ -26,7 +26,12 @@ function PriceLine({ price, num, testID }: { price: string; num: string; testID:
 }
 
 /** One goods item of an order: picture, title, price and quantity, or one block per chosen option. */
-export const OrderGoodsRow = memo(function OrderGoodsRow({ item, last, onPress, testID }: OrderGoodsRowProps) {
+export const OrderGoodsRow = memo(function OrderGoodsRow({
+  item,
+  last,
+  onPress,
+  testID,
+}: OrderGoodsRowProps) {
   const withOptions = item.options !== null;
   const body = (
     <View style={[styles.row, { paddingVertical: h(20), paddingHorizontal: w(30) }]}>

@@ -70,7 +70,13 @@ function CardButton(props: {
 }
 
 /** One order: shop and status, its goods, the count and total, and what may be done with it. */
-const OrderCard = memo(function OrderCard({ order, handlers }: { order: OrderEntity; handlers: CardHandlers }) {
+const OrderCard = memo(function OrderCard({
+  order,
+  handlers,
+}: {
+  order: OrderEntity;
+  handlers: CardHandlers;
+}) {
   const goods = orderGoodsItems(order.goodsList);
   const { canDelete, action } = orderCardButtons(order);
   const id = order.id;
@@ -84,7 +90,10 @@ const OrderCard = memo(function OrderCard({ order, handlers }: { order: OrderEnt
         <AppText style={[styles.bold, { fontSize: sp(36) }]} numberOfLines={1}>
           {order.storeName}
         </AppText>
-        <AppText testID={`order-status-${id}`} style={[{ fontSize: sp(36) }, statusColor(order.orderStatusText)]}>
+        <AppText
+          testID={`order-status-${id}`}
+          style={[{ fontSize: sp(36) }, statusColor(order.orderStatusText)]}
+        >
           {order.orderStatusText}
         </AppText>
       </View>
