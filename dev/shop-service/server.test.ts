@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 
 import { areas } from './areas';
-import { parseQuery, startShopService, type ShopService } from './server';
+import { MAX_BODY_BYTES, parseQuery, startShopService, type ShopService } from './server';
 import { ok, type ShopArea } from './types';
 
 // A small area that echoes what the server parsed and keeps a counter in its state.
@@ -202,6 +202,10 @@ describe('pictures and the update manifest', () => {
     '/attachment/images/wechat_login.png',
     '/attachment/images/logo.png',
     '/attachment/images/no_picture.png',
+    '/json/images/loading.jpg',
+    '/json/images/wxlogin.png',
+    '/json/images/logo.jpg',
+    '/attachment/images/global/nopic.jpg',
     '/attachment/catalogue/goods_1.png',
   ])('%s is a PNG', async (path) => {
     const res = await get(path);
@@ -288,10 +292,76 @@ describe('fault switches', () => {
     expect((await (await get('/json/wxmini/person/echo')).json()).errno).toBe(0);
   });
 
-  it('rejects a faults body that is not a JSON object', async () => {
-    for (const body of ['not json', '[]']) {
-      expect((await get('/__control/faults', { method: 'POST', body })).status).toBe(400);
+  it.each([
+    'not json',
+    '[]',
+    '{"status500":"yes"}',
+    '{"delayMs":1e999}',
+    '{"delayMs":-1}',
+    '{"delayMs":"300"}',
+    '{"count":0}',
+    '{"count":1.5}',
+    '{"pathPrefix":7}',
+    '{"status5OO":true}',
+  ])('refuses the faults body %s and keeps the switches as they were', async (body) => {
+    service.setFaults({ errno501: true });
+    expect((await get('/__control/faults', { method: 'POST', body })).status).toBe(400);
+    expect(service.faults.errno501).toBe(true);
+  });
+});
+
+describe('the control endpoints', () => {
+  it('answer no other page: no CORS headers, not even to a preflight', async () => {
+    const origin = { Origin: 'http://evil.example' };
+    for (const [path, method] of [
+      ['/__control/state', 'GET'],
+      ['/__control/reset', 'POST'],
+      ['/__control/faults', 'OPTIONS'],
+    ]) {
+      const res = await get(path, { method, headers: origin });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
     }
+  });
+
+  it('show the state without passwords or tokens', async () => {
+    const real = await startShopService({ port: 0 });
+    try {
+      const text = await (await send(real.url, '/__control/state')).text();
+      expect(JSON.parse(text)).toHaveProperty('account.accounts');
+      expect(text).not.toMatch(/"(password|token)"/i);
+      expect(text).not.toContain('123456');
+      expect(JSON.stringify(real.state)).toContain('"password"');
+    } finally {
+      await real.close();
+    }
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['a control endpoint', '/__control/manifest'],
+    ['a shop route', '/json/wxmini/person/echo'],
+  ])('beyond the size limit are answered 413 on %s', async (_what, path) => {
+    const before = service.manifest;
+    const body = Buffer.alloc(MAX_BODY_BYTES + 1, 0x61);
+    expect((await get(path, { method: 'POST', body })).status).toBe(413);
+    expect(service.manifest).toBe(before);
+    expect((await get(path, { method: 'POST', body: body.subarray(0, 1000) })).status).toBe(200);
+  });
+
+  it('beyond the size limit without a declared length are answered 413', async () => {
+    const chunked = await new Promise<number>((resolve, reject) => {
+      const url = new URL(`${service.url}/json/wxmini/person/echo`);
+      const req = request(url, { method: 'POST', headers: { 'Transfer-Encoding': 'chunked' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      const piece = Buffer.alloc(64 * 1024, 0x61);
+      for (let sent = 0; sent <= MAX_BODY_BYTES; sent += piece.length) req.write(piece);
+      req.end();
+    });
+    expect(chunked).toBe(413);
   });
 });
 

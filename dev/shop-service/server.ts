@@ -162,13 +162,68 @@ function parseForm(contentType: string, body: Buffer): Record<string, string> {
   return {};
 }
 
+/** The largest request body the service reads; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        // Stop keeping what arrives; the reply goes out once, from the rejection.
+        chunks.length = 0;
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+const FAULT_TYPES: Record<keyof ShopFaults, (value: unknown) => boolean> = {
+  delayMs: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+  status500: (v) => typeof v === 'boolean',
+  errno501: (v) => typeof v === 'boolean',
+  malformed: (v) => typeof v === 'boolean',
+  pathPrefix: (v) => v === null || typeof v === 'string',
+  count: (v) => v === null || (typeof v === 'number' && Number.isInteger(v) && v > 0),
+};
+
+/** The first switch of a faults body that is unknown or of the wrong type; null when all fit. */
+export function faultsProblem(body: Record<string, unknown>): string | null {
+  for (const [key, value] of Object.entries(body)) {
+    const fits = Object.hasOwn(FAULT_TYPES, key) ? FAULT_TYPES[key as keyof ShopFaults] : undefined;
+    if (fits === undefined) return `unknown switch "${key}"`;
+    if (!fits(value)) return `switch "${key}" has the wrong type`;
+  }
+  return null;
+}
+
+const SECRET_KEY = /^(password|token)$/i;
+
+/** The state as the control endpoint shows it: passwords and tokens left out. */
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  const shown: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    if (!SECRET_KEY.test(key)) shown[key] = withoutSecrets(inner);
+  }
+  return shown;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -205,7 +260,22 @@ function replyBytes(reply: ShopReply): { status: number; type: string; body: Buf
   return { status, type: reply.contentType, body: reply.body };
 }
 
+/**
+ * The app's fixed pictures, at the addresses it asks for them. We draw them as PNGs; a browser or
+ * an image view goes by the bytes, not by the ending of the address.
+ */
+export const FIXED_PICTURES: Readonly<Record<string, string>> = {
+  '/json/images/loading.jpg': 'images/splash.png',
+  '/json/images/wxlogin.png': 'images/wechat_login.png',
+  '/json/images/logo.jpg': 'images/logo.png',
+  '/attachment/images/global/nopic.jpg': 'images/no_picture.png',
+};
+
 async function serveAttachment(path: string): Promise<ShopReply> {
+  const fixed = FIXED_PICTURES[path];
+  if (fixed !== undefined) {
+    return { kind: 'bytes', contentType: 'image/png', body: await readFile(join(ATTACHMENT_DIR, fixed)) };
+  }
   let relative: string;
   try {
     relative = decodeURIComponent(path.slice('/attachment/'.length));
@@ -270,7 +340,7 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       return { kind: 'json', body: { ok: true } };
     }
     if (method === 'GET' && path === '/__control/state') {
-      return { kind: 'json', body: state };
+      return { kind: 'json', body: withoutSecrets(state) };
     }
     if (method === 'POST' && path === '/__control/reset') {
       service.reset();
@@ -290,6 +360,8 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         return { kind: 'json', status: 400, body: { ok: false, error: 'body is not an object' } };
       }
+      const problem = faultsProblem(parsed as Record<string, unknown>);
+      if (problem !== null) return { kind: 'json', status: 400, body: { ok: false, error: problem } };
       service.setFaults(parsed as Partial<ShopFaults>);
       return { kind: 'json', body: { ok: true, faults: service.faults } };
     }
@@ -310,7 +382,9 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
         body: service.manifest,
       } as ShopReply;
     }
-    if (method === 'GET' && path.startsWith('/attachment/')) return serveAttachment(path);
+    if (method === 'GET' && (path.startsWith('/attachment/') || Object.hasOwn(FIXED_PICTURES, path))) {
+      return serveAttachment(path);
+    }
 
     const route = routes.get(`${method} ${path}`);
     if (!route) return paths.has(path) ? envelope(405, 'Method Not Allowed') : envelope(404, 'Not Found');
@@ -339,6 +413,24 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const search = q < 0 ? '' : rawUrl.slice(q);
 
+    // The control endpoints answer the tests' own scripts only, never another page's: no CORS there.
+    if (path.startsWith('/__control/')) {
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      let out: ReturnType<typeof replyBytes>;
+      try {
+        const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+        out = replyBytes(await control(method, path, body));
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        out = replyBytes(envelope(413, 'Payload Too Large'));
+      }
+      res.writeHead(out.status, { 'Content-Type': out.type }).end(out.body);
+      return;
+    }
+
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader(
@@ -352,13 +444,6 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       return;
     }
     if (options.log) console.log(`${method} ${path}`);
-
-    if (path.startsWith('/__control/')) {
-      const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-      const out = replyBytes(await control(method, path, body));
-      res.writeHead(out.status, { 'Content-Type': out.type }).end(out.body);
-      return;
-    }
 
     const faults = service.faults;
     const faulted = hasFault(faults) && (faults.pathPrefix === null || path.startsWith(faults.pathPrefix));
@@ -376,8 +461,12 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       try {
         reply = await answer(req, method, path, search, faulted && faults.refuse);
       } catch (error) {
-        console.error(`shop service: ${method} ${path} failed:`, error);
-        reply = envelope(500, 'Internal Server Error');
+        if (error instanceof BodyTooLarge) {
+          reply = envelope(413, 'Payload Too Large');
+        } else {
+          console.error(`shop service: ${method} ${path} failed:`, error);
+          reply = envelope(500, 'Internal Server Error');
+        }
       }
       if (faulted && faults.errno501) reply = withErrno501(reply);
     }

@@ -32,18 +32,15 @@ export const settings = {
   /** File name the Android updater saves the downloaded package under. */
   updateFileName: text(process.env.EXPO_PUBLIC_UPDATE_FILE_NAME, 'veltrona.apk'),
 
-  splashImageUrl: text(
-    process.env.EXPO_PUBLIC_SPLASH_IMAGE_URL,
-    `${serviceHost}/attachment/images/splash.png`,
-  ),
+  splashImageUrl: text(process.env.EXPO_PUBLIC_SPLASH_IMAGE_URL, `${serviceHost}/json/images/loading.jpg`),
   wechatLoginImageUrl: text(
     process.env.EXPO_PUBLIC_WECHAT_LOGIN_IMAGE_URL,
-    `${serviceHost}/attachment/images/wechat_login.png`,
+    `${serviceHost}/json/images/wxlogin.png`,
   ),
-  logoImageUrl: text(process.env.EXPO_PUBLIC_LOGO_IMAGE_URL, `${serviceHost}/attachment/images/logo.png`),
+  logoImageUrl: text(process.env.EXPO_PUBLIC_LOGO_IMAGE_URL, `${serviceHost}/json/images/logo.jpg`),
   missingImageUrl: text(
     process.env.EXPO_PUBLIC_MISSING_IMAGE_URL,
-    `${serviceHost}/attachment/images/no_picture.png`,
+    `${serviceHost}/attachment/images/global/nopic.jpg`,
   ),
   carouselImageUrls: [
     text(process.env.EXPO_PUBLIC_CAROUSEL_IMAGE_1, 'https://img1.veltrona.example/carousel/1.jpg'),
