@@ -351,7 +351,7 @@ describe('request bodies', () => {
 
   it('beyond the size limit without a declared length are answered 413', async () => {
     const chunked = await new Promise<number>((resolve, reject) => {
-      const url = new URL(`${service.url}/json/wxmini/person/echo`);
+      const url = `${service.url}/json/wxmini/person/echo`;
       const req = request(url, { method: 'POST', headers: { 'Transfer-Encoding': 'chunked' } }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
