@@ -199,6 +199,7 @@ const FAULT_TYPES: Record<keyof ShopFaults, (value: unknown) => boolean> = {
   status500: (v) => typeof v === 'boolean',
   errno501: (v) => typeof v === 'boolean',
   malformed: (v) => typeof v === 'boolean',
+  refuse: (v) => typeof v === 'boolean',
   pathPrefix: (v) => v === null || typeof v === 'string',
   count: (v) => v === null || (typeof v === 'number' && Number.isInteger(v) && v > 0),
 };
