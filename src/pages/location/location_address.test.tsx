@@ -13,6 +13,7 @@ import { shownToasts } from '../../utils/toast_util';
 import { ViewModelProvider } from '../../view_model/binding';
 import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
 import { LocationItem, locationItemKey } from '../../view_model/location_item';
+import { advance } from '../../testing/screen_harness';
 import { LocationAddressController } from './location_address_controller';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
@@ -35,6 +36,7 @@ let sent: Sent[];
 let answer: (path: string, params: Record<string, unknown>) => unknown;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   kit = new LocationKitStandIn();
   overridePlatformService(locationKitKey, kit);
@@ -49,11 +51,12 @@ beforeEach(() => {
     return answer(path, params);
   });
 });
-// Lets the stack's running slide (250 ms) end inside act, so it updates no screen unobserved.
-const slideOver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+// Lets the stack's running slide (250 ms) and the list's batched drawing end inside act.
+const slideOver = () => advance(500);
 
 afterEach(async () => {
   await slideOver();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
