@@ -25,6 +25,7 @@ function mockTab(name: string) {
     return React.createElement(Text, { testID: `${name}-tab` }, name);
   };
 }
+jest.mock('./tabs/index_page', () => ({ IndexPage: mockTab('index') }));
 jest.mock('./tabs/cart_page', () => ({ CartPage: mockTab('cart') }));
 jest.mock('./tabs/person_page', () => ({ PersonPage: mockTab('person') }));
 
@@ -208,6 +209,6 @@ describe('tabs', () => {
     // A tap on the tab already shown keeps its page.
     fireEvent.press(screen.getByTestId('home-tab-3'));
     fireEvent.press(screen.getByTestId('home-tab-2'));
-    expect(mockTabMounts).toEqual(['cart', 'person', 'cart']);
+    expect(mockTabMounts).toEqual(['index', 'cart', 'person', 'cart']);
   });
 });

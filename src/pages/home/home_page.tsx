@@ -16,6 +16,7 @@ import { AppText } from '../../widgets/app_text';
 import { useScreenBackHandler } from '../../widgets/screen_back_handler';
 import { startPositionFix } from './home_position_fix';
 import { CartPage } from './tabs/cart_page';
+import { IndexPage } from './tabs/index_page';
 import { PersonPage } from './tabs/person_page';
 
 /** Two back presses at most this far apart leave the app. */
@@ -40,8 +41,7 @@ function TabPlaceholder({ title }: { title: string }) {
 function tabPage(index: number): ReactElement {
   switch (index) {
     case 0:
-      // HOME TAB: <IndexPage />
-      return <TabPlaceholder title="首页" />;
+      return <IndexPage />;
     case 1:
       // CATEGORY TAB: <CategoryPage parentIndex={0} />
       return <TabPlaceholder title="分类" />;

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeModelBanner, HomeModelChannel, HomeModelGoods } from '../../../model/home_entity';
+import type { HomeService } from '../../../service/home_service';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
+import { FMTextStyle } from '../../../values/text_style';
+import { h, sp, w } from '../../../values/screen_scaler';
+import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
+import { PageState } from '../../../view_model/page_state';
+import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
+import { AppText } from '../../../widgets/app_text';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
+import { TabHomeBanner } from './tab_home_banner';
+import { TabHomeGoodsCategory } from './tab_home_goods_category';
+import { TabHomeStack } from './tab_home_stack';
+import { TabHomeStoreCard } from './tab_home_store';
+
+const searchIcon = require('../../../../static/images/icon_search.png');
+const INK = 'rgba(0, 0, 0, 0.87)';
+
+// The tab's one list: the three sections, then one row per recommended shop.
+type Row =
+  | { kind: 'banner'; banners: HomeModelBanner[] }
+  | { kind: 'channels'; channels: HomeModelChannel[] }
+  | { kind: 'stack' }
+  | { kind: 'store'; shop: HomeModelGoods; index: number };
+
+const keyOf = (row: Row): string => (row.kind === 'store' ? `store:${row.index}:${row.shop.id}` : row.kind);
+const openSearch = () => NavigatorUtil.goSearchGoods(null);
+
+function AppBar({ districtName }: { districtName: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={{ width: w(30) }} />
+      <AppText testID="home-district" style={FMTextStyle.color_333333_size_48}>
+        {districtName}
+      </AppText>
+      <Pressable
+        testID="home-search"
+        accessibilityRole="search"
+        onPress={openSearch}
+        style={[styles.search, { height: h(140), marginLeft: w(20) }]}
+      >
+        <View style={{ width: w(30) }} />
+        <Image source={searchIcon} style={{ width: w(42), height: w(42), tintColor: INK }} />
+        <View style={{ width: w(20) }} />
+        <AppText style={{ fontSize: sp(42), color: INK }}>自助烤肉</AppText>
+      </Pressable>
+      <View style={{ width: 5 }} />
+    </View>
+  );
+}
+
+function Footer() {
+  return (
+    <View style={styles.footer}>
+      <AppText style={FMTextStyle.color_333333_size_36}>上拉加载更多...</AppText>
+    </View>
+  );
+}
+
+interface IndexPageProps {
+  /** The service its view model asks; the app's own unless a test hands one in. */
+  homeService?: HomeService;
+}
+
+/** The home tab: banners, channels, photos and recommended shops with their distance. */
+export function IndexPage({ homeService }: IndexPageProps = {}) {
+  const vm = useOwnedViewModel(() => new TabHomeViewModel(homeService));
+  const [controller] = useState(() => new RefreshController());
+  useWatch(vm);
+
+  const _onRefresh = useCallback(() => vm.refresh(), [vm]);
+  const _onLoadMore = useCallback(() => vm.loadMore(), [vm]);
+
+  useEffect(() => {
+    vm.refresh();
+    vm.startLocation();
+  }, [vm]);
+
+  // Every redraw ends a pull-down or load-more still running.
+  useEffect(() => {
+    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+  });
+
+  const hasData = vm.pageState === PageState.hasData;
+  useEffect(() => {
+    if (hasData) vm.prepareStoreSection();
+  }, [hasData, vm]);
+
+  const { banner, channel } = vm.homeEntity;
+  const shops = vm.storeList;
+  const rows = useMemo<Row[]>(
+    () => [
+      { kind: 'banner', banners: banner ?? [] },
+      { kind: 'channels', channels: channel ?? [] },
+      { kind: 'stack' },
+      ...shops.map((shop, index): Row => ({ kind: 'store', shop, index })),
+    ],
+    [banner, channel, shops],
+  );
+
+  const { latitude, longitude, hasPosition } = vm;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>): ReactElement => {
+      switch (item.kind) {
+        case 'banner':
+          return <TabHomeBanner bannerList={item.banners} />;
+        case 'channels':
+          return <TabHomeGoodsCategory channelList={item.channels} />;
+        case 'stack':
+          return <TabHomeStack />;
+        default:
+          return <TabHomeStoreCard shop={item.shop} distance={vm.distanceText(item.shop)} />;
+      }
+    },
+    // The distances follow the position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm, latitude, longitude, hasPosition],
+  );
+
+  return (
+    <View testID="index-page" style={styles.page}>
+      <AppBar districtName={vm.districtName} />
+      {hasData ? (
+        <RefreshList
+          testID="home-list"
+          controller={controller}
+          enablePullUp={vm.hasMore}
+          onRefresh={_onRefresh}
+          onLoading={_onLoadMore}
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={renderItem}
+          ListFooterComponent={Footer}
+        />
+      ) : (
+        <RefreshList
+          testID="home-list"
+          controller={controller}
+          onRefresh={_onRefresh}
+          data={[]}
+          renderItem={null}
+          contentContainerStyle={styles.fill}
+          ListEmptyComponent={
+            <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}</View>
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 10,
+  },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  fill: { flexGrow: 1 },
+});
