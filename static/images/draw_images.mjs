@@ -151,17 +151,15 @@ const pictures = {
       .circle(32, 20, 13, BLACK)
       .fill((x, y) => y > 38 && (x - 32) ** 2 / 26 ** 2 + (y - 62) ** 2 / 24 ** 2 <= 1, BLACK),
   'icon_search.png': () =>
-    new Canvas(64)
-      .ring(26, 26, 20, 6, BLACK)
-      .polygon(
-        [
-          [38, 42],
-          [42, 38],
-          [60, 56],
-          [56, 60],
-        ],
-        BLACK,
-      ),
+    new Canvas(64).ring(26, 26, 20, 6, BLACK).polygon(
+      [
+        [38, 42],
+        [42, 38],
+        [60, 56],
+        [56, 60],
+      ],
+      BLACK,
+    ),
 };
 
 for (const [name, draw] of Object.entries(pictures)) {
