@@ -16,6 +16,12 @@ import {
   storePage,
 } from '../../../testing/home_fakes';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { ViewModelProvider } from '../../../view_model/binding';
+import {
+  catalogueViewModelMakersKey,
+  defaultCatalogueViewModelMakers,
+} from '../../../view_model/catalogue_view_models';
+import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { IndexPage } from './index_page';
 import { channelPages } from './tab_home_goods_category';
 
@@ -46,10 +52,17 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+const makers = {
+  ...defaultCatalogueViewModelMakers,
+  tabHomeViewModel: () => new TabHomeViewModel(service),
+};
+
 async function showTab() {
   const view = render(
     <SafeAreaProvider>
-      <IndexPage homeService={service} />
+      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
+        <IndexPage />
+      </ViewModelProvider>
     </SafeAreaProvider>,
   );
   await advance(0);
@@ -192,13 +205,12 @@ describe('the carousels', () => {
 
   test('the banners advance every three seconds and start over after the last', async () => {
     await showTab();
-    const pages: number[] = [];
+    const pages: (number | undefined)[] = [];
     for (let tick = 0; tick < 4; tick++) {
       await advance(3000);
-      pages.push(pagerAt('home-banner-pager'));
+      pages.push(activeDot('home-banner-dot', 3));
     }
     expect(pages).toEqual([1, 2, 0, 1]);
-    expect(activeDot('home-banner-dot', 3)).toBe(1);
   });
 
   test('no carousel ticks once the tab has left', async () => {

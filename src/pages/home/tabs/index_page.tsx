@@ -3,14 +3,13 @@ import { Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeModelBanner, HomeModelChannel, HomeModelGoods } from '../../../model/home_entity';
-import type { HomeService } from '../../../service/home_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
+import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
 import { PageState } from '../../../view_model/page_state';
-import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { AppText } from '../../../widgets/app_text';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
@@ -64,14 +63,10 @@ function Footer() {
   );
 }
 
-interface IndexPageProps {
-  /** The service its view model asks; the app's own unless a test hands one in. */
-  homeService?: HomeService;
-}
-
 /** The home tab: banners, channels, photos and recommended shops with their distance. */
-export function IndexPage({ homeService }: IndexPageProps = {}) {
-  const vm = useOwnedViewModel(() => new TabHomeViewModel(homeService));
+export function IndexPage() {
+  const makers = useCatalogueViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.tabHomeViewModel());
   const [controller] = useState(() => new RefreshController());
   useWatch(vm);
 

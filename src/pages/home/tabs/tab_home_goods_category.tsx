@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { HomeModelChannel } from '../../../model/home_entity';
@@ -8,7 +8,7 @@ import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { AppText } from '../../../widgets/app_text';
-import { PageDots, Pager } from '../../../widgets/pager';
+import { Carousel } from '../../../widgets/carousel';
 
 /** The channel that opens the special offers wherever it stands. */
 export const SPECIALS_TITLE = '天天特价';
@@ -84,7 +84,6 @@ export const TabHomeGoodsCategory = memo(function TabHomeGoodsCategory({
 }) {
   const { width } = useWindowDimensions();
   const height = h(550);
-  const [page, setPage] = useState(0);
   const pages = channelPages(channelList);
   const inner = width - 2 * w(30);
   const cellWidth = (inner - (COLUMNS - 1) * w(20)) / COLUMNS;
@@ -114,26 +113,16 @@ export const TabHomeGoodsCategory = memo(function TabHomeGoodsCategory({
   }
   return (
     <View testID="home-channels" style={[styles.box, { height }]}>
-      <Pager
-        testID="home-channels-pager"
+      <Carousel
+        testID="home-channels-pages"
         items={pages}
         width={width}
         height={height}
         keyOf={pageKey}
         renderPage={renderPage}
-        onPageChanged={setPage}
+        autoplay={false}
+        dotSize={18}
       />
-      {pages.length > 1 ? (
-        <PageDots
-          testID="home-channels-dot"
-          count={pages.length}
-          active={page}
-          size={w(18)}
-          activeColor={AppColors.primaryColors}
-          color="#FFFFFF"
-          style={[styles.dots, { bottom: 10 }]}
-        />
-      ) : null}
     </View>
   );
 });
@@ -149,5 +138,4 @@ const styles = StyleSheet.create({
     alignContent: 'flex-start',
   },
   cell: { alignItems: 'center' },
-  dots: { position: 'absolute', left: 10, right: 10 },
 });
