@@ -11,6 +11,7 @@ import { NotFindPage } from '../pages/404/not_find_page';
 import { LocationAddress } from '../pages/location/location_address';
 import { AddressDetailPage } from '../pages/mine/address/address_detail_page';
 import { AddressViewPage } from '../pages/mine/address/address_view_page';
+import { lazyPage } from './lazy_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 import { lazyPage } from './lazy_page';
@@ -74,6 +75,11 @@ export const routeArgs = {
   del: (p: RouteParams) => ({ uid: wholeParam(p, 'uid') }),
 };
 
+const SearchGoodsPage = lazyPage(() =>
+  import('../pages/goods/search_goods_page').then((m) => m.SearchGoodsPage),
+);
+const SaleGoodsPage = lazyPage(() => import('../pages/goods/tejia_goods_page').then((m) => m.SaleGoodsPage));
+
 export const notFoundHandler: RouteHandler = () => <NotFindPage />;
 
 export const splashHandler: RouteHandler = () => <MainPage />;
@@ -86,7 +92,7 @@ export const goodsDetailsHandler: RouteHandler = (p) => {
   routeArgs.goodsDetails(p);
   return <NotFindPage />;
 };
-export const searchGoodsHandler: RouteHandler = () => <NotFindPage />;
+export const searchGoodsHandler: RouteHandler = () => <SearchGoodsPage />;
 export const loginHandler: RouteHandler = () => <LoginPage />;
 export const registerHandler: RouteHandler = () => <RegisterPage />;
 export const cartHandler: RouteHandler = () => <CartPage />;
@@ -131,6 +137,6 @@ export const refundPageHandler: RouteHandler = (p) => {
   routeArgs.refundPage(p);
   return <NotFindPage />;
 };
-export const saleHandler: RouteHandler = () => <NotFindPage />;
+export const saleHandler: RouteHandler = () => <SaleGoodsPage />;
 export const wanshanHandler: RouteHandler = (p) => <UserShezhi {...routeArgs.wanshan(p)} />;
 export const delHandler: RouteHandler = (p) => <DelRegister {...routeArgs.del(p)} />;

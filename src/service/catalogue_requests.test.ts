@@ -75,6 +75,11 @@ test.each<[string, () => Promise<unknown>, string]>([
     () => goods.saleGoods({ keyword: '', page: 3, limit: 10, sort: 'name', order: 'desc' }),
     'goods/daySale.php?keyword=&page=3&limit=10&sort=name&order=desc',
   ],
+  [
+    'a keyword that looks like more of the query',
+    () => goods.saleGoods({ keyword: '梨&page=9#', page: 1, limit: 10, sort: 'name', order: 'desc' }),
+    'goods/daySale.php?keyword=%E6%A2%A8%26page%3D9%23&page=1&limit=10&sort=name&order=desc',
+  ],
   ['getGoodsDetailData', () => goods.getGoodsDetailData({ id: 7 }), 'goods/goodsDetail.php?id=7'],
 ])('%s sends its exact path and query', async (_name, call, path) => {
   await call();
@@ -189,13 +194,13 @@ describe('what each call makes of a reply', () => {
     ],
     [
       'a search whose data has no xList',
-      () => goods.searchGoods({ keyword: 'x' }),
+      () => goods.searchGoods({ ...search, keyword: 'x' }),
       { errno: 0, errmsg: '没有找到', data: page },
       fails('没有找到'),
     ],
     [
       'a special-offer page with data null',
-      () => goods.saleGoods({ keyword: '' }),
+      () => goods.saleGoods({ ...search, keyword: '' }),
       { errno: 0, errmsg: 'x', data: null },
       fails(GENERIC_FAILURE),
     ],
@@ -241,7 +246,7 @@ describe('what each call makes of a reply', () => {
     expect(r.isSuccess && [r.data.banner, r.data.channel?.length]).toEqual([undefined, 1]);
     const c = await answer(ok([]), () => category.getCategoryData());
     expect(c.isSuccess && c.data.list).toEqual([]);
-    const s = await answer(ok({ ...page, xList: [] }), () => goods.searchStore({ keyword: 'x' }));
+    const s = await answer(ok({ ...page, xList: [] }), () => goods.searchStore({ ...search, keyword: 'x' }));
     expect(s.isSuccess && s.data.xList).toEqual([]);
     const d = await answer(ok({ info }), () => goods.getGoodsDetailData({ id: 7 }));
     expect(d.isSuccess && [d.data.specificationList, d.data.attribute, d.data.info.total]).toEqual([
@@ -252,7 +257,7 @@ describe('what each call makes of a reply', () => {
   });
 
   test('a search that fails through an error prints why; a detail prints nothing of its own', async () => {
-    await answer({ errno: 0, data: null }, () => goods.searchGoods({ keyword: 'x' }));
+    await answer({ errno: 0, data: null }, () => goods.searchGoods({ ...search, keyword: 'x' }));
     expect(logs).toEqual(['"data" is not an object']);
     logs = [];
     await answer({ errno: 0, data: null }, () => goods.getGoodsDetailData({ id: 1 }));

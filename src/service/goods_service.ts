@@ -1,14 +1,20 @@
 import { GoodsDetailEntity } from '../model/goods_detail_entity';
 import type { JsonResult } from '../model/json_result';
 import { SearchGoodsEntity, SearchStoreEntity } from '../model/search_entity';
-import type { QueryParameters } from '../utils/http_util';
 import { emptyData, listKey, serviceCall } from './service_call';
 
 /**
  * The query of a search: "keyword", "page", "limit", "sort", "order" and "selectType"
  * ("产品" for goods, "商家" for shops), in that order; the special offers send the first five.
  */
-export type SearchParameters = QueryParameters;
+export type SearchParameters = {
+  keyword: string;
+  page: number;
+  limit: number;
+  sort: string;
+  order: string;
+  selectType?: string;
+};
 
 // The searches print why a call failed: their pages only show "暂无结果".
 const printError = { printError: true };

@@ -14,13 +14,21 @@ interface TopBarProps {
   action?: ReactNode;
   /** Prefix of the bar's test ids: `${testID}-back`, `${testID}-title`. */
   testID: string;
+  /** The theme colour unless given. */
+  backgroundColor?: string;
 }
 
 /** The theme-coloured bar of a pushed page: back arrow, centred title, optional action at the right. */
-export function TopBar({ title, onBack, action, testID }: TopBarProps) {
+export function TopBar({ title, onBack, action, testID, backgroundColor }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: h(160) + insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, height: h(160) + insets.top },
+        backgroundColor === undefined ? null : { backgroundColor },
+      ]}
+    >
       {onBack === undefined ? null : (
         <Pressable
           testID={`${testID}-back`}

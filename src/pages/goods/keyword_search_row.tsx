@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { h, sp, w } from '../../values/screen_scaler';
+
+interface KeywordSearchRowProps {
+  keyword: string;
+  onKeywordChange: (keyword: string) => void;
+  /** The search button and the keyboard's search action. */
+  onSearch: () => void;
+  inputRef: RefObject<TextInput | null>;
+  /** Drawn before the field (the search page's type drop-down). */
+  leading?: ReactNode;
+  testID: string;
+}
+
+/** The row under a search screen's title: the keyword field with its clear icon, and a search button. */
+export function KeywordSearchRow({
+  keyword,
+  onKeywordChange,
+  onSearch,
+  inputRef,
+  leading,
+  testID,
+}: KeywordSearchRowProps) {
+  return (
+    <View style={[styles.row, { height: h(130), marginHorizontal: w(30), marginBottom: h(20) }]}>
+      {leading}
+      <TextInput
+        ref={inputRef}
+        testID={`${testID}-keyword`}
+        value={keyword}
+        onChangeText={onKeywordChange}
+        placeholder="点击输入"
+        placeholderTextColor="#999999"
+        returnKeyType="search"
+        onSubmitEditing={onSearch}
+        allowFontScaling={false}
+        style={[styles.field, { fontSize: sp(42), paddingHorizontal: w(20) }]}
+      />
+      {keyword === '' ? null : (
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          onPress={() => onKeywordChange('')}
+          style={{ paddingHorizontal: w(10) }}
+        >
+          <MaterialIcons name="clear" size={sp(54)} color="#999999" />
+        </Pressable>
+      )}
+      <Pressable
+        testID={`${testID}-search`}
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
+        onPress={onSearch}
+        style={{ paddingHorizontal: w(20) }}
+      >
+        <MaterialIcons name="search" size={sp(66)} color="#666666" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 6 },
+  field: { flex: 1, alignSelf: 'stretch', color: '#333333' },
+});

@@ -1,0 +1,418 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+
+import { Application } from '../../application';
+import type { StoreEntity } from '../../model/store_entity';
+import { attachmentUrl } from '../../utils/attachment_url';
+import { logFailure } from '../../utils/log_failure';
+import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import { AppColors } from '../../values/app_colors';
+import { h, sp, w } from '../../values/screen_scaler';
+import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
+import { PageState } from '../../view_model/page_state';
+import {
+  SEARCH_TYPES,
+  SearchGoodsViewModel,
+  type SearchOrder,
+  type SearchSort,
+  type SearchType,
+} from '../../view_model/search_goods_view_model';
+import { AppText } from '../../widgets/app_text';
+import { CachedImageView } from '../../widgets/cached_image_view';
+import { showBottomSheet } from '../../widgets/dialogs';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { LoadMoreText } from '../../widgets/load_more_text';
+import { RefreshList } from '../../widgets/refresh_list';
+import { TopBar } from '../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import { GoodsGrid } from './goods_grid';
+import { KeywordSearchRow } from './keyword_search_row';
+
+interface SearchGoodsPageProps {
+  /** Tests hand in a view model over a scripted service. */
+  createViewModel?: () => SearchGoodsViewModel;
+}
+
+const endPulls = (controller: RefreshController) => () =>
+  RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+
+/** "搜索": goods or shops by keyword, goods sorted by publish time or price, ten at a time. */
+export function SearchGoodsPage({
+  createViewModel = () => new SearchGoodsViewModel(),
+}: SearchGoodsPageProps) {
+  const viewModel = useOwnedViewModel(createViewModel);
+  const [controller] = useState(() => new RefreshController());
+  const [keyword, setKeyword] = useState('');
+  const input = useRef<TextInput>(null);
+  // Handlers read the field through a ref, so they stay the same functions while the shopper types.
+  const keywordRef = useRef(keyword);
+  const changeKeyword = useCallback((text: string) => {
+    keywordRef.current = text;
+    setKeyword(text);
+  }, []);
+
+  const dropFocus = useCallback(() => {
+    input.current?.blur();
+    Keyboard.dismiss();
+  }, []);
+
+  const _sort = useCallback(() => {
+    dropFocus();
+    const dialog = LoadingDialog.show();
+    viewModel
+      .newSearch(keywordRef.current)
+      .catch(logFailure('search failed'))
+      .finally(() => dialog.close());
+  }, [viewModel, dropFocus]);
+
+  const _onRefresh = useCallback(() => {
+    const done = endPulls(controller);
+    if (keywordRef.current === '') {
+      done();
+      return;
+    }
+    viewModel.newSearch(keywordRef.current).catch(logFailure('search refresh failed')).finally(done);
+  }, [viewModel, controller]);
+
+  const _onLoadMore = useCallback(() => {
+    viewModel.loadMore().catch(logFailure('search load-more failed')).finally(endPulls(controller));
+  }, [viewModel, controller]);
+
+  const choiseTitle = useCallback(
+    (type: SearchType) => {
+      viewModel.setSelectType(type, keywordRef.current).catch(logFailure('search by type failed'));
+    },
+    [viewModel],
+  );
+
+  const chooseSort = useCallback(
+    (sort: SearchSort, order: SearchOrder) => {
+      viewModel.setSort(sort, order, keywordRef.current).catch(logFailure('sorted search failed'));
+    },
+    [viewModel],
+  );
+
+  return (
+    <View testID="search-goods-page" style={styles.page}>
+      <TopBar
+        title="搜索"
+        testID="search-goods-top-bar"
+        onBack={() => {
+          if (Application.router.canPop()) Application.router.pop();
+        }}
+      />
+      <View style={styles.bar}>
+        <KeywordSearchRow
+          testID="search-goods"
+          keyword={keyword}
+          onKeywordChange={changeKeyword}
+          onSearch={_sort}
+          inputRef={input}
+          leading={<TypeDropDown viewModel={viewModel} onChoose={choiseTitle} />}
+        />
+      </View>
+      <SortBar viewModel={viewModel} dropFocus={dropFocus} onChoose={chooseSort} />
+      <SearchResults
+        viewModel={viewModel}
+        controller={controller}
+        onRefresh={_onRefresh}
+        onLoadMore={_onLoadMore}
+      />
+    </View>
+  );
+}
+
+function TypeDropDown({
+  viewModel,
+  onChoose,
+}: {
+  viewModel: SearchGoodsViewModel;
+  onChoose: (type: SearchType) => void;
+}) {
+  const selectType = useSelect(viewModel, (m) => m.selectType);
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.dropDown, { width: w(210) }]}>
+      <Pressable
+        testID="search-goods-type"
+        accessibilityRole="button"
+        style={[styles.dropDownButton, { paddingLeft: w(20) }]}
+        onPress={() => setOpen((shown) => !shown)}
+      >
+        <AppText style={FMTextStyle.color_333333_size_42}>{selectType}</AppText>
+        <MaterialIcons name="arrow-drop-down" size={sp(60)} color="#666666" />
+      </Pressable>
+      {open ? (
+        <View style={[styles.menu, { top: h(110), width: w(210) }]}>
+          {SEARCH_TYPES.map((type) => (
+            <Pressable
+              key={type}
+              testID={`search-goods-type-${type}`}
+              style={{ paddingVertical: h(24), paddingHorizontal: w(30) }}
+              onPress={() => {
+                setOpen(false);
+                onChoose(type);
+              }}
+            >
+              <AppText style={FMTextStyle.color_333333_size_42}>{type}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={[styles.divider, { height: h(60) }]} />
+    </View>
+  );
+}
+
+interface SortChoice {
+  label: string;
+  sort: SearchSort;
+  order: SearchOrder;
+}
+
+const PRICE_CHOICES: SortChoice[] = [
+  { label: '价格从低到高', sort: 'price', order: 'asc' },
+  { label: '价格从高到底', sort: 'price', order: 'desc' },
+];
+
+const PUBLISH_TIME_CHOICES: SortChoice[] = [
+  { label: '发布时间从近到远', sort: 'id', order: 'asc' },
+  { label: '发布时间从远到近', sort: 'id', order: 'desc' },
+];
+
+interface SortBarProps {
+  viewModel: SearchGoodsViewModel;
+  dropFocus: () => void;
+  onChoose: (sort: SearchSort, order: SearchOrder) => void;
+}
+
+/** Only goods can be sorted; each half opens its sheet, its arrow up while the sheet is open. */
+function SortBar({ viewModel, dropFocus, onChoose }: SortBarProps) {
+  const selectType = useSelect(viewModel, (m) => m.selectType);
+  if (selectType !== '产品') return null;
+  const open = (choices: SortChoice[], toggle: () => void, testID: string) => () => {
+    dropFocus();
+    toggle();
+    showBottomSheet(
+      (handle) => (
+        <View testID={testID} style={[styles.sheet, { paddingVertical: h(30) }]}>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.label}
+              testID={`${testID}-${choice.sort}-${choice.order}`}
+              style={[styles.sheetChoice, { height: h(140) }]}
+              onPress={() => {
+                onChoose(choice.sort, choice.order);
+                handle.close();
+              }}
+            >
+              <AppText style={FMTextStyle.color_333333_size_42}>{choice.label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      // However the sheet goes (a choice, a tap outside, the back key), its arrow turns down again.
+      { onClose: toggle },
+    );
+  };
+  return (
+    <View style={[styles.sortBar, { height: h(120) }]}>
+      <SortHalf
+        label="发布时间"
+        testID="search-goods-sort-time"
+        viewModel={viewModel}
+        select={(m) => m.publishTimeCondition}
+        onPress={open(PUBLISH_TIME_CHOICES, () => viewModel.setPublishTimeCondition(), 'search-time-sheet')}
+      />
+      <SortHalf
+        label="价格"
+        testID="search-goods-sort-price"
+        viewModel={viewModel}
+        select={(m) => m.priceCondition}
+        onPress={open(PRICE_CHOICES, () => viewModel.setPriceCondition(), 'search-price-sheet')}
+      />
+    </View>
+  );
+}
+
+interface SortHalfProps {
+  label: string;
+  testID: string;
+  viewModel: SearchGoodsViewModel;
+  select: (model: SearchGoodsViewModel) => boolean;
+  onPress: () => void;
+}
+
+function SortHalf({ label, testID, viewModel, select, onPress }: SortHalfProps) {
+  const up = useSelect(viewModel, select);
+  return (
+    <Pressable testID={testID} style={styles.sortHalf} onPress={onPress}>
+      <AppText style={FMTextStyle.color_333333_size_42}>{label}</AppText>
+      <MaterialIcons
+        testID={`${testID}-arrow-${up ? 'up' : 'down'}`}
+        name={up ? 'arrow-drop-up' : 'arrow-drop-down'}
+        size={sp(60)}
+        color="#999999"
+      />
+    </Pressable>
+  );
+}
+
+interface SearchResultsProps {
+  viewModel: SearchGoodsViewModel;
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+}
+
+function SearchResults({ viewModel, controller, onRefresh, onLoadMore }: SearchResultsProps) {
+  useWatch(viewModel);
+  const hasData = viewModel.pageState === PageState.hasData;
+  const placeholder = hasData ? null : (
+    <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, onRefresh)}</View>
+  );
+  if (viewModel.selectType === '产品') {
+    return (
+      <GoodsGrid
+        testID="search-goods-grid"
+        goods={hasData ? viewModel.goodsList : []}
+        controller={controller}
+        enablePullUp={viewModel.hasMore}
+        onRefresh={onRefresh}
+        onLoading={onLoadMore}
+        onItemTap={viewModel.openGoods}
+        placeholder={placeholder}
+      />
+    );
+  }
+  return (
+    <StoreResults
+      viewModel={viewModel}
+      stores={hasData ? viewModel.storeEntityList : []}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      placeholder={placeholder}
+    />
+  );
+}
+
+const storeKey = (store: StoreEntity, index: number) => `${store.id}@${index}`;
+
+function StoreResults({
+  viewModel,
+  stores,
+  controller,
+  onRefresh,
+  onLoadMore,
+  placeholder,
+}: {
+  viewModel: SearchGoodsViewModel;
+  stores: readonly StoreEntity[];
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  placeholder: ReactElement | null;
+}) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<StoreEntity>) => <StoreCard store={item} onOpen={viewModel.openStore} />,
+    [viewModel],
+  );
+  return (
+    <RefreshList<StoreEntity>
+      testID="search-store-list"
+      controller={controller}
+      enablePullUp={viewModel.hasMore}
+      onRefresh={onRefresh}
+      onLoading={onLoadMore}
+      loadFooter={<LoadMoreText height={55} />}
+      data={stores}
+      keyExtractor={storeKey}
+      renderItem={renderItem}
+      ListEmptyComponent={placeholder}
+      contentContainerStyle={styles.fill}
+    />
+  );
+}
+
+const StoreCard = memo(function StoreCard({
+  store,
+  onOpen,
+}: {
+  store: StoreEntity;
+  onOpen: (store: StoreEntity) => void;
+}) {
+  return (
+    <Pressable
+      testID={`search-store-${store.id}`}
+      onPress={() => onOpen(store)}
+      style={[styles.storeCard, { margin: w(30), padding: w(30) }]}
+    >
+      <View style={styles.storeHeader}>
+        <MaterialIcons name="home" size={sp(60)} color={AppColors.primaryColors} />
+        <AppText style={[FMTextStyle.color_333333_size_48_bold, { marginLeft: w(20) }]} numberOfLines={1}>
+          {store.title}
+        </AppText>
+      </View>
+      <View style={[styles.rule, { marginVertical: h(20) }]} />
+      <View style={styles.storeBody}>
+        <View style={[styles.logo, { width: w(240), height: w(200) }]}>
+          <CachedImageView width={w(240)} height={w(200)} url={attachmentUrl(store.logo)} fit="contain" />
+        </View>
+        <View style={[styles.storeLines, { marginLeft: w(30) }]}>
+          <AppText style={FMTextStyle.color_333333_size_36} numberOfLines={2}>
+            {`店铺说明：${store.content}`}
+          </AppText>
+          <AppText style={[FMTextStyle.color_333333_size_36, { marginTop: h(20) }]} numberOfLines={2}>
+            {`详细地址：${store.address}`}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: AppColors.primaryColors, zIndex: 2 },
+  fill: { flexGrow: 1 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  dropDownButton: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    zIndex: 3,
+  },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  sortBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  sortHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignSelf: 'stretch',
+  },
+  sheetChoice: { alignItems: 'center', justifyContent: 'center' },
+  storeCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    elevation: 3,
+    shadowColor: AppColors.primaryColors,
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  storeHeader: { flexDirection: 'row', alignItems: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCDCDC' },
+  storeBody: { flexDirection: 'row', alignItems: 'center' },
+  logo: { backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center' },
+  storeLines: { flex: 1 },
+});

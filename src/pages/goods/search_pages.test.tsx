@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Application } from '../../application';
+import { GoodsEntity } from '../../model/goods_entity';
+import { JsonResult } from '../../model/json_result';
+import { SearchGoodsEntity, SearchStoreEntity } from '../../model/search_entity';
+import { StoreEntity } from '../../model/store_entity';
+import type { SearchParameters } from '../../service/goods_service';
+import { advance, renderAppStack } from '../../testing/screen_harness';
+import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
+import { shownToasts } from '../../utils/toast_util';
+import { SearchGoodsViewModel } from '../../view_model/search_goods_view_model';
+import { TuijianViewModel } from '../../view_model/tejia_view_model';
+import { closeAllOverlays } from '../../widgets/dialogs';
+import { SearchGoodsPage } from './search_goods_page';
+import { SaleGoodsPage } from './tejia_goods_page';
+
+const goods = (id: number) =>
+  new GoodsEntity({ id, title: `商品${id}`, thumb: `g/${id}.png`, price: '12.50', description: '' });
+const store = (id: number) =>
+  new StoreEntity({
+    ...StoreEntity.placeholder(),
+    id,
+    title: `店${id}`,
+    content: '现做现卖',
+    address: '前门大街 8 号',
+  });
+const goodsPage = (page: number, pages: number, ids: number[]) =>
+  JsonResult.success(new SearchGoodsEntity({ total: 25, pages, limit: 10, page, xList: ids.map(goods) }));
+const storePage = (page: number, pages: number, ids: number[]) =>
+  JsonResult.success(new SearchStoreEntity({ total: 25, pages, limit: 10, page, xList: ids.map(store) }));
+
+let goodsCalls: ScriptedServiceCall<SearchParameters, SearchGoodsEntity>;
+let storeCalls: ScriptedServiceCall<SearchParameters, SearchStoreEntity>;
+let opened: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  goodsCalls = new ScriptedServiceCall();
+  storeCalls = new ScriptedServiceCall();
+});
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(page: React.ReactElement): Promise<void> {
+  renderAppStack('/aboutUs');
+  await advance();
+  opened = [];
+  jest.spyOn(Application.router, 'navigateTo').mockImplementation((path) => void opened.push(path));
+  act(() => {
+    Application.router.pushPage(page).catch(() => undefined);
+  });
+  await advance();
+}
+
+const openSearch = () =>
+  open(
+    <SearchGoodsPage
+      createViewModel={() =>
+        new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call })
+      }
+    />,
+  );
+
+const scrollToEnd = (testID: string) => {
+  const list = screen.getByTestId(testID);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 360, height: 1000 },
+      layoutMeasurement: { width: 360, height: 780 },
+    },
+  });
+  act(() => list.props.onEndReached());
+};
+
+const typeKeyword = (prefix: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`${prefix}-keyword`), text);
+
+describe('the search page', () => {
+  test('opens on "无数据" under a search row set to shops, without a sort bar, and sends nothing', async () => {
+    await openSearch();
+    expect(screen.getByText('无数据')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('search-goods-type')).getByText('商家')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-goods-sort-price')).toBeNull();
+    expect([goodsCalls.sent, storeCalls.sent]).toEqual([[], []]);
+  });
+
+  test('the search button searches behind the loading dialog, which closes when the reply came', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search-goods-search'));
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+    expect(storeCalls.last.parameters).toMatchObject({ keyword: '', page: 1 });
+
+    storeCalls.last.answer(storePage(1, 1, [3]));
+    await advance();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-store-3'));
+    expect(opened).toEqual(['/store?storeID=3&storeTitle=%22%E5%BA%973%22']);
+  });
+
+  test('a loading dialog closed by a tap outside leaves the page standing when the reply comes', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search-goods-search'));
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    storeCalls.last.answer(storePage(1, 1, [3]));
+    await advance();
+    expect(screen.getByTestId('search-goods-page')).toBeOnTheScreen();
+    expect(Application.router.depth()).toBe(2);
+  });
+
+  test('goods: a type switch searches the typed word, pages on at the end of the grid, and a card opens its goods', async () => {
+    goodsCalls.autoAnswer = ({ page }) =>
+      goodsPage(Number(page), 2, [Number(page) * 10 + 1, Number(page) * 10 + 2]);
+    await openSearch();
+    typeKeyword('search-goods', '梨');
+    fireEvent.press(screen.getByTestId('search-goods-type'));
+    fireEvent.press(screen.getByTestId('search-goods-type-产品'));
+    await advance();
+    expect(screen.getByTestId('goods-widget-11')).toBeOnTheScreen();
+    expect(screen.getByTestId('goods-widget-price-11')).toHaveTextContent('¥12.50');
+    expect(screen.getByTestId('load-more-text')).toHaveTextContent('上拉加载更多...');
+
+    scrollToEnd('search-goods-grid');
+    await advance();
+    expect(goodsCalls.sent.map((p) => [p.keyword, p.page, p.selectType])).toEqual([
+      ['梨', 1, '产品'],
+      ['梨', 2, '产品'],
+    ]);
+    expect(screen.getByTestId('goods-widget-22')).toBeOnTheScreen();
+    // The last page is in: no footer, and the end of the grid loads nothing more.
+    expect(screen.queryByTestId('load-more-text')).toBeNull();
+    expect(screen.getByTestId('search-goods-grid').props.onEndReached).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('goods-widget-21'));
+    expect(opened).toEqual(['/goodsDetail?goodsId=21']);
+  });
+
+  test('a sort sheet turns its arrow up while open; a choice searches again, a tap outside only closes it', async () => {
+    goodsCalls.autoAnswer = () => goodsPage(1, 1, [1]);
+    await openSearch();
+    typeKeyword('search-goods', '梨');
+    fireEvent.press(screen.getByTestId('search-goods-type'));
+    fireEvent.press(screen.getByTestId('search-goods-type-产品'));
+    await advance();
+
+    fireEvent.press(screen.getByTestId('search-goods-sort-price'));
+    expect(screen.getByTestId('search-goods-sort-price-arrow-up')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-goods-sort-time-arrow-down')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('价格从低到高'));
+    await advance();
+    expect(screen.getByTestId('search-goods-sort-price-arrow-down')).toBeOnTheScreen();
+    expect(goodsCalls.last.parameters).toMatchObject({ sort: 'price', order: 'asc', page: 1 });
+
+    fireEvent.press(screen.getByTestId('search-goods-sort-time'));
+    expect(screen.getByTestId('search-goods-sort-time-arrow-up')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(screen.getByTestId('search-goods-sort-time-arrow-down')).toBeOnTheScreen();
+    expect(goodsCalls.sent).toHaveLength(2);
+  });
+
+  test('a failed search toasts "暂无结果" and shows the empty placeholder', async () => {
+    storeCalls.autoAnswer = () => failure();
+    await openSearch();
+    typeKeyword('search-goods', '梨');
+    fireEvent(screen.getByTestId('search-goods-keyword'), 'submitEditing');
+    await advance();
+    expect(shownToasts()).toContain('暂无结果');
+    expect(screen.getByText('无数据')).toBeOnTheScreen();
+  });
+
+  test('the clear icon empties the field and sends nothing', async () => {
+    await openSearch();
+    typeKeyword('search-goods', '梨');
+    fireEvent.press(screen.getByTestId('search-goods-clear'));
+    expect(screen.getByTestId('search-goods-keyword').props.value).toBe('');
+    expect(storeCalls.sent).toEqual([]);
+  });
+});
+
+describe('the special-offer page', () => {
+  let saleCalls: ScriptedServiceCall<SearchParameters, SearchGoodsEntity>;
+  const openSale = () =>
+    open(<SaleGoodsPage createViewModel={() => new TuijianViewModel({ saleGoods: saleCalls.call })} />);
+
+  beforeEach(() => {
+    saleCalls = new ScriptedServiceCall();
+  });
+
+  test('asks the first page on opening behind the loading box, then lists the offers and pages on', async () => {
+    await openSale();
+    expect(screen.getByTestId('loading-dialog')).toBeOnTheScreen();
+    expect(saleCalls.sent).toEqual([{ keyword: '', page: 1, limit: 10, sort: 'name', order: 'desc' }]);
+    saleCalls.last.answer(goodsPage(1, 2, [1, 2]));
+    await advance();
+    expect(screen.getByTestId('goods-widget-2')).toBeOnTheScreen();
+
+    saleCalls.autoAnswer = () => goodsPage(2, 2, [3]);
+    scrollToEnd('sale-goods-grid');
+    await advance();
+    expect(saleCalls.last.parameters.page).toBe(2);
+    expect(screen.getByTestId('goods-widget-3')).toBeOnTheScreen();
+    expect(screen.getByTestId('goods-widget-1')).toBeOnTheScreen();
+  });
+
+  test('a failed load-more keeps the offers on screen; a failed search shows "无数据"', async () => {
+    saleCalls.autoAnswer = () => goodsPage(1, 2, [1, 2]);
+    await openSale();
+    saleCalls.autoAnswer = () => failure();
+    scrollToEnd('sale-goods-grid');
+    await advance();
+    expect(screen.getByTestId('goods-widget-1')).toBeOnTheScreen();
+    expect(shownToasts()).toEqual(['暂无结果']);
+
+    typeKeyword('sale-goods', '梨');
+    fireEvent.press(screen.getByTestId('sale-goods-search'));
+    await advance();
+    expect(saleCalls.last.parameters).toMatchObject({ keyword: '梨', page: 1 });
+    expect(screen.getByText('无数据')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('a card opens its goods', async () => {
+    saleCalls.autoAnswer = () => goodsPage(1, 1, [7]);
+    await openSale();
+    fireEvent.press(screen.getByTestId('goods-widget-7'));
+    expect(opened).toEqual(['/goodsDetail?goodsId=7']);
+  });
+});
+
+test('"/searchGoods" opens the search page', async () => {
+  renderAppStack('/searchGoods');
+  expect(await screen.findByTestId('search-goods-page')).toBeOnTheScreen();
+});

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+import { Application } from '../../application';
+import { logFailure } from '../../utils/log_failure';
+import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import { PageState } from '../../view_model/page_state';
+import { TuijianViewModel } from '../../view_model/tejia_view_model';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { TopBar } from '../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import { GoodsGrid } from './goods_grid';
+import { KeywordSearchRow } from './keyword_search_row';
+
+const SALE_RED = '#FF5E4C';
+
+interface SaleGoodsPageProps {
+  /** Tests hand in a view model over a scripted service. */
+  createViewModel?: () => TuijianViewModel;
+}
+
+const endPulls = (controller: RefreshController) => () =>
+  RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+
+/** "天天特价": the day's special offers, ten at a time, narrowed by a keyword when one is given. */
+export function SaleGoodsPage({ createViewModel = () => new TuijianViewModel() }: SaleGoodsPageProps) {
+  const viewModel = useOwnedViewModel(createViewModel);
+  const [controller] = useState(() => new RefreshController());
+  const [keyword, setKeyword] = useState('');
+  const input = useRef<TextInput>(null);
+  const keywordRef = useRef(keyword);
+  const changeKeyword = useCallback((text: string) => {
+    keywordRef.current = text;
+    setKeyword(text);
+  }, []);
+
+  const _onRefresh = useCallback(() => {
+    viewModel
+      .searchTuijianGoods(keywordRef.current, 1)
+      .catch(logFailure('special offers failed'))
+      .finally(endPulls(controller));
+  }, [viewModel, controller]);
+
+  const _onLoadMore = useCallback(() => {
+    viewModel.loadMore().catch(logFailure('special offers load-more failed')).finally(endPulls(controller));
+  }, [viewModel, controller]);
+
+  const _sort = useCallback(() => {
+    input.current?.blur();
+    Keyboard.dismiss();
+    const dialog = LoadingDialog.show();
+    viewModel
+      .searchTuijianGoods(keywordRef.current, 1)
+      .catch(logFailure('special offers search failed'))
+      .finally(() => dialog.close());
+  }, [viewModel]);
+
+  useEffect(_onRefresh, [_onRefresh]);
+
+  return (
+    <View testID="sale-goods-page" style={styles.page}>
+      <TopBar
+        title="天天特价"
+        testID="sale-goods-top-bar"
+        backgroundColor={SALE_RED}
+        onBack={() => {
+          if (Application.router.canPop()) Application.router.pop();
+        }}
+      />
+      <View style={styles.bar}>
+        <KeywordSearchRow
+          testID="sale-goods"
+          keyword={keyword}
+          onKeywordChange={changeKeyword}
+          onSearch={_sort}
+          inputRef={input}
+        />
+      </View>
+      <SaleGoodsBody
+        viewModel={viewModel}
+        controller={controller}
+        onRefresh={_onRefresh}
+        onLoadMore={_onLoadMore}
+      />
+    </View>
+  );
+}
+
+interface SaleGoodsBodyProps {
+  viewModel: TuijianViewModel;
+  controller: RefreshController;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+}
+
+function SaleGoodsBody({ viewModel, controller, onRefresh, onLoadMore }: SaleGoodsBodyProps) {
+  useWatch(viewModel);
+  if (viewModel.pageState !== PageState.hasData) {
+    return (
+      <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(viewModel, onRefresh)}</View>
+    );
+  }
+  return (
+    <GoodsGrid
+      testID="sale-goods-grid"
+      goods={viewModel.goodsList}
+      controller={controller}
+      enablePullUp={viewModel.hasMore}
+      onRefresh={onRefresh}
+      onLoading={onLoadMore}
+      onItemTap={viewModel.openGoods}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { backgroundColor: SALE_RED },
+  fill: { flex: 1 },
+});
