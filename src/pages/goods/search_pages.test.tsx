@@ -234,5 +234,6 @@ describe('the special-offer page', () => {
 
 test('"/searchGoods" opens the search page', async () => {
   renderAppStack('/searchGoods');
-  expect(await screen.findByTestId('search-goods-page')).toBeOnTheScreen();
+  await advance();
+  expect(screen.getByTestId('search-goods-page')).toBeOnTheScreen();
 });
