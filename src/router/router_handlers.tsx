@@ -11,7 +11,6 @@ import { NotFindPage } from '../pages/404/not_find_page';
 import { LocationAddress } from '../pages/location/location_address';
 import { AddressDetailPage } from '../pages/mine/address/address_detail_page';
 import { AddressViewPage } from '../pages/mine/address/address_view_page';
-import { lazyPage } from './lazy_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 import { lazyPage } from './lazy_page';
