@@ -32,6 +32,17 @@ afterEach(() => jest.restoreAllMocks());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+describe('the consent', () => {
+  test.each<[string | null, boolean]>([
+    ['1', true],
+    ['0', false],
+    [null, false],
+  ])('a stored %p counts as agreed: %p', async (stored, agreed) => {
+    if (stored !== null) await keyValueStore().setString('xieyi', stored);
+    await expect(new LoginViewModel().hasConsent()).resolves.toBe(agreed);
+  });
+});
+
 describe('password login', () => {
   test('a success stores token, avatar, nick name and uid, in that order', async () => {
     jest.spyOn(UserService.prototype, 'login').mockResolvedValue(JsonResult.success(user('7', true)));

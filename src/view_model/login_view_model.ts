@@ -5,7 +5,8 @@ import { sameResponse, wechat, type WechatResponse } from '../platform/wechat';
 import { RoutePaths } from '../router/route_paths';
 import { UserService } from '../service/user_service';
 import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
-import { StoredKeys, TOKEN_KEY } from '../utils/shared_preferences_util';
+import { parseWholeNumber } from '../utils/number_text';
+import { SharedPreferencesUtil, StoredKeys, TOKEN_KEY } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
 
@@ -14,25 +15,28 @@ export const WX_AUTH_STATE = 'wechat_sdk_demo_test';
 
 export const WxMode = { login: 1, register: 2 } as const;
 
-/** Reads a whole decimal number; anything else is null. */
-export function parseWholeNumber(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 const live = new Set<LoginViewModel>();
 
 export class LoginViewModel extends BaseViewModel {
-  readonly userService = new UserService();
   userEntity: UserEntity = UserEntity.empty();
   private authSubscription: (() => void) | null = null;
   /** The last write of the signed-in user's data, for whoever must wait for it. */
   saving: Promise<void> = Promise.resolve();
 
-  constructor() {
+  constructor(readonly userService = new UserService()) {
     super();
     live.add(this);
+  }
+
+  /** Whether the shopper has agreed to the documents ("1" stored); anything else asks again. */
+  async hasConsent(): Promise<boolean> {
+    return (await SharedPreferencesUtil.getInstance().getString(StoredKeys.consent)) === '1';
+  }
+
+  /** After a password login: the shell as the only route. */
+  enterHome(context: NavigatorContext): void {
+    ToastUtil.showToast('登陆成功');
+    NavigatorUtil.goClearingStack(context, RoutePaths.home);
   }
 
   async saveXieYi(value: string): Promise<void> {

@@ -203,6 +203,17 @@ export function showBottomSheet(
   return showOverlay(content, { ...options, kind: 'sheet' });
 }
 
+/** The white, top-rounded card that a bottom sheet's content draws on. */
+export const sheetStyles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+});
+
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   slot: { ...StyleSheet.absoluteFill },

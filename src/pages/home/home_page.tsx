@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Application } from '../../application';
-import { appInfo } from '../../platform/app_info';
 import { exitApp } from '../../platform/exit_app';
-import { updater } from '../../platform/updater';
-import { fetchManifestText, runUpdateCheck, startUpdater } from '../../platform/updater/update_check';
-import { RoutePaths } from '../../router/route_paths';
-import { SharedPreferencesUtil, TOKEN_KEY } from '../../utils/shared_preferences_util';
+import { logFailure } from '../../utils/log_failure';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
+import { useOwnedViewModel } from '../../view_model/binding';
+import { ShellViewModel } from '../../view_model/shell_view_model';
 import { AppText } from '../../widgets/app_text';
 import { useScreenBackHandler } from '../../widgets/screen_back_handler';
 import { startPositionFix } from './home_position_fix';
@@ -52,47 +49,23 @@ function tabPage(index: number): ReactElement {
   }
 }
 
-/** The update check of the shell; the updater runs on Android only. */
-export function getPackageInfo(): Promise<boolean> {
-  return runUpdateCheck({
-    os: Platform.OS,
-    installedVersion: () => appInfo().version(),
-    fetchText: () => fetchManifestText(),
-    updater: updater(),
-  });
-}
-
-/** Hands the updater the settings for a newer version. */
-export function _useBuiltInDialog(url: string, version: string, message: string): void {
-  startUpdater({ updater: updater() }, url, version, message);
-}
-
 /** The four-tab shell, the app's main screen. */
 export function HomePage() {
+  const viewModel = useOwnedViewModel(() => new ShellViewModel());
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const lastBackPress = useRef<number | null>(null);
-  const loginRequested = useRef(false);
   // Each position only redraws the shell, which reads the token again.
   const [, setFixes] = useState(0);
 
   useEffect(() => {
-    getPackageInfo().catch((error: unknown) => console.log('update check failed', error));
-    // POSITION FIX (location and maps).
+    viewModel.getPackageInfo().catch(logFailure('update check'));
     return startPositionFix(() => setFixes((n) => n + 1));
-  }, []);
+  }, [viewModel]);
 
   // On every build: no stored token sends the shopper to the login, once.
   useEffect(() => {
-    if (loginRequested.current) return;
-    SharedPreferencesUtil.getInstance()
-      .getString(TOKEN_KEY)
-      .then((token) => {
-        if (token !== null || loginRequested.current) return;
-        loginRequested.current = true;
-        Application.router.replaceNamed(RoutePaths.login);
-      })
-      .catch((error: unknown) => console.log('token read failed', error));
+    viewModel.checkSignedIn(null).catch(logFailure('token read'));
   });
 
   useScreenBackHandler(() => {

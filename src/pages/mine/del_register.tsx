@@ -1,17 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ToastUtil } from '../../utils/toast_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel } from '../../view_model/binding';
-import { SharedPreferencesUtil, StoredKeys } from '../../utils/shared_preferences_util';
-import { parseWholeNumber } from '../../view_model/login_view_model';
 import { UserViewModel } from '../../view_model/user_view_model';
 import { AppText } from '../../widgets/app_text';
 import { StyledButton } from '../../widgets/styled_button';
-import { logOutTo } from '../home/tabs/person_page';
 import { AccountTopBar } from './account_top_bar';
 import { showAccountDialog } from './account_dialog';
 
@@ -24,34 +20,11 @@ const warning = [
   '5.一旦彻底注销，Veltrona将无法登录。',
 ].join('\n\n');
 
-/** The signed-in user's stored id, or null when none that is a number is stored. */
-export async function storedUserId(): Promise<number | null> {
-  return parseWholeNumber((await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid)) ?? '');
-}
-
-/**
- * Deletes the signed-in account. The id is the stored one, never the route's, so a crafted link
- * cannot delete another account.
- */
-export async function deleteSignedInUser(viewModel: UserViewModel, storedUid: number | null): Promise<void> {
-  if (storedUid === null) {
-    ToastUtil.showToast('请求网络数据异常');
-    return;
-  }
-  const ok = await viewModel.deleteUser(storedUid);
-  ToastUtil.showToast(ok ? '删除成功' : viewModel.errorMessage);
-}
-
-/** `uid` is what the link carried; the deletion never uses it (see `deleteSignedInUser`). */
+/** `uid` is what the link carried; the deletion never uses it (see `deleteSignedInAccount`). */
 export function DelRegister(_props: { uid: number }) {
   const viewModel = useOwnedViewModel(() => new UserViewModel());
   // Read when the page opens: "确认" clears the store at once.
-  const signedIn = useRef<Promise<number | null> | null>(null);
-  useEffect(() => {
-    const reading = storedUserId();
-    reading.catch((error: unknown) => console.log('user id read failed', error));
-    signedIn.current = reading.catch(() => null);
-  }, []);
+  useEffect(() => viewModel.rememberSignedInUser(), [viewModel]);
 
   const confirm = () =>
     showAccountDialog({
@@ -60,14 +33,7 @@ export function DelRegister(_props: { uid: number }) {
       contentStyle: FMTextStyle.color_333333_size_42,
       cancelStyle: FMTextStyle.color_ff5722_size_42,
       confirmStyle: FMTextStyle.color_333333_size_42,
-      onConfirm: (dialog) => {
-        // The id was read when the page opened, before the clearing below empties the store.
-        const storedUid = signedIn.current ?? Promise.resolve(null);
-        storedUid
-          .then((id) => deleteSignedInUser(viewModel, id))
-          .catch((error: unknown) => console.log('account deletion failed', error));
-        logOutTo(() => dialog.close()).catch((error: unknown) => console.log('logout failed', error));
-      },
+      onConfirm: (dialog) => void viewModel.deleteSignedInAccount(null, () => dialog.close()),
     });
 
   return (

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { h, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { StyledButton } from '../../widgets/styled_button';
+import { AccountField } from '../../widgets/account_field';
 import { AppText } from '../../widgets/app_text';
-import { AccountField } from '../home/login/login_page';
 import { AccountTopBar } from './account_top_bar';
 
 export interface RegisterTexts {

@@ -5,7 +5,7 @@ import { permissions } from '../../../platform/permissions';
 import { h, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
 import { AppText } from '../../../widgets/app_text';
-import { showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
+import { sheetStyles, showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
 import { StyledButton } from '../../../widgets/styled_button';
 import type { LoginViewModel } from '../../../view_model/login_view_model';
 import { DocumentLinks } from '../../mine/documents/document_links';
@@ -39,7 +39,7 @@ function PermissionEntry({ icon, title, text }: { icon: number; title: string; t
 export function showConsentSheet(viewModel: LoginViewModel): DialogHandle {
   return showBottomSheet(
     (handle) => (
-      <View testID="consent-sheet" style={[styles.sheet, { height: h(2000) }]}>
+      <View testID="consent-sheet" style={[sheetStyles.sheet, { height: h(2000) }]}>
         <ScrollView style={{ height: h(1800) }} contentContainerStyle={{ paddingHorizontal: w(40) }}>
           <AppText style={[FMTextStyle.color_000000_size_48, styles.centre, { marginTop: h(50) }]}>
             欢迎使用VeltronaAPP
@@ -115,13 +115,6 @@ export function showConsentSheet(viewModel: LoginViewModel): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-  },
   centre: { textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,19 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Application } from '../../../application';
 import { settings } from '../../../config/settings';
-import { RoutePaths } from '../../../router/route_paths';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { SharedPreferencesUtil, StoredKeys } from '../../../utils/shared_preferences_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
 import { useOwnedViewModel } from '../../../view_model/binding';
 import { LoginViewModel, WxMode } from '../../../view_model/login_view_model';
+import { AccountField } from '../../../widgets/account_field';
 import { AppText } from '../../../widgets/app_text';
 import type { DialogHandle } from '../../../widgets/dialogs';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
@@ -23,49 +21,6 @@ import { DocumentLinks } from '../../mine/documents/document_links';
 
 export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
-
-/** The account (phone) and password fields with their label and icon. */
-export function AccountField(props: {
-  testID: string;
-  icon: string;
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  secure?: boolean;
-  maxLength?: number;
-  error?: string | null;
-}) {
-  return (
-    <View>
-      <View style={[styles.field, { height: h(140) }]}>
-        <AppText style={{ color: '#999999', fontSize: sp(60), width: w(80), textAlign: 'center' }}>
-          {props.icon}
-        </AppText>
-        <AppText style={[FMTextStyle.color_333333_size_42, { marginHorizontal: w(20) }]}>
-          {props.label}
-        </AppText>
-        <TextInput
-          testID={props.testID}
-          value={props.value}
-          onChangeText={props.onChange}
-          placeholder={props.hint}
-          placeholderTextColor="#999999"
-          secureTextEntry={props.secure}
-          maxLength={props.maxLength}
-          keyboardType={props.maxLength === undefined ? 'default' : 'phone-pad'}
-          allowFontScaling={false}
-          style={[FMTextStyle.color_333333_size_42, styles.input]}
-        />
-      </View>
-      {props.error ? (
-        <AppText testID={`${props.testID}-error`} style={{ color: '#D32F2F', fontSize: sp(32) }}>
-          {props.error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
 
 /** The login: password or WeChat, with the first-run consent. */
 export function LoginPage() {
@@ -93,10 +48,10 @@ export function LoginPage() {
   // At every build: no consent stored yet shows the sheet, unless it is up already.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    SharedPreferencesUtil.getInstance()
-      .getString(StoredKeys.consent)
-      .then((value) => {
-        if (value === '1' || !mounted.current) return;
+    viewModel
+      .hasConsent()
+      .then((agreedBefore) => {
+        if (agreedBefore || !mounted.current) return;
         timer = setTimeout(() => {
           if (!mounted.current || consent.current?.isShown) return;
           consent.current = showConsentSheet(viewModel);
@@ -132,8 +87,7 @@ export function LoginPage() {
       .then((ok) => {
         if (dialog.isShown) dialog.close();
         if (!ok) return;
-        ToastUtil.showToast('登陆成功');
-        Application.router.openNamedClearingStack(RoutePaths.home);
+        viewModel.enterHome(null);
       })
       .catch((error: unknown) => console.log('login failed', error));
   };
@@ -249,13 +203,6 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   stretch: { alignSelf: 'stretch' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999999',
-  },
-  input: { flex: 1, paddingVertical: 0 },
   loginButton: { alignSelf: 'stretch', borderRadius: 9999, alignItems: 'center', justifyContent: 'center' },
   right: { alignSelf: 'flex-end' },
   circle: {

@@ -2,17 +2,12 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Application } from '../../../application';
-import { settings } from '../../../config/settings';
-import { urlLauncher } from '../../../platform/url_launcher';
-import { RoutePaths } from '../../../router/route_paths';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { clearStoredSession } from '../../../view_model/cart_store';
+import { logFailure } from '../../../utils/log_failure';
 import { AppColors } from '../../../values/app_colors';
 import { h, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { parseWholeNumber } from '../../../view_model/login_view_model';
 import { PageState } from '../../../view_model/page_state';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { AppText } from '../../../widgets/app_text';
@@ -21,39 +16,6 @@ import { DividerLineView } from '../../../widgets/divider_line_view';
 import { IconTextArrowView } from '../../../widgets/icon_text_arrow_view';
 import { showAccountDialog } from '../../mine/account_dialog';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
-
-/** An avatar address this short is no picture: the logo stands in. */
-export function avatarSource(avatarUrl: string): string {
-  return avatarUrl.length < 8 ? settings.logoImageUrl : avatarUrl;
-}
-
-/** Runs `open` with the user id, or does nothing when the stored id is not a number. */
-function withUid(uid: string, open: (uid: number) => void): void {
-  const id = parseWholeNumber(uid);
-  if (id === null) {
-    console.log('member tab: the stored user id is not a number');
-    return;
-  }
-  open(id);
-}
-
-export async function launchCustomerService(): Promise<void> {
-  const link = `tel:${settings.customerServicePhone}`;
-  if (await urlLauncher().canOpen(link)) {
-    await urlLauncher().open(link);
-    return;
-  }
-  throw new Error(`无法拨打 ${link}`);
-}
-
-/** Clears the store and the token, then leaves for the login as the only route. */
-export function logOutTo(done: () => void): Promise<void> {
-  return clearStoredSession().then((cleared) => {
-    if (!cleared) return;
-    done();
-    Application.router.openNamedClearingStack(RoutePaths.login);
-  });
-}
 
 const shortcuts: { label: string; icon: ImageSourcePropType; index: number }[] = [
   { label: '待付款', icon: require('../../../../static/images/icon_to_be_paid.png'), index: 1 },
@@ -66,21 +28,20 @@ export function PersonPage() {
   const viewModel = useWatch(useOwnedViewModel(() => new UserViewModel()));
   const insets = useSafeAreaInsets();
   const onRefresh = () => {
-    viewModel.refreshData().catch((error: unknown) => console.log('member tab refresh failed', error));
+    viewModel.refreshData().catch(logFailure('member tab refresh'));
   };
   useEffect(onRefresh, [viewModel]);
 
   if (viewModel.pageState !== PageState.hasData) {
     return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, onRefresh);
   }
-  const uid = viewModel.uid;
-  const goOrderPage = (index: number) => withUid(uid, (id) => NavigatorUtil.goOrderPage(null, index, id));
+  const goOrderPage = (index: number) => viewModel.openOrders(null, index);
   const menu: { icon: ImageSourcePropType; title: string; testID: string; tap: () => void }[] = [
     {
       icon: require('../../../../static/images/icon_location.png'),
       title: '地址管理',
       testID: 'person-address',
-      tap: () => withUid(uid, (id) => NavigatorUtil.goAddress(null, id)),
+      tap: () => viewModel.openAddresses(null),
     },
     {
       icon: require('../../../../static/images/icon_feed_back.png'),
@@ -98,13 +59,13 @@ export function PersonPage() {
       icon: require('../../../../static/images/icon_phone.png'),
       title: '联系客服',
       testID: 'person-phone',
-      tap: () => launchCustomerService().catch((error: unknown) => console.log(String(error))),
+      tap: () => void viewModel.callCustomerService(),
     },
     {
       icon: require('../../../../static/images/icon_del.png'),
       title: '注销账号',
       testID: 'person-delete',
-      tap: () => withUid(uid, (id) => NavigatorUtil.goDel(null, id)),
+      tap: () => viewModel.openDeletion(null),
     },
   ];
 
@@ -129,7 +90,7 @@ export function PersonPage() {
           >
             <CachedImageView
               testID="person-avatar"
-              url={avatarSource(viewModel.avatarUrl)}
+              url={viewModel.avatarSource}
               width={w(180)}
               height={w(180)}
             />
@@ -179,7 +140,7 @@ export function PersonPage() {
         <View style={{ height: h(120) }} />
         <Pressable
           testID="person-logout"
-          onPress={showLogoutDialog}
+          onPress={() => showLogoutDialog(viewModel)}
           style={[styles.logout, { height: h(120), borderRadius: 30 }]}
         >
           <AppText style={FMTextStyle.color_ffffff_size_42}>退出登录</AppText>
@@ -190,7 +151,7 @@ export function PersonPage() {
 }
 
 /** "确认" clears the store while the dialog stays; the dialog closes only once that succeeded. */
-export function showLogoutDialog(): void {
+function showLogoutDialog(viewModel: UserViewModel): void {
   showAccountDialog({
     content: '确认退出当前账号吗？',
     titleStyle: FMTextStyle.color_333333_size_60,
@@ -198,7 +159,7 @@ export function showLogoutDialog(): void {
     cancelStyle: FMTextStyle.color_999999_size_42,
     confirmStyle: FMTextStyle.color_ff5722_size_42,
     onConfirm: (dialog) => {
-      logOutTo(() => dialog.close()).catch((error: unknown) => console.log('logout failed', error));
+      void viewModel.logOut(null, () => dialog.close());
     },
   });
 }

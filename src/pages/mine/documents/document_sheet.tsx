@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { h, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
 import { AppText } from '../../../widgets/app_text';
-import { showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
+import { sheetStyles, showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
 import { HtmlView } from '../../../widgets/html_view';
 import { PRIVACY_POLICY_HTML } from './privacy_policy';
 import { USER_AGREEMENT_HTML } from './user_agreement';
@@ -31,7 +31,7 @@ export function textItem(kind: number) {
  */
 export function showDocumentSheet(kind: number): DialogHandle {
   return showBottomSheet((handle) => (
-    <View testID="document-sheet" style={[styles.sheet, { height: h(2000) }]}>
+    <View testID="document-sheet" style={[sheetStyles.sheet, { height: h(2000) }]}>
       <View style={[styles.header, { margin: w(30) }]}>
         <AppText
           testID="document-sheet-title"
@@ -54,13 +54,6 @@ export function showDocumentSheet(kind: number): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
 });

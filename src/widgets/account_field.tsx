@@ -1,0 +1,58 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { h, sp, w } from '../values/screen_scaler';
+import { FMTextStyle } from '../values/text_style';
+import { AppText } from './app_text';
+
+/** The account (phone) and password fields with their label and icon. */
+export function AccountField(props: {
+  testID: string;
+  icon: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  secure?: boolean;
+  maxLength?: number;
+  error?: string | null;
+}) {
+  return (
+    <View>
+      <View style={[styles.field, { height: h(140) }]}>
+        <AppText style={{ color: '#999999', fontSize: sp(60), width: w(80), textAlign: 'center' }}>
+          {props.icon}
+        </AppText>
+        <AppText style={[FMTextStyle.color_333333_size_42, { marginHorizontal: w(20) }]}>
+          {props.label}
+        </AppText>
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.hint}
+          placeholderTextColor="#999999"
+          secureTextEntry={props.secure}
+          maxLength={props.maxLength}
+          keyboardType={props.maxLength === undefined ? 'default' : 'phone-pad'}
+          allowFontScaling={false}
+          style={[FMTextStyle.color_333333_size_42, styles.input]}
+        />
+      </View>
+      {props.error ? (
+        <AppText testID={`${props.testID}-error`} style={{ color: '#D32F2F', fontSize: sp(32) }}>
+          {props.error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999999',
+  },
+  input: { flex: 1, paddingVertical: 0 },
+});
