@@ -12,10 +12,16 @@ import { LocationAddress } from '../pages/location/location_address';
 import { AddressDetailPage } from '../pages/mine/address/address_detail_page';
 import { AddressViewPage } from '../pages/mine/address/address_view_page';
 import type { RouteHandler, RouteParams } from './path_router';
+import { lazyPage } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 import { lazyPage } from './lazy_page';
 
 const OrderPage = lazyPage(() => import('../pages/mine/order_page').then((m) => m.OrderPage));
+
+const GoodsBuyPage = lazyPage(() => import('../pages/goods/goods_buy_page').then((m) => m.GoodsBuyPage));
+const GoodsBuyOnePage = lazyPage(() =>
+  import('../pages/goods/goods_buyone_page').then((m) => m.GoodsBuyOnePage),
+);
 
 // What each route hands its page, read from the query. A page still to be built shows
 // `NotFindPage`; its engineer replaces the one line that returns it.
@@ -124,14 +130,8 @@ export const orderDetailPageHandler: RouteHandler = (p) => {
 export const locationAddressItemHandler: RouteHandler = (p) => {
   return <AddressDetailPage {...routeArgs.locationAddressItem(p)} />;
 };
-export const buyPageHandler: RouteHandler = (p) => {
-  routeArgs.buyPage(p);
-  return <NotFindPage />;
-};
-export const buyOnePageHandler: RouteHandler = (p) => {
-  routeArgs.buyOnePage(p);
-  return <NotFindPage />;
-};
+export const buyPageHandler: RouteHandler = (p) => <GoodsBuyPage {...routeArgs.buyPage(p)} />;
+export const buyOnePageHandler: RouteHandler = (p) => <GoodsBuyOnePage {...routeArgs.buyOnePage(p)} />;
 export const refundPageHandler: RouteHandler = (p) => {
   routeArgs.refundPage(p);
   return <NotFindPage />;

@@ -244,6 +244,26 @@ export class CartViewModel extends BaseViewModel {
     return result;
   }
 
+  /**
+   * Removes the lines of a shop that an order took, and the shop once no line is left; the lines
+   * it left behind keep their quantities and ticks.
+   */
+  async deleteOrderedGoods(sid: number, goodsIds: readonly number[]): Promise<void> {
+    await this.change((shops) => {
+      const index = shops.findIndex((s) => s.sid === sid);
+      if (index < 0) return;
+      const shop = shops[index];
+      shop.order = shop.order.filter((l) => !goodsIds.includes(l.goodsId));
+      if (shop.order.length === 0) {
+        shops.splice(index, 1);
+        return;
+      }
+      shop.storeTotal = toDouble(sum(shop.order.filter((l) => l.checked).map((l) => l.priceAcount)));
+      shop.isAllCheck = shop.order.every((l) => l.checked) && shop.storeTotal !== 0;
+    });
+    await this.queryCart();
+  }
+
   /** One read-change-write through the shared queue, keeping `cartJson` in step. */
   private async change<T>(edit: (shops: CartStoreRecord[]) => T): Promise<{ result: T }> {
     const { result, text } = await changeCart((shops, stored) => {

@@ -1,0 +1,375 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Application } from '../../application';
+import type { AddressList } from '../../model/address_entity';
+import type { StoreEntity } from '../../model/store_entity';
+import { logFailure } from '../../utils/log_failure';
+import { doubleText } from '../../utils/number_text';
+import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import { AppColors } from '../../values/app_colors';
+import { FMTextStyle } from '../../values/text_style';
+import { h, sp, w } from '../../values/screen_scaler';
+import { useWatch } from '../../view_model/binding';
+import type { CheckoutViewModel } from '../../view_model/checkout_view_model';
+import { AppText } from '../../widgets/app_text';
+import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
+import { CommentPageWidget } from '../../widgets/comment_page_widget';
+import { showBottomSheet, showConfirmDialog } from '../../widgets/dialogs';
+import { DividerLineView } from '../../widgets/divider_line_view';
+import { ItemTextView } from '../../widgets/item_text_view';
+import { RefreshList } from '../../widgets/refresh_list';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { TopBar } from '../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+
+const ACCENT = '#FF5E4C';
+const nothing = () => {};
+
+/** "¥ 12.5", or "--" while the amount cannot be worked out. */
+export function money(amount: number | null): string {
+  return amount === null ? '--' : `¥ ${doubleText(amount)}`;
+}
+
+interface CheckoutPageProps {
+  vm: CheckoutViewModel;
+  testID: string;
+  /** The goods rows under the shop. */
+  goods: () => ReactNode;
+  /** The address block's first line names the salutation too. */
+  showSex: boolean;
+  /** What closing the page answers to whoever opened it. */
+  backResult?: unknown;
+}
+
+/** "付款详情": the blocks of a checkout above its pay bar, drawn from the checkout's view model. */
+export function CheckoutPage({ vm, testID, goods, showSex, backResult }: CheckoutPageProps) {
+  const [refresh] = useState(() => new RefreshController());
+  useEffect(() => {
+    vm.start();
+  }, [vm]);
+  return (
+    <View testID={testID} style={styles.page}>
+      <TopBar
+        title="付款详情"
+        testID="checkout-top-bar"
+        onBack={() => {
+          if (Application.router.canPop()) Application.router.pop(backResult);
+        }}
+      />
+      <CheckoutBody vm={vm} refresh={refresh} goods={goods} showSex={showSex} />
+      <PayBar vm={vm} />
+    </View>
+  );
+}
+
+function CheckoutBody({
+  vm,
+  refresh,
+  goods,
+  showSex,
+}: {
+  vm: CheckoutViewModel;
+  refresh: RefreshController;
+  goods: () => ReactNode;
+  showSex: boolean;
+}) {
+  useWatch(vm);
+  // Every notification answers a load, so a running pull has ended.
+  useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(refresh));
+  const ready = vm.ready;
+  const content = ready ? (
+    <View>
+      {vm.deliveryType === 1 ? <AddressBlock vm={vm} showSex={showSex} /> : <View />}
+      {vm.deliveryType === 1 ? <DividerLineView height={1} /> : null}
+      <ShopBlock vm={vm} store={vm.storeEntity!}>
+        {goods()}
+      </ShopBlock>
+      <DividerLineView height={1} />
+      <PriceBlock vm={vm} />
+      <OrderBlock vm={vm} />
+    </View>
+  ) : (
+    <View style={styles.placeholder}>{ViewModelStateWidget.stateWidget(vm)}</View>
+  );
+  return (
+    <RefreshStateList refresh={refresh} onRefresh={() => vm.reload()}>
+      {content}
+    </RefreshStateList>
+  );
+}
+
+/** A pull-to-refresh list holding one item: the whole checkout. */
+function RefreshStateList({
+  refresh,
+  onRefresh,
+  children,
+}: {
+  refresh: RefreshController;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <RefreshList<number>
+      testID="checkout-list"
+      controller={refresh}
+      onRefresh={onRefresh}
+      data={[0]}
+      keyExtractor={() => 'checkout'}
+      renderItem={() => <>{children}</>}
+      extraData={children}
+      contentContainerStyle={styles.listContent}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean }) {
+  if (vm.addressCount === 0) {
+    return (
+      <Pressable
+        testID="checkout-add-address"
+        style={[styles.centred, { height: h(180) }]}
+        onPress={() => vm.addAddress()}
+      >
+        <AppText style={FMTextStyle.color_ff5722_size_48}>请添加收货地址</AppText>
+      </Pressable>
+    );
+  }
+  const address = vm.selectedAddress;
+  return (
+    <View testID="checkout-address" style={[styles.addressRow, { paddingHorizontal: w(30) }]}>
+      <View style={[styles.centred, { width: w(180), height: h(180) }]}>
+        <MaterialIcons name="location-on" size={sp(100)} color={AppColors.primaryColors} />
+      </View>
+      <View style={[styles.grow, { paddingVertical: h(30) }]}>
+        <View style={styles.line}>
+          <AppText testID="checkout-address-name" style={FMTextStyle.color_333333_size_42}>
+            {showSex ? `${address.realname} ${address.sex}` : address.realname}
+          </AppText>
+          <View style={{ width: w(20) }} />
+          <AppText style={FMTextStyle.color_333333_size_42}>{address.mobile}</AppText>
+        </View>
+        <AppText
+          testID="checkout-address-text"
+          style={[FMTextStyle.color_333333_size_42, { marginTop: h(30) }]}
+          numberOfLines={20}
+        >
+          {`${address.address}${address.number}`}
+        </AppText>
+      </View>
+      <Pressable
+        testID="checkout-choose-address"
+        accessibilityLabel="选择收货地址"
+        style={[styles.centred, { width: w(180) }]}
+        onPress={() => showAddressSheet(vm)}
+      >
+        <MaterialIcons name="edit" size={sp(52)} color={ACCENT} />
+      </Pressable>
+    </View>
+  );
+}
+
+function showAddressSheet(vm: CheckoutViewModel): void {
+  showBottomSheet((handle) => (
+    <AddressSheet
+      vm={vm}
+      onPick={(address) => {
+        handle.close();
+        vm.pickAddress(address.id);
+      }}
+    />
+  ));
+}
+
+function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address: AddressList) => void }) {
+  useWatch(vm);
+  return (
+    <View testID="checkout-address-sheet" style={[styles.sheet, { height: h(1900) }]}>
+      <View style={[styles.centred, { height: h(150) }]}>
+        <AppText style={{ color: '#333333', fontSize: sp(56) }}>请选择配送地址</AppText>
+      </View>
+      <DividerLineView height={1} />
+      <View style={{ height: h(950), padding: w(50) }}>
+        <FlatList
+          data={vm.addressEntity.list}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`checkout-address-option-${item.id}`}
+              style={{ minHeight: h(150), paddingTop: h(20) }}
+              onPress={() => onPick(item)}
+            >
+              <AppText style={{ color: '#333333', fontSize: sp(48) }}>
+                {`${item.realname}  ${item.sex}  ${item.mobile}`}
+              </AppText>
+              <AppText style={{ color: '#999999', fontSize: sp(48) }}>{`${item.address}${item.number}`}</AppText>
+              <DividerLineView height={2} />
+            </Pressable>
+          )}
+        />
+      </View>
+      <Pressable testID="checkout-address-new" style={styles.centred} onPress={() => vm.addAddress()}>
+        <AppText style={{ color: '#999999', fontSize: sp(48) }}>增加新的配送地址</AppText>
+      </Pressable>
+      <View style={{ height: h(30) }} />
+    </View>
+  );
+}
+
+function ShopBlock({ vm, store, children }: { vm: CheckoutViewModel; store: StoreEntity; children: ReactNode }) {
+  return (
+    <View style={[styles.white, { paddingHorizontal: w(30) }]}>
+      <View style={[styles.line, { height: h(100) }]}>
+        <AppText testID="checkout-shop-title" style={FMTextStyle.color_333333_size_48_bold}>
+          {store.title}
+        </AppText>
+      </View>
+      <DividerLineView height={1} />
+      <View style={{ height: h(20) }} />
+      <View style={styles.line}>
+        <Pressable
+          testID="checkout-shop-address"
+          style={{ flex: 8 }}
+          onPress={() => BottomDaoHang.showBottomDialog(null, store.location_y, store.location_x)}
+        >
+          <AppText style={FMTextStyle.color_333333_size_42}>{`店铺地址：${store.address}`}</AppText>
+        </Pressable>
+        <Pressable
+          testID="checkout-shop-phone"
+          accessibilityLabel="电话"
+          style={[styles.centred, { flex: 2 }]}
+          onPress={() => {
+            vm.callShop().catch(logFailure('dialling the shop'));
+          }}
+        >
+          <MaterialIcons name="phone" size={sp(55)} color={AppColors.primaryColors} />
+          <AppText style={FMTextStyle.color_333333_size_26}>电话</AppText>
+        </Pressable>
+      </View>
+      <View style={{ height: h(20) }} />
+      <DividerLineView height={1} />
+      <View style={{ height: h(20) }} />
+      {children}
+    </View>
+  );
+}
+
+function PriceBlock({ vm }: { vm: CheckoutViewModel }) {
+  const prices = vm.prices();
+  const value = FMTextStyle.color_999999_size_42;
+  return (
+    <View style={styles.white}>
+      <ItemTextView
+        testID="checkout-goods-total"
+        title="商品合计"
+        value={money(prices.goodsTotal)}
+        valueStyle={value}
+        onTap={nothing}
+      />
+      <DividerLineView height={1} />
+      {vm.deliveryType === 1 ? (
+        <ItemTextView
+          testID="checkout-freight"
+          title="运费"
+          value={money(prices.freight)}
+          valueStyle={value}
+          onTap={nothing}
+        />
+      ) : (
+        <DividerLineView height={0} />
+      )}
+      <DividerLineView height={1} />
+      <ItemTextView
+        testID="checkout-payable"
+        title="实付"
+        value={money(prices.payable)}
+        valueStyle={FMTextStyle.color_ff5722_size_42}
+        onTap={nothing}
+      />
+    </View>
+  );
+}
+
+function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
+  const value = FMTextStyle.color_999999_size_42;
+  return (
+    <View style={[styles.white, { marginTop: h(30) }]}>
+      <ItemTextView testID="checkout-order-sn" title="订单编号" value={vm.orderSn} valueStyle={value} onTap={nothing} />
+      <DividerLineView height={1} />
+      <ItemTextView
+        testID="checkout-order-time"
+        title="订单时间"
+        value={vm.orderTime}
+        valueStyle={value}
+        onTap={nothing}
+      />
+      <CommentPageWidget controller={vm.remarkController} />
+      <View style={{ height: h(80) }} />
+    </View>
+  );
+}
+
+function PayBar({ vm }: { vm: CheckoutViewModel }) {
+  const wx = useWatch(vm.wx);
+  const button = [styles.payButton, { width: w(800), height: h(100), borderRadius: 30 }];
+  return (
+    <View style={[styles.payBar, { height: h(200), paddingTop: h(20) }]}>
+      {wx.paid ? (
+        <Pressable testID="checkout-paid" style={[button, styles.paid]} onPress={nothing}>
+          <AppText style={FMTextStyle.color_ffffff_size_48}>已付款成功</AppText>
+        </Pressable>
+      ) : null}
+      {wx.showPayButton ? (
+        <Pressable testID="checkout-pay" style={[button, styles.pay]} onPress={() => pay(vm)}>
+          <AppText style={FMTextStyle.color_ffffff_size_48}>订单付款</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function pay(vm: CheckoutViewModel): void {
+  if (!vm.startPayment()) return;
+  showConfirmDialog({
+    title: '提示',
+    content: '是否确认付款?',
+    titleStyle: FMTextStyle.color_333333_size_48,
+    contentStyle: FMTextStyle.color_333333_size_42,
+    cancelStyle: FMTextStyle.color_ff5722_size_42,
+    confirmStyle: FMTextStyle.color_333333_size_42,
+    dismissOnOutside: false,
+    testID: 'pay-confirm',
+    onConfirm: () => {
+      if (vm.confirming) return;
+      // Stands while the prepay reply is awaited and the order is created.
+      const loading = LoadingDialog.show();
+      vm.confirm()
+        .catch(logFailure('checkout: confirm'))
+        .finally(() => {
+          if (loading.isShown) loading.close();
+        });
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  listContent: { flexGrow: 1 },
+  placeholder: { flex: 1, minHeight: 400 },
+  white: { backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  payBar: { alignItems: 'center', backgroundColor: '#FFFFFF' },
+  payButton: { alignItems: 'center', justifyContent: 'center' },
+  paid: { backgroundColor: '#4CAF50' },
+  pay: { backgroundColor: ACCENT },
+});

@@ -1,0 +1,357 @@
+import { decimalParse, toDouble } from '../model/cart_money';
+import { AddressEntity, AddressList } from '../model/address_entity';
+import { asDoubleNumber, asWholeNumber, isJsonNumber } from '../model/json_reader';
+import type { StoreEntity } from '../model/store_entity';
+import { urlLauncher } from '../platform/url_launcher';
+import { MineService } from '../service/mine_service';
+import type { OrderCallerValues } from '../service/order_add_query';
+import { StoreService } from '../service/store_service';
+import { GENERIC_FAILURE } from '../service/service_call';
+import { WxPayService } from '../service/wx_pay_service';
+import { parseDecimalText } from '../utils/gps_util';
+import { logFailure } from '../utils/log_failure';
+import { NavigatorUtil } from '../utils/navigator_util';
+import { doubleText } from '../utils/number_text';
+import { orderDates, orderNumber, orderTimeText, systemClock, type Clock, type LocalMoment } from '../utils/order_clock';
+import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { TextController } from '../utils/text_controller';
+import { ToastUtil } from '../utils/toast_util';
+import { parseUid } from './address_view_model';
+import { BaseViewModel } from './base_view_model';
+import { JuLiViewModel } from './ju_li_view_model';
+import { PageState } from './page_state';
+import { PREPAY_WAIT_MS, WXViewModel } from './wx_view_model';
+
+export const CHECKOUT_TEXTS = {
+  noAddress: '请添加收货地址',
+  noGoods: '没有要结算的商品',
+  badGoods: '商品参数错误',
+  noDeliveryFee: '店铺未设置配送费，暂不能配送',
+  noShopPosition: '店铺位置未知，暂不能配送',
+  badAddressPosition: '收货地址定位无效，请编辑地址',
+} as const;
+
+/** The address an order carries before any has been seen, and for consumption in the shop. */
+export const PLACEHOLDER_ADDRESS = new AddressList(0, '', '', '', '', '', '0', '0', 0);
+
+/** What the checkouts reach the shop service, WeChat and the clock through; tests hand in their own. */
+export interface CheckoutDependencies {
+  storeService?: Pick<StoreService, 'storeView'>;
+  mineService?: Pick<MineService, 'getAddressList' | 'addOrder' | 'refundService'>;
+  payService?: Pick<WxPayService, 'prepay'>;
+  clock?: Clock;
+  /** How long "确认" waits for the prepay reply. */
+  prepayWaitMs?: number;
+}
+
+/** The amounts of the checkout as they stand; `problem` says why the order cannot go yet. */
+export interface CheckoutPrices {
+  goodsTotal: number | null;
+  /** 0 for consumption in the shop; null when it cannot be worked out. */
+  freight: number | null;
+  payable: number | null;
+  km: number;
+  problem: string | null;
+}
+
+/** The values a checkout adds to the shared ones, and what follows once the order exists. */
+export interface CheckoutGoods {
+  values: Pick<
+    OrderCallerValues,
+    'price' | 'status' | 'delivery_status' | 'goodsId' | 'payNum' | 'guigeId' | 'guigeName' | 'guigePrice' | 'duoCanShu'
+  >;
+  afterCreated: () => Promise<void>;
+}
+
+interface FixedOrder {
+  values: OrderCallerValues;
+  afterCreated: () => Promise<void>;
+}
+
+function feeOf(raw: unknown): number | null {
+  if (!isJsonNumber(raw)) return null;
+  const n = asWholeNumber(raw) ?? asDoubleNumber(raw);
+  return n === undefined ? null : n;
+}
+
+/**
+ * What both checkouts share: the shop, the shopper's addresses, the freight, the order number of
+ * the moment the page opened, and the road from the pay button to a paid order. The order's
+ * values are fixed at the pay tap; "确认" waits for that attempt's prepay reply, creates the order
+ * once, and pays only after the service accepted it.
+ */
+export abstract class CheckoutViewModel extends BaseViewModel {
+  readonly wx: WXViewModel;
+  readonly juli = new JuLiViewModel();
+  readonly remarkController = new TextController();
+  readonly openTime: LocalMoment;
+  readonly orderSn: string;
+  readonly orderTime: string;
+
+  storeEntity: StoreEntity | null = null;
+  /** The stored user id as read; "" until then. */
+  uid = '';
+  addressEntity = new AddressEntity([]);
+  selectedAddress: AddressList = PLACEHOLDER_ADDRESS;
+  /** Addresses seen in every successful reply since the page opened; 0 means none yet. */
+  addressCount = 0;
+  /** The address picked in the sheet; 0 takes the default one. */
+  addressId = 0;
+  /** "确认" is running: taps on it and on the pay button are ignored. */
+  confirming = false;
+
+  protected readonly storeService: Pick<StoreService, 'storeView'>;
+  protected readonly mineService: Pick<MineService, 'getAddressList' | 'addOrder' | 'refundService'>;
+  private readonly prepayWaitMs: number;
+  /** Fixed at the last pay tap. */
+  private pending: FixedOrder | null = null;
+  /** The order the service accepted under this page's number. */
+  private created: FixedOrder | null = null;
+  private pricesCache: { version: number; prices: CheckoutPrices } | null = null;
+
+  protected constructor(
+    readonly sid: number,
+    deps: CheckoutDependencies,
+  ) {
+    super();
+    this.storeService = deps.storeService ?? new StoreService();
+    this.mineService = deps.mineService ?? new MineService();
+    this.wx = new WXViewModel(this.mineService, deps.payService ?? new WxPayService());
+    this.prepayWaitMs = deps.prepayWaitMs ?? PREPAY_WAIT_MS;
+    this.openTime = (deps.clock ?? systemClock)();
+    this.orderSn = orderNumber(this.openTime);
+    this.orderTime = orderTimeText(this.openTime);
+  }
+
+  /** 1 delivery, 2 consumption in the shop. */
+  abstract get deliveryType(): number;
+  /** The goods' sum, or null when it cannot be worked out. */
+  protected abstract goodsTotal(): number | null;
+  /** Whether anything is there to order; the toast when not. */
+  protected abstract goodsProblem(): string | null;
+  protected abstract loadGoods(): Promise<void>;
+  protected abstract orderGoods(): CheckoutGoods;
+  /** The checkout can be drawn. */
+  abstract get ready(): boolean;
+
+  /** First set-up: the loads and the registration with WeChat. */
+  start(): void {
+    this.reload();
+    this.wx.isRegister().catch(logFailure('wechat registration'));
+  }
+
+  /** Starts the loads side by side; each notifies when it ends. */
+  reload(): void {
+    this.queryStore().catch(logFailure('checkout: shop'));
+    this.queryUid().catch(logFailure('checkout: addresses'));
+    this.loadGoods().catch(logFailure('checkout: goods'));
+  }
+
+  async queryStore(): Promise<void> {
+    const result = await this.storeService.storeView({ storeID: this.sid });
+    if (result.isSuccess) {
+      this.storeEntity = result.data;
+      this.pageState = PageState.hasData;
+    }
+    this.notifyListeners();
+  }
+
+  async queryUid(): Promise<void> {
+    const stored = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
+    this.uid = stored ?? '';
+    const uid = parseUid(stored);
+    if (uid === null) {
+      console.log('checkout: no usable stored user id');
+      return;
+    }
+    await this.queryAddressData(uid);
+  }
+
+  async queryAddressData(uid: number): Promise<void> {
+    const result = await this.mineService.getAddressList({ uid });
+    if (!result.isSuccess) {
+      this.errorNotify(result.message);
+      return;
+    }
+    this.addressEntity = result.data;
+    const list = result.data.list;
+    if (list.length > 0) {
+      let chosen = list[list.length - 1];
+      for (const address of list) {
+        const matches = this.addressId === 0 ? address.isDefault === 1 : address.id === this.addressId;
+        if (matches) chosen = address;
+      }
+      this.selectedAddress = chosen;
+    }
+    this.addressCount += list.length;
+    this.notifyListeners();
+  }
+
+  /** A row of the address sheet: that address, once the reloaded list holds it. */
+  pickAddress(addressId: number): void {
+    this.addressId = addressId;
+    this.reload();
+  }
+
+  /** The address editor for a new address; the addresses reload when it saved one. */
+  addAddress(): void {
+    const uid = parseUid(this.uid);
+    if (uid === null) return;
+    NavigatorUtil.goEditAddressForResult(null, 0, uid)
+      .then((saved) => {
+        if (saved) this.reload();
+      })
+      .catch(logFailure('address editor'));
+  }
+
+  /** Dials the shop when the system can; otherwise only the console hears of it. */
+  async callShop(): Promise<void> {
+    const link = `tel:${this.storeEntity?.telephone ?? ''}`;
+    if (await urlLauncher().canOpen(link)) await urlLauncher().open(link);
+    else console.log(`无法拨打 ${link}`);
+  }
+
+  openGoods(goodsId: number): void {
+    NavigatorUtil.goGoodsDetails(null, goodsId);
+  }
+
+  /** The amounts as of the last notification. */
+  prices(): CheckoutPrices {
+    const version = this.getVersion();
+    if (this.pricesCache?.version !== version) {
+      this.pricesCache = { version, prices: this.computePrices() };
+    }
+    return this.pricesCache.prices;
+  }
+
+  private computePrices(): CheckoutPrices {
+    const goodsTotal = this.goodsTotal();
+    const none = (problem: string): CheckoutPrices => ({
+      goodsTotal,
+      freight: null,
+      payable: null,
+      km: 0,
+      problem,
+    });
+    if (goodsTotal === null) return none(this.goodsProblem() ?? CHECKOUT_TEXTS.badGoods);
+    let freight = 0;
+    let km = 0;
+    if (this.deliveryType === 1) {
+      const store = this.storeEntity;
+      if (store === null) return none(GENERIC_FAILURE);
+      const startFee = feeOf(store.delivery_price.start_fee);
+      const perKmFee = feeOf(store.delivery_price.pre_km_fee);
+      if (startFee === null || perKmFee === null) return none(CHECKOUT_TEXTS.noDeliveryFee);
+      if (parseDecimalText(store.location_x) === null || parseDecimalText(store.location_y) === null) {
+        return none(CHECKOUT_TEXTS.noShopPosition);
+      }
+      const latitude = parseDecimalText(this.selectedAddress.locationx);
+      const longitude = parseDecimalText(this.selectedAddress.locationy);
+      if (latitude === null || longitude === null) return none(CHECKOUT_TEXTS.badAddressPosition);
+      km = this.juli.zuoBiaojuli(latitude, longitude, store);
+      freight = this.juli.yunfei(km, startFee, perKmFee);
+    }
+    try {
+      const payable = toDouble(decimalParse(goodsTotal).plus(decimalParse(freight)));
+      return { goodsTotal, freight, payable, km, problem: this.goodsProblem() };
+    } catch (error) {
+      console.log('checkout: amount out of range', error instanceof Error ? error.message : String(error));
+      return none(CHECKOUT_TEXTS.badGoods);
+    }
+  }
+
+  /**
+   * The pay button. Fixes the order's values and sends this attempt's prepay request; false (with
+   * a toast saying why) when there is nothing to confirm yet.
+   */
+  startPayment(): boolean {
+    if (this.confirming) return false;
+    if (this.deliveryType !== 2 && this.addressCount === 0) {
+      ToastUtil.showToast(CHECKOUT_TEXTS.noAddress);
+      return false;
+    }
+    // Once the service holds the order, paying again pays that order, as it was created.
+    const order = this.created ?? this.fixOrder();
+    if (typeof order === 'string') {
+      ToastUtil.showToast(order);
+      return false;
+    }
+    this.pending = order;
+    this.wx.HomeFuture(this.orderSn, order.values.total_fee).catch(logFailure('prepay'));
+    return true;
+  }
+
+  private fixOrder(): FixedOrder | string {
+    const prices = this.prices();
+    if (prices.problem !== null || prices.payable === null || prices.freight === null) {
+      return prices.problem ?? CHECKOUT_TEXTS.badGoods;
+    }
+    const delivery = this.deliveryType === 1;
+    const address = delivery ? this.selectedAddress : PLACEHOLDER_ADDRESS;
+    const payable = doubleText(prices.payable);
+    const goods = this.orderGoods();
+    return {
+      values: {
+        sid: this.sid,
+        uid: parseUid(this.uid) ?? 0,
+        order_type: this.deliveryType,
+        ordersn: this.orderSn,
+        username: address.realname,
+        sex: address.sex,
+        mobile: address.mobile,
+        address: address.address,
+        number: address.number,
+        location_x: address.locationx,
+        location_y: address.locationy,
+        note: this.remarkController.text,
+        ...orderDates(this.openTime),
+        delivery_fee: prices.freight,
+        total_fee: payable,
+        final_fee: payable,
+        out_trade_no: this.orderSn,
+        store_final_fee: payable,
+        plateform_delivery_fee: doubleText(prices.freight),
+        distance: String(delivery ? prices.km : 0),
+        ...goods.values,
+      },
+      afterCreated: goods.afterCreated,
+    };
+  }
+
+  /**
+   * "确认": waits for this attempt's prepay reply, creates the order unless the service already
+   * holds it, then pays. Nothing is paid without both; a refused order keeps the cart.
+   */
+  async confirm(): Promise<void> {
+    const order = this.created ?? this.pending;
+    if (this.confirming || order === null) return;
+    // Without a user id no order can be made: nothing is sent.
+    if (parseUid(this.uid) === null) return;
+    this.confirming = true;
+    try {
+      const fields = await this.wx.latestPrepayFields(this.prepayWaitMs);
+      if (fields === null) {
+        ToastUtil.showToast(GENERIC_FAILURE);
+        return;
+      }
+      if (this.created === null) {
+        const result = await this.wx.addOrder(order.values);
+        if (!result.isSuccess) {
+          ToastUtil.showToast(result.message);
+          return;
+        }
+        this.created = order;
+        await order.afterCreated().catch(logFailure('checkout: after the order'));
+      }
+      await this.wx.pay(fields);
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  override dispose(): void {
+    this.wx.dispose();
+    this.juli.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,92 @@
+import type { CartGoodsLine, CartStoreRecord } from '../model/cart_store_record';
+import { orderGoodsText } from '../service/order_add_query';
+import { CartViewModel } from './cart_view_model';
+import { readCart } from './cart_store';
+import { PageState } from './page_state';
+import { CHECKOUT_TEXTS, CheckoutViewModel, type CheckoutDependencies, type CheckoutGoods } from './checkout_view_model';
+
+/** A ticked line is shown when it holds pieces: of its own, or in one of its variant rows. */
+export function isShownLine(line: CartGoodsLine): boolean {
+  if (!line.checked) return false;
+  if (line.specificationList.length === 0) return line.number !== 0;
+  return line.specificationList.some((row) => row.specificationNum !== 0);
+}
+
+/**
+ * The checkout of one shop's cart: only its ticked lines are ordered, decide the delivery type,
+ * and leave the cart once the order exists; the unticked ones stay.
+ */
+export class GoodsBuyViewModel extends CheckoutViewModel {
+  /** The shop's record in the stored cart, as last read. */
+  storeCart: CartStoreRecord | null = null;
+  /** Set when the stored cart could not be read. */
+  cartUnreadable = false;
+  private readonly cart: CartViewModel;
+
+  constructor(sid: number, deps: CheckoutDependencies & { cart?: CartViewModel } = {}) {
+    super(sid, deps);
+    this.cart = deps.cart ?? new CartViewModel();
+  }
+
+  /** The lines this order takes. */
+  get orderedLines(): CartGoodsLine[] {
+    return this.storeCart?.order.filter((line) => line.checked) ?? [];
+  }
+
+  get shownLines(): CartGoodsLine[] {
+    return this.storeCart?.order.filter(isShownLine) ?? [];
+  }
+
+  get deliveryType(): number {
+    return this.orderedLines.some((line) => line.type === 1) ? 1 : 2;
+  }
+
+  get ready(): boolean {
+    return this.pageState === PageState.hasData && this.storeEntity !== null;
+  }
+
+  protected goodsTotal(): number | null {
+    return this.storeCart === null ? null : this.storeCart.storeTotal;
+  }
+
+  protected goodsProblem(): string | null {
+    return this.orderedLines.length === 0 ? CHECKOUT_TEXTS.noGoods : null;
+  }
+
+  protected async loadGoods(): Promise<void> {
+    try {
+      const { shops } = await readCart();
+      for (const shop of shops) if (shop.sid === this.sid) this.storeCart = shop;
+      this.cartUnreadable = false;
+    } catch (error) {
+      // A cart that does not read is left untouched; nothing of it can be ordered.
+      this.cartUnreadable = true;
+      console.log('checkout: the stored cart does not read', error instanceof Error ? error.message : String(error));
+    }
+    this.notifyListeners();
+  }
+
+  protected orderGoods(): CheckoutGoods {
+    const lines = this.orderedLines;
+    const goodsIds = lines.map((line) => line.goodsId);
+    return {
+      values: {
+        price: this.storeCart?.storeTotal ?? 0,
+        status: 0,
+        delivery_status: 0,
+        goodsId: 0,
+        payNum: 0,
+        guigeId: 0,
+        guigeName: '',
+        guigePrice: 0,
+        duoCanShu: orderGoodsText(lines),
+      },
+      afterCreated: () => this.cart.deleteOrderedGoods(this.sid, goodsIds),
+    };
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.cart.dispose();
+  }
+}
