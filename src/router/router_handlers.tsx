@@ -14,7 +14,6 @@ import { AddressViewPage } from '../pages/mine/address/address_view_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { lazyPage } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
-import { lazyPage } from './lazy_page';
 
 const OrderPage = lazyPage(() => import('../pages/mine/order_page').then((m) => m.OrderPage));
 

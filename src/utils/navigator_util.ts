@@ -112,7 +112,11 @@ export class NavigatorUtil {
   }
 
   /** The address editor (address id 0 for a new one); resolves true when it saved or deleted. */
-  static goEditAddressForResult(_context: NavigatorContext, addressId: number, uid: number): Promise<boolean> {
+  static goEditAddressForResult(
+    _context: NavigatorContext,
+    addressId: number,
+    uid: number,
+  ): Promise<boolean> {
     return Application.router
       .navigateForResult<boolean>(
         `${RoutePaths.editAddress}?${query([

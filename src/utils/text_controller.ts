@@ -9,11 +9,15 @@ export class TextController {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  setText = (value: string): void => {
     if (value === this.value) return;
     this.value = value;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
-  }
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

@@ -12,7 +12,14 @@ import { parseDecimalText } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { doubleText } from '../utils/number_text';
-import { orderDates, orderNumber, orderTimeText, systemClock, type Clock, type LocalMoment } from '../utils/order_clock';
+import {
+  orderDates,
+  orderNumber,
+  orderTimeText,
+  systemClock,
+  type Clock,
+  type LocalMoment,
+} from '../utils/order_clock';
 import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { TextController } from '../utils/text_controller';
 import { ToastUtil } from '../utils/toast_util';
@@ -58,7 +65,15 @@ export interface CheckoutPrices {
 export interface CheckoutGoods {
   values: Pick<
     OrderCallerValues,
-    'price' | 'status' | 'delivery_status' | 'goodsId' | 'payNum' | 'guigeId' | 'guigeName' | 'guigePrice' | 'duoCanShu'
+    | 'price'
+    | 'status'
+    | 'delivery_status'
+    | 'goodsId'
+    | 'payNum'
+    | 'guigeId'
+    | 'guigeName'
+    | 'guigePrice'
+    | 'duoCanShu'
   >;
   afterCreated: () => Promise<void>;
 }

@@ -3,7 +3,12 @@ import { orderGoodsText } from '../service/order_add_query';
 import { CartViewModel } from './cart_view_model';
 import { readCart } from './cart_store';
 import { PageState } from './page_state';
-import { CHECKOUT_TEXTS, CheckoutViewModel, type CheckoutDependencies, type CheckoutGoods } from './checkout_view_model';
+import {
+  CHECKOUT_TEXTS,
+  CheckoutViewModel,
+  type CheckoutDependencies,
+  type CheckoutGoods,
+} from './checkout_view_model';
 
 /** A ticked line is shown when it holds pieces: of its own, or in one of its variant rows. */
 export function isShownLine(line: CartGoodsLine): boolean {
@@ -61,7 +66,10 @@ export class GoodsBuyViewModel extends CheckoutViewModel {
     } catch (error) {
       // A cart that does not read is left untouched; nothing of it can be ordered.
       this.cartUnreadable = true;
-      console.log('checkout: the stored cart does not read', error instanceof Error ? error.message : String(error));
+      console.log(
+        'checkout: the stored cart does not read',
+        error instanceof Error ? error.message : String(error),
+      );
     }
     this.notifyListeners();
   }

@@ -3,7 +3,12 @@ import type { GoodsDetailInfo } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
 import { parseDecimalText } from '../utils/gps_util';
 import { doubleText } from '../utils/number_text';
-import { CHECKOUT_TEXTS, CheckoutViewModel, type CheckoutDependencies, type CheckoutGoods } from './checkout_view_model';
+import {
+  CHECKOUT_TEXTS,
+  CheckoutViewModel,
+  type CheckoutDependencies,
+  type CheckoutGoods,
+} from './checkout_view_model';
 import { PageState } from './page_state';
 
 /** What the goods page hands the single-item checkout in its route. */

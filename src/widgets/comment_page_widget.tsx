@@ -45,9 +45,7 @@ export function CommentPageWidget({ controller }: { controller: TextController }
         <TextInput
           testID="comment-input"
           value={controller.text}
-          onChangeText={(text) => {
-            controller.text = text;
-          }}
+          onChangeText={controller.setText}
           placeholder="请输入备注内容"
           placeholderTextColor="#999999"
           multiline

@@ -204,7 +204,9 @@ function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address:
               <AppText style={{ color: '#333333', fontSize: sp(48) }}>
                 {`${item.realname}  ${item.sex}  ${item.mobile}`}
               </AppText>
-              <AppText style={{ color: '#999999', fontSize: sp(48) }}>{`${item.address}${item.number}`}</AppText>
+              <AppText
+                style={{ color: '#999999', fontSize: sp(48) }}
+              >{`${item.address}${item.number}`}</AppText>
               <DividerLineView height={2} />
             </Pressable>
           )}
@@ -218,7 +220,15 @@ function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address:
   );
 }
 
-function ShopBlock({ vm, store, children }: { vm: CheckoutViewModel; store: StoreEntity; children: ReactNode }) {
+function ShopBlock({
+  vm,
+  store,
+  children,
+}: {
+  vm: CheckoutViewModel;
+  store: StoreEntity;
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.white, { paddingHorizontal: w(30) }]}>
       <View style={[styles.line, { height: h(100) }]}>
@@ -296,7 +306,13 @@ function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
   const value = FMTextStyle.color_999999_size_42;
   return (
     <View style={[styles.white, { marginTop: h(30) }]}>
-      <ItemTextView testID="checkout-order-sn" title="订单编号" value={vm.orderSn} valueStyle={value} onTap={nothing} />
+      <ItemTextView
+        testID="checkout-order-sn"
+        title="订单编号"
+        value={vm.orderSn}
+        valueStyle={value}
+        onTap={nothing}
+      />
       <DividerLineView height={1} />
       <ItemTextView
         testID="checkout-order-time"

@@ -5,7 +5,6 @@ import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { FMTextStyle } from '../../values/text_style';
 import { h, w } from '../../values/screen_scaler';
 import { useOwnedViewModel } from '../../view_model/binding';
-import type { CheckoutDependencies } from '../../view_model/checkout_view_model';
 import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
@@ -15,7 +14,7 @@ import { CheckoutPage } from './checkout_blocks';
 
 export interface GoodsBuyOnePageProps extends BuyOneArgs {
   /** Tests hand in their services and clock. */
-  dependencies?: CheckoutDependencies;
+  dependencies?: ConstructorParameters<typeof GoodsBuyOneViewModel>[1];
 }
 
 /** The checkout of one goods item bought at once ("/buyOnePage?..."). */

@@ -1,0 +1,365 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Application } from '../../application';
+import { AddressEntity } from '../../model/address_entity';
+import { JsonResult } from '../../model/json_result';
+import { keyValueStore } from '../../platform/key_value_store';
+import { overridePlatformService } from '../../platform/registry';
+import { wechatKey, WechatStandIn } from '../../platform/wechat';
+import { address, FakeCheckoutServices, OPEN_TIME_SN, shop } from '../../testing/checkout_fakes';
+import { advance, renderAppStack } from '../../testing/screen_harness';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { shownToasts } from '../../utils/toast_util';
+import { CART_KEY } from '../../view_model/cart_store';
+import { closeAllOverlays } from '../../widgets/dialogs';
+import { GoodsBuyPage } from './goods_buy_page';
+import { GoodsBuyOnePage } from './goods_buyone_page';
+import type { BuyOneArgs } from '../../view_model/goods_buyone_view_model';
+
+const plain = (
+  goodsId: number,
+  name: string,
+  number: number,
+  total: string,
+  checked: boolean,
+  type: number,
+) =>
+  `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":${number},"picUrl":"https://img/${goodsId}.png",` +
+  `"deleted":true,"price":2.5,"priceAcount":${total},"checked":${checked},"goodsName":"${name}","type":${type},` +
+  `"specificationList":[]}`;
+const withRows = (goodsId: number, rows: [number, string, number, string][], checked = true) =>
+  `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":1,"picUrl":"Q","deleted":true,"price":9.0,` +
+  `"priceAcount":9.0,"checked":${checked},"goodsName":"面","type":2,"specificationList":[${rows
+    .map(
+      ([id, name, num, price]) =>
+        `{"name":"${name}","specificationId":${id},"specificationPrice":${price},"specificationNum":${num}}`,
+    )
+    .join(',')}]}`;
+
+// Shop 3: apples (2 at 2.5) and noodles with one row, ticked; pears unticked and delivered.
+// Only the ticked lines are ordered: 5.0 + 9.0 = 14.0, eaten in the shop since none of them is delivered.
+const CART =
+  `[{"sid":3,"storeTitle":"果园","storeTotal":14.0,"isAllCheck":false,"order":[` +
+  `${plain(1, '苹果', 2, '5.0', true, 2)},${plain(2, '梨', 1, '2.5', false, 1)},` +
+  `${withRows(7, [[5, '大份', 1, '9.0']])}]},` +
+  `{"sid":4,"storeTitle":"茶铺","storeTotal":2.5,"isAllCheck":true,"order":[${plain(9, '茶', 1, '2.5', true, 1)}]}]`;
+
+let services: FakeCheckoutServices;
+let sdk: WechatStandIn;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  services = new FakeCheckoutServices();
+  sdk = overridePlatformService(wechatKey, new WechatStandIn());
+  await keyValueStore().setString('uid', '7');
+  await AsyncStorage.setItem(CART_KEY, CART);
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(page: React.ReactElement): Promise<void> {
+  renderAppStack('/blank');
+  await advance();
+  act(() => {
+    Application.router.pushPage(page).catch(() => undefined);
+  });
+  await advance();
+}
+
+const openCart = (sid = 3) => open(<GoodsBuyPage sid={sid} dependencies={services.dependencies()} />);
+
+const ONE: BuyOneArgs = {
+  sid: 3,
+  number: 3,
+  price: '10.00',
+  type: 2,
+  productId: 5,
+  guigeId: 7,
+  guige: '"大份 \\"微辣\\""',
+  guigePrice: 12.5,
+};
+const openOne = (args: Partial<BuyOneArgs> = {}) =>
+  open(<GoodsBuyOnePage {...ONE} {...args} dependencies={services.dependencies()} />);
+
+const value = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .queryAllByText(/.+/)
+    .map((t) => t.props.children)
+    .join('|');
+
+async function payAndConfirm(): Promise<void> {
+  fireEvent.press(screen.getByTestId('checkout-pay'));
+  await advance(0);
+  fireEvent.press(screen.getByTestId('pay-confirm-confirm'));
+  await advance();
+}
+
+const storedCart = async () => (await AsyncStorage.getItem(CART_KEY)) ?? '';
+
+describe('the cart checkout', () => {
+  test('orders only the ticked lines, in the shop, and pays after the order exists', async () => {
+    sdk.payOutcome = 'success';
+    await openCart();
+    expect(screen.queryByTestId('checkout-address')).toBeNull();
+    expect(screen.queryByTestId('checkout-freight')).toBeNull();
+    expect(screen.getByTestId('checkout-line-1')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-line-2')).toBeNull();
+    expect(value('checkout-payable')).toBe('实付|¥ 14.0');
+    expect(value('checkout-order-sn')).toBe(`订单编号|${OPEN_TIME_SN}`);
+    expect(value('checkout-order-time')).toBe('订单时间|2024-03-05 08:09:10');
+
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, '14.0']]);
+    expect(services.orders).toHaveLength(1);
+    expect(services.orders[0]).toMatchObject({
+      sid: '3',
+      uid: '7',
+      order_type: '2',
+      ordersn: OPEN_TIME_SN,
+      out_trade_no: OPEN_TIME_SN,
+      username: '',
+      location_x: '0',
+      price: '14.0',
+      status: '0',
+      delivery_fee: '0.0',
+      plateform_delivery_fee: '0.0',
+      total_fee: '14.0',
+      distance: '0',
+      stat_day: '20240305',
+      duoCanShu:
+        '[[1, 2, 厷厸苹果厷厸, 2.5, [], 厷厸https://img/1.png厷厸], [7, 0, 厷厸面厷厸, 0, [[5, 1, 厷厸大份厷厸, 9.0]], 厷厸Q厷厸]]',
+    });
+    expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1']);
+    expect(screen.getByTestId('checkout-paid')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+    expect(shownToasts()).toEqual(['订单添加成功', '支付成功']);
+
+    const cart = await storedCart();
+    expect(cart).toMatch(
+      /^\[\{"sid":3,"storeTitle":"果园","storeTotal":0\.0,"isAllCheck":false,"order":\[\{"goodsId":2,/,
+    );
+    expect(cart).not.toMatch(/"goodsId":1,|"goodsId":7,/);
+    expect(cart).toMatch(/"sid":4,/);
+  });
+
+  test('a ticked delivered line makes a delivery order: address, freight by distance and the sum', async () => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      CART.replace('"checked":false', '"checked":true').replace('14.0', '16.5'),
+    );
+    // About 5.6 km north of the shop: 6 started kilometres, 3.5 + 3 × 1.1.
+    services.addresses = JsonResult.success(new AddressEntity([address(1, '39.95', 1)]));
+    await openCart();
+    expect(value('checkout-address-name')).toBe('王小维');
+    expect(value('checkout-freight')).toBe('运费|¥ 6.8');
+    expect(value('checkout-payable')).toBe('实付|¥ 23.3');
+    await payAndConfirm();
+    expect(services.orders[0]).toMatchObject({
+      order_type: '1',
+      username: '王小维',
+      number: '1号楼',
+      location_x: '39.95',
+      delivery_fee: '6.8',
+      plateform_delivery_fee: '6.8',
+      total_fee: '23.3',
+      distance: '6',
+    });
+  });
+
+  test('a refused order shows its message, pays nothing and keeps the cart; the next "确认" creates it', async () => {
+    services.addReply = JsonResult.failure('店铺已打烊');
+    await openCart();
+    await payAndConfirm();
+    expect(shownToasts()).toEqual(['店铺已打烊']);
+    expect(sdk.payments()).toEqual([]);
+    expect(await storedCart()).toBe(CART);
+
+    services.addReply = JsonResult.done();
+    await payAndConfirm();
+    expect(services.orders).toHaveLength(2);
+    expect(sdk.payments()).toHaveLength(1);
+  });
+
+  test('"确认" waits for this attempt\'s prepay reply; once the order exists a second "确认" only pays', async () => {
+    services.prepayReply = null;
+    await openCart();
+    await payAndConfirm();
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(services.orders).toEqual([]);
+    // Taps while it waits start nothing more.
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(services.prepays).toHaveLength(1);
+
+    act(() => services.answerPrepay());
+    await advance();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(services.orders).toHaveLength(1);
+    expect(sdk.payments()).toHaveLength(1);
+
+    await payAndConfirm();
+    act(() =>
+      services.answerPrepay({ kind: 'signed', fields: { ...services.prepayReplyFields(), prepayid: 'wx2' } }),
+    );
+    await advance();
+    expect(services.prepays).toEqual([
+      [OPEN_TIME_SN, '14.0'],
+      [OPEN_TIME_SN, '14.0'],
+    ]);
+    expect(services.orders).toHaveLength(1);
+    expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1', 'wx2']);
+  });
+
+  test.each([
+    ['a prepay refusal', { kind: 'refused' } as const],
+    ['the service down', { kind: 'failed', reason: 'connect ECONNREFUSED' } as const],
+  ])('%s: "请求网络数据异常", no order, the cart kept', async (_name, reply) => {
+    services.prepayReply = reply;
+    await openCart();
+    await payAndConfirm();
+    expect(shownToasts()).toEqual(['请求网络数据异常']);
+    expect(services.orders).toEqual([]);
+    expect(await storedCart()).toBe(CART);
+  });
+
+  test('the remark outlives a closed tile; the values are fixed at the pay tap', async () => {
+    await openCart();
+    fireEvent.press(screen.getByTestId('comment-tile-title'));
+    fireEvent.changeText(screen.getByTestId('comment-input'), '少放辣 多加葱');
+    fireEvent.press(screen.getByTestId('comment-tile-title'));
+    expect(screen.queryByTestId('comment-input')).toBeNull();
+    fireEvent.press(screen.getByTestId('comment-tile-title'));
+    expect(screen.getByTestId('comment-input').props.value).toBe('少放辣 多加葱');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    fireEvent.changeText(screen.getByTestId('comment-input'), '改了');
+    fireEvent.press(screen.getByTestId('pay-confirm-confirm'));
+    await advance();
+    expect(services.orders[0].note).toBe('少放辣 多加葱');
+  });
+
+  test.each([
+    ['a shop without delivery fees', shop('{}'), '店铺未设置配送费，暂不能配送'],
+    ['a shop without a position', shop(undefined, ['', '']), '店铺位置未知，暂不能配送'],
+  ])('%s: the freight shows "--" and paying explains why', async (_name, store, toast) => {
+    await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
+    services.store = JsonResult.success(store);
+    await openCart();
+    expect(value('checkout-freight')).toBe('运费|--');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(shownToasts()).toEqual([toast]);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(services.prepays).toEqual([]);
+  });
+
+  test('delivery without any address: "请添加收货地址", and its tap opens the editor for a new one', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
+    services.addresses = JsonResult.success(new AddressEntity([]));
+    const editor = jest.spyOn(NavigatorUtil, 'goEditAddressForResult').mockResolvedValue(true);
+    await openCart();
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    expect(shownToasts()).toEqual(['请添加收货地址']);
+    fireEvent.press(screen.getByTestId('checkout-add-address'));
+    await advance();
+    expect(editor).toHaveBeenCalledWith(null, 0, 7);
+    expect(services.addressCalls).toEqual([7, 7]);
+  });
+
+  test('an address list that fails shows the error view; a pull reloads', async () => {
+    services.addresses = JsonResult.failure('请求网络数据异常');
+    await openCart();
+    expect(screen.getByTestId('network-error-view')).toBeTruthy();
+    services.addresses = JsonResult.success(new AddressEntity([address(1, '39.9', 1)]));
+    await act(async () => {
+      screen.getByTestId('checkout-list').props.refreshControl.props.onRefresh();
+    });
+    await advance();
+    expect(screen.getByTestId('checkout-pay')).toBeTruthy();
+  });
+
+  test('picking an address in the sheet selects it after the reload', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
+    services.addresses = JsonResult.success(
+      new AddressEntity([
+        address(8, '39.9', 1, '甲'),
+        address(9, '39.95', 0, '乙'),
+        address(10, '39.9', 1, '丙'),
+      ]),
+    );
+    await openCart();
+    expect(value('checkout-address-name')).toBe('丙');
+    fireEvent.press(screen.getByTestId('checkout-choose-address'));
+    await advance(0);
+    fireEvent.press(screen.getByTestId('checkout-address-option-9'));
+    await advance();
+    expect(value('checkout-address-name')).toBe('乙');
+    expect(screen.queryByTestId('checkout-address-sheet')).toBeNull();
+  });
+});
+
+describe('the single-item checkout', () => {
+  test('a specification bought for the shop: row, sums and the order it sends', async () => {
+    await openOne();
+    expect(value('checkout-goods-choice')).toBe('规格：大份 "微辣"');
+    expect(value('checkout-goods-price')).toBe('¥12.5');
+    expect(value('checkout-goods-count')).toBe('x 3');
+    expect(value('checkout-goods-total')).toBe('商品合计|¥ 37.5');
+    expect(screen.queryByTestId('checkout-freight')).toBeNull();
+    await payAndConfirm();
+    expect(services.orders[0]).toMatchObject({
+      order_type: '2',
+      price: '0.0',
+      status: '1',
+      delivery_status: '1',
+      goodsId: '5',
+      payNum: '3',
+      guigeId: '7',
+      guigeName: '大份 "微辣"',
+      guigePrice: '12.5',
+      duoCanShu: '',
+      total_fee: '37.5',
+    });
+    expect(await storedCart()).toBe(CART);
+  });
+
+  test.each([
+    ['0.1', 3, '0.3', '0.8'],
+    ['10.00', 2, '20.0', '27.9'],
+  ])(
+    'delivered, %s × %i: goods %s and, with a 3-km freight of 3.5 plus nearly 5 km, %s',
+    async (price, number, goods, payable) => {
+      services.addresses = JsonResult.success(new AddressEntity([address(1, '39.94', 1)]));
+      // 0.04° of latitude ≈ 4.45 km: 5 started km, 3.5 + 2 × 1.1 = 5.7 (4.4 for the cheaper shop).
+      services.store = JsonResult.success(
+        price === '0.1'
+          ? shop('{"start_fee":0.1,"pre_km_fee":0.2}')
+          : shop('{"start_fee":5,"pre_km_fee":1.45}'),
+      );
+      await openOne({ type: 1, guigeId: 0, price, number, guige: '""' });
+      expect(value('checkout-goods-total')).toBe(`商品合计|¥ ${goods}`);
+      expect(value('checkout-payable')).toBe(`实付|¥ ${payable}`);
+      expect(screen.queryByTestId('checkout-goods-choice')).toBeNull();
+      expect(value('checkout-goods-price')).toBe(`¥${'10.00'}`);
+    },
+  );
+
+  test.each<[string, Partial<BuyOneArgs>]>([
+    ['no shop', { sid: 0 }],
+    ['no goods', { productId: 0 }],
+    ['no pieces', { number: 0 }],
+    ['an unknown delivery type', { type: 0 }],
+    ['a price that is no number', { guigeId: 0, price: 'abc' }],
+  ])('a route with %s says "商品参数错误" and asks nothing', async (_name, args) => {
+    await openOne(args);
+    expect(value('goods-buyone-page')).toContain('商品参数错误');
+    expect(services.storeCalls).toEqual([]);
+  });
+});
