@@ -16,6 +16,10 @@ import { lazyPage } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
 const OrderPage = lazyPage(() => import('../pages/mine/order_page').then((m) => m.OrderPage));
+const OrderDetailPage = lazyPage(() =>
+  import('../pages/goods/order_detailpay_page').then((m) => m.OrderDetailPage),
+);
+const RefundPage = lazyPage(() => import('../pages/goods/refund_page').then((m) => m.RefundPage));
 
 const GoodsBuyPage = lazyPage(() => import('../pages/goods/goods_buy_page').then((m) => m.GoodsBuyPage));
 const GoodsBuyOnePage = lazyPage(() =>
@@ -122,19 +126,15 @@ export const locationAddressHandler: RouteHandler = (p) => {
 export const aboutUsHandler: RouteHandler = () => <AboutUsPage />;
 export const feedBackHandler: RouteHandler = () => <FeedBackPage />;
 export const orderPageHandler: RouteHandler = (p) => <OrderPage {...routeArgs.orderPage(p)} />;
-export const orderDetailPageHandler: RouteHandler = (p) => {
-  routeArgs.orderDetailPage(p);
-  return <NotFindPage />;
-};
+export const orderDetailPageHandler: RouteHandler = (p) => (
+  <OrderDetailPage {...routeArgs.orderDetailPage(p)} />
+);
 export const locationAddressItemHandler: RouteHandler = (p) => {
   return <AddressDetailPage {...routeArgs.locationAddressItem(p)} />;
 };
 export const buyPageHandler: RouteHandler = (p) => <GoodsBuyPage {...routeArgs.buyPage(p)} />;
 export const buyOnePageHandler: RouteHandler = (p) => <GoodsBuyOnePage {...routeArgs.buyOnePage(p)} />;
-export const refundPageHandler: RouteHandler = (p) => {
-  routeArgs.refundPage(p);
-  return <NotFindPage />;
-};
+export const refundPageHandler: RouteHandler = (p) => <RefundPage {...routeArgs.refundPage(p)} />;
 export const saleHandler: RouteHandler = () => <SaleGoodsPage />;
 export const wanshanHandler: RouteHandler = (p) => <UserShezhi {...routeArgs.wanshan(p)} />;
 export const delHandler: RouteHandler = (p) => <DelRegister {...routeArgs.del(p)} />;

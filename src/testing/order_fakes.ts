@@ -1,6 +1,7 @@
 // Order records and a scripted order service for the order screens' tests.
 import { parseJson, type JsonObject } from '../model/json_reader';
 import { JsonResult } from '../model/json_result';
+import { OrderDetailEntity } from '../model/order_detail_entity';
 import { OrderEntity, OrderListEntity } from '../model/order_list_entity';
 import type { OrderListService } from '../view_model/order_view_model';
 
@@ -103,4 +104,45 @@ export class ScriptedOrderService implements OrderListService {
       orderPage(all.length, all.slice((page - 1) * limit, page * limit), page, limit),
     );
   }
+}
+
+export interface DetailFields {
+  orderStatusText?: string;
+  orderType?: number;
+  storeLocalX?: string;
+  /** JSON texts, so numbers keep their written form. */
+  goodsPrice?: string;
+  freightPrice?: string;
+  refund?: number;
+  refundStatus?: string;
+  orderGoods?: string;
+  note?: string;
+}
+
+/** One order in detail, as the shop service writes it. */
+export function orderDetail(id: number, fields: DetailFields = {}): OrderDetailEntity {
+  const text = `{"orderInfo":{"orderStatusText":${JSON.stringify(fields.orderStatusText ?? '待付款')},
+    "storeName":"维多鲜果铺","storeAddress":"东长安街 2 号","storeLocalX":${JSON.stringify(fields.storeLocalX ?? '39.908823')},
+    "storeLocalY":"116.397470","storeMobile":"010-65550001","orderType":${fields.orderType ?? 1},
+    "consignee":"王小维","address":"天安门广场","addTime":"2024-05-01 12:31:00","orderSn":"SN${id}",
+    "actualPrice":17.5,"goodsPrice":${fields.goodsPrice ?? '"12.5"'},"mobile":"13800000000","couponPrice":"0.00",
+    "id":${id},"sid":"3","uid":"7","transaction_id":"0","refund":${fields.refund ?? 0},
+    "refundStatus":${JSON.stringify(fields.refundStatus ?? '0')},"freightPrice":${fields.freightPrice ?? '5'},
+    "handleOption":{"cancel":true,"confirm":false,"rebuy":false,"pay":true,"comment":false,"delete":true,"refund":false},
+    "note":${JSON.stringify(fields.note ?? '少放辣')}},
+    "orderGoods":${fields.orderGoods ?? `[{"goods_id":1,"thumb":"https://127.0.0.1:1/g.png","title":"苹果","price":"12.50","num":1}]`}}`;
+  return OrderDetailEntity.fromJson(parseJson(text));
+}
+
+/** Answers the detail request from `details` by id; an id without an entry fails as the service does. */
+export class ScriptedDetailService {
+  readonly calls: number[] = [];
+  details = new Map<number, OrderDetailEntity>();
+  failure = '订单不存在';
+
+  queryOrderDetail = async ({ orderId }: { orderId: number }): Promise<JsonResult<OrderDetailEntity>> => {
+    this.calls.push(orderId);
+    const found = this.details.get(orderId);
+    return found === undefined ? JsonResult.failure(this.failure) : JsonResult.success(found);
+  };
 }

@@ -33,6 +33,11 @@ const pictures = {
     any(ring(0.5, 0.4, 0.12, 0.28), (x, y) => y > 0.6 && Math.abs(x - 0.5) < (0.9 - y) * 0.7),
     THEME,
   ],
+  // The pin beside an order's delivery address.
+  'icon_detail_location.png': [
+    any(ring(0.5, 0.4, 0.12, 0.28), (x, y) => y > 0.6 && Math.abs(x - 0.5) < (0.9 - y) * 0.7),
+    THEME,
+  ],
   'icon_computer.png': [
     any(box(0.12, 0.2, 0.88, 0.66), box(0.4, 0.66, 0.6, 0.8), box(0.28, 0.8, 0.72, 0.86)),
     THEME,

@@ -1,0 +1,355 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { JsonResult } from '../../model/json_result';
+import { keyValueStore } from '../../platform/key_value_store';
+import { locationKitKey, LocationKitStandIn } from '../../platform/location';
+import { overridePlatformService } from '../../platform/registry';
+import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
+import { wechatKey, WechatStandIn } from '../../platform/wechat';
+import { AppNavigator } from '../../router/app_navigator';
+import type { RefundParameters } from '../../service/mine_service';
+import type { PrepayFields, PrepayReply } from '../../service/wx_pay_service';
+import { advance } from '../../testing/screen_harness';
+import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { localMoment } from '../../utils/order_clock';
+import { shownToasts, ToastHost } from '../../utils/toast_util';
+import { ViewModelProvider } from '../../view_model/binding';
+import { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
+import { orderViewModelMakersKey } from '../../view_model/order_view_models';
+import { WXViewModel } from '../../view_model/wx_view_model';
+import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+
+const signed: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
+// 5 March 2024, 08:09:10.123456 local time.
+const OPENED = localMoment(new Date(2024, 2, 5, 8, 9, 10, 123), 456);
+
+/** Prepay replies the test gives one by one. */
+class PrepayDesk {
+  readonly asked: [string, string][] = [];
+  private pending: ((reply: PrepayReply) => void)[] = [];
+  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
+    this.asked.push([ordersn, price]);
+    return new Promise((resolve) => this.pending.push(resolve));
+  };
+  answer(index: number, reply: PrepayReply): void {
+    this.pending[index](reply);
+  }
+}
+
+class RefundDesk {
+  readonly sent: RefundParameters[] = [];
+  reply: JsonResult = JsonResult.done();
+  private pending: (() => void)[] = [];
+  hold = false;
+  addOrder = async () => JsonResult.done();
+  refundService = (params: RefundParameters): Promise<JsonResult> => {
+    this.sent.push(params);
+    if (!this.hold) return Promise.resolve(this.reply);
+    return new Promise((resolve) => this.pending.push(() => resolve(this.reply)));
+  };
+  release(): void {
+    this.pending.shift()?.();
+  }
+}
+
+let details: ScriptedDetailService;
+let desk: PrepayDesk;
+let refunds: RefundDesk;
+let sdk: WechatStandIn;
+let kit: LocationKitStandIn;
+let launcher: UrlLauncherStandIn;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  details = new ScriptedDetailService();
+  desk = new PrepayDesk();
+  refunds = new RefundDesk();
+  sdk = overridePlatformService(wechatKey, new WechatStandIn());
+  kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
+  launcher = overridePlatformService(urlLauncherKey, new UrlLauncherStandIn());
+  await keyValueStore().setString('xieyi', '1');
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(path: string, pageTestId: string): Promise<void> {
+  render(
+    <SafeAreaProvider>
+      <ViewModelProvider
+        token={orderViewModelMakersKey}
+        value={{
+          orderDetailViewModel: () => new OrderDetailViewModel(details, () => OPENED),
+          wxViewModel: () => new WXViewModel(refunds, desk),
+        }}
+      >
+        <AppNavigator initialPath={path} />
+        <OverlayHost />
+        <ToastHost />
+      </ViewModelProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId(pageTestId);
+  await advance();
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+const rowValue = (id: string) =>
+  within(screen.getByTestId(id))
+    .queryAllByText(/.+/)
+    .map((t) => t.props.children)[1];
+
+describe('the order detail page', () => {
+  test('a delivery order: status, consignee, shop with distance, goods, amounts, number, time and note', async () => {
+    details.details.set(101, orderDetail(101, { goodsPrice: '"12.5"', freightPrice: '5' }));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    expect(details.calls).toEqual([101]);
+    expect(text('order-detail-status')).toBe('待付款');
+    expect(screen.getByTestId('order-detail-status').props.style[1]).toMatchObject({ color: '#FF5E4C' });
+    expect(screen.getByTestId('order-consignee')).toBeTruthy();
+    expect(screen.getByText('王小维  13800000000')).toBeTruthy();
+    expect(text('order-store-name')).toBe('维多鲜果铺');
+    // No fix yet: measured from latitude 0, longitude 0.
+    expect(text('order-store-distance')).toMatch(/^\d+\.\d km$/);
+    act(() => {
+      kit.push({ latitude: '39.908823', longitude: '116.398470' });
+    });
+    expect(text('order-store-distance')).toBe('85.0 m');
+    expect([
+      rowValue('order-goods-price'),
+      rowValue('order-freight-price'),
+      rowValue('order-paid-total'),
+    ]).toEqual(['¥ 12.5', '¥ 5', '¥ 17.5']);
+    expect([rowValue('order-sn'), rowValue('order-time'), text('order-note')]).toEqual([
+      'SN101',
+      '2024-05-01 12:31:00',
+      '备注内容：少放辣',
+    ]);
+    expect(screen.getByText('订单付款')).toBeTruthy();
+  });
+
+  test('an in-shop order: no consignee, no freight row, yet the freight counts; "已付款" is green and has no button', async () => {
+    details.details.set(
+      102,
+      orderDetail(102, { orderType: 2, orderStatusText: '已付款', goodsPrice: '0.2', freightPrice: '"0.1"' }),
+    );
+    await open('/orderDetailPage?orderId=102', 'order-detail-page');
+    expect(screen.queryByTestId('order-consignee')).toBeNull();
+    expect(screen.queryByTestId('order-freight-price')).toBeNull();
+    expect(rowValue('order-paid-total')).toBe('¥ 0.3');
+    expect(screen.getByTestId('order-detail-status').props.style[1]).toEqual({ color: '#4CAF50' });
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+  });
+
+  test('goods rows open their goods page; the address hands the shop to a map app; the phone dials', async () => {
+    const goods = jest.spyOn(NavigatorUtil, 'goGoodsDetails').mockImplementation(() => {});
+    details.details.set(
+      101,
+      orderDetail(101, {
+        orderGoods: `[{"goods_id":1,"thumb":"t","title":"苹果","price":1,"num":1},
+          {"goods_id":"x","thumb":"t","title":"梨","price":1,"num":1},
+          {"goods_id":3,"thumb":"t","title":"面","price":1,"num":1,"options":[{"option_title":"大碗","price":25,"num":1}]}]`,
+      }),
+    );
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    for (const i of [0, 1, 2]) fireEvent.press(screen.getByTestId(`order-goods-${i}-tap`));
+    expect(goods.mock.calls).toEqual([
+      [null, 1],
+      [null, 3],
+    ]);
+    expect(
+      ['order-goods-0', 'order-goods-1', 'order-goods-2'].map(
+        (id) => screen.queryByTestId(`${id}-divider`) !== null,
+      ),
+    ).toEqual([true, true, false]);
+    fireEvent.press(screen.getByTestId('order-store-address'));
+    fireEvent.press(screen.getByTestId('order-store-phone'));
+    await advance();
+    const opened = launcher.calls.filter((c) => c.method === 'open').map((c) => c.url);
+    expect(opened).toHaveLength(2);
+    expect(opened).toContain('tel:010-65550001');
+    expect(opened.find((url) => !url.startsWith('tel:'))).toMatch(/^baidumap:.*116\./);
+  });
+
+  test('a shop without a position is "10000 m" away', async () => {
+    details.details.set(101, orderDetail(101, { storeLocalX: '' }));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    expect(text('order-store-distance')).toBe('10000 m');
+  });
+
+  test('a failed load toasts its message and shows the error view without retry', async () => {
+    await open('/orderDetailPage?orderId=5', 'order-detail-page');
+    expect(shownToasts()).toEqual(['订单不存在']);
+    fireEvent.press(screen.getByTestId('network-error-view'));
+    await advance();
+    expect(details.calls).toEqual([5]);
+  });
+
+  test('paying: the prepay under the opening moment, "确认" pays with its answer, success hides the button', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    expect(screen.getByText('是否确认付款?')).toBeTruthy();
+    expect(desk.asked).toEqual([['20240305080910123456', '17.5']]);
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    const paid = sdk.calls.filter((c) => c.method === 'pay');
+    expect(paid).toHaveLength(1);
+    void sdk.answerPay({ errCode: 0 });
+    await advance();
+    expect(shownToasts()).toEqual(['支付成功']);
+    expect(screen.queryByTestId('order-detail-pay')).toBeNull();
+    expect(text('order-detail-status')).toBe('待付款');
+  });
+
+  test.each([
+    ['cancelled', -2, '您取消了支付'],
+    ['failed', -1, '支付失败:签名错误'],
+  ])('a payment %s keeps the button', async (_name, errCode, toast) => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    void sdk.answerPay({ errCode, errStr: '签名错误' });
+    await advance();
+    expect(shownToasts()).toEqual([toast]);
+    expect(screen.getByTestId('order-detail-pay')).toBeTruthy();
+  });
+
+  test('a refused prepay pays nothing and says so; "取消" pays nothing either', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-cancel'));
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    await act(async () => desk.answer(1, { kind: 'refused' }));
+    await advance();
+    expect(desk.asked).toHaveLength(2);
+    expect(shownToasts()).toEqual(['请求网络数据异常']);
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toEqual([]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('amounts that are not numbers show "--" and cannot be paid', async () => {
+    details.details.set(101, orderDetail(101, { goodsPrice: '"十二"' }));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    expect(rowValue('order-paid-total')).toBe('¥ --');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+    expect(desk.asked).toEqual([]);
+    expect(shownToasts()).toEqual(['订单金额异常']);
+  });
+
+  test('without the privacy consent no position fix starts', async () => {
+    await keyValueStore().remove('xieyi');
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    expect(kit.clients).toHaveLength(0);
+  });
+});
+
+async function openRefund(fields: Parameters<typeof orderDetail>[1] = { orderStatusText: '待使用' }) {
+  details.details.set(102, orderDetail(102, { goodsPrice: '10', freightPrice: '3', ...fields }));
+  await open('/refund?sid=102', 'refund-page');
+}
+
+async function apply(reason: string | null): Promise<void> {
+  if (reason !== null) fireEvent.changeText(screen.getByTestId('refund-reason'), reason);
+  fireEvent.press(screen.getByTestId('refund-button'));
+  fireEvent.press(screen.getByTestId('refund-dialog-confirm'));
+  await advance();
+}
+
+describe('the refund page', () => {
+  test('sends the order, shop and user, and goods plus freight in exact decimals; then shows its refund state', async () => {
+    await openRefund({ goodsPrice: '0.2', freightPrice: '"0.1"', orderType: 2 });
+    expect(screen.queryByTestId('order-freight-price')).toBeNull();
+    expect(screen.queryByTestId('order-store-distance')).toBeNull();
+    expect(text('refund-button-text')).toBe('申请退款');
+    details.details.set(102, orderDetail(102, { refund: 1, refundStatus: '1' }));
+    await apply('不想要了');
+    expect(refunds.sent).toHaveLength(1);
+    expect(String(refunds.sent[0].fee)).toBe('0.3');
+    expect({
+      ...refunds.sent[0],
+      fee: String(refunds.sent[0].fee),
+      total_fee: String(refunds.sent[0].total_fee),
+    }).toEqual({
+      sid: '3',
+      uid: '7',
+      order_id: 102,
+      ordersn: 'SN102',
+      fee: '0.3',
+      total_fee: '0.3',
+      out_refund_no: 'SN102',
+      reason: '不想要了',
+    });
+    expect(shownToasts()).toEqual(['申请成功，请等待商家审核']);
+    expect(details.calls).toEqual([102, 102]);
+    expect(text('refund-button-text')).toBe('退款申请中');
+  });
+
+  test('a whole amount goes out as 13.0', async () => {
+    await openRefund();
+    await apply(' ');
+    expect([String(refunds.sent[0].fee), refunds.sent[0].reason]).toEqual(['13.0', ' ']);
+  });
+
+  test('"确认" while the application is outstanding sends nothing more', async () => {
+    await openRefund();
+    refunds.hold = true;
+    await apply('不想要了');
+    await apply(null);
+    expect(refunds.sent).toHaveLength(1);
+    await act(async () => refunds.release());
+    await advance();
+    await apply(null);
+    expect(refunds.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['a refusal', JsonResult.failure('该订单已申请退款'), '请勿重复提交'],
+    ['a transport failure', JsonResult.failure('请求网络数据异常'), '请求网络数据异常'],
+  ])('%s is told as such and reloads nothing', async (_name, reply, toast) => {
+    await openRefund();
+    refunds.reply = reply;
+    await apply('不想要了');
+    expect(shownToasts()).toEqual([toast]);
+    expect(details.calls).toEqual([102]);
+    expect(text('refund-button-text')).toBe('申请退款');
+  });
+
+  test('an empty reason sends nothing; "取消" sends nothing', async () => {
+    await openRefund();
+    await apply('');
+    expect(shownToasts()).toEqual(['请填写退款原因']);
+    fireEvent.press(screen.getByTestId('refund-button'));
+    fireEvent.press(screen.getByTestId('refund-dialog-cancel'));
+    await advance();
+    expect(refunds.sent).toEqual([]);
+  });
+
+  test.each([
+    [1, '1', '退款申请中', ['正在等待商家审核，请您耐心等待一下呀']],
+    [1, '2', '退款成功', []],
+    [1, '', '退款成功', []],
+  ])('refund %p with status %p: "%s"', async (refund, refundStatus, label, toasts) => {
+    await openRefund({ refund, refundStatus });
+    expect(text('refund-button-text')).toBe(label);
+    fireEvent.press(screen.getByTestId('refund-button'));
+    expect(screen.queryByTestId('refund-dialog')).toBeNull();
+    expect(shownToasts()).toEqual(toasts);
+  });
+});

@@ -1,0 +1,126 @@
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Application } from '../../application';
+import { logFailure } from '../../utils/log_failure';
+import { h, sp, w } from '../../values/screen_scaler';
+import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
+import { useOrderViewModelMakers } from '../../view_model/order_view_models';
+import { PageState } from '../../view_model/page_state';
+import type { WXViewModel } from '../../view_model/wx_view_model';
+import { AppText } from '../../widgets/app_text';
+import { showConfirmDialog } from '../../widgets/dialogs';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { TopBar } from '../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import {
+  BottomButton,
+  Divider,
+  OrderAmounts,
+  OrderGoodsBlock,
+  OrderNumberRows,
+  RED,
+  sectionStyles,
+} from './order_sections';
+
+function back(): void {
+  if (Application.router.canPop()) Application.router.pop();
+}
+
+/** "订单付款": the prepay request goes out at once; "确认" pays with this attempt's answer. */
+function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
+  if (!detail.startPayment(wx)) return;
+  showConfirmDialog({
+    content: '是否确认付款?',
+    testID: 'order-pay-dialog',
+    dismissOnOutside: false,
+    onConfirm: () => {
+      const loading = LoadingDialog.show();
+      wx.payWithLatestPrepay()
+        .catch(logFailure('order detail: payment'))
+        .finally(() => loading.close());
+    },
+  });
+}
+
+function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: WXViewModel }) {
+  useWatch(detail);
+  useWatch(wx);
+  if (detail.pageState !== PageState.hasData) return ViewModelStateWidget.stateWidget(detail);
+  const info = detail.info;
+  const paidStatus = info.orderStatusText === '已付款';
+  return (
+    <View style={sectionStyles.content}>
+      <ScrollView testID="order-detail-content" style={sectionStyles.content}>
+        <View style={[styles.band, { height: h(150), paddingHorizontal: w(30) }]}>
+          <AppText
+            testID="order-detail-status"
+            style={[{ fontSize: sp(48) }, paidStatus ? styles.green : styles.red]}
+          >
+            {info.orderStatusText}
+          </AppText>
+        </View>
+        {info.orderType === 1 ? (
+          <View testID="order-consignee" style={[styles.consignee, { padding: w(30) }]}>
+            <Image
+              source={require('../../../static/images/icon_detail_location.png')}
+              style={{ width: w(60), height: w(60), marginRight: w(30) }}
+            />
+            <View style={styles.grow}>
+              <AppText
+                style={FMTextStyle.color_333333_size_42}
+              >{`${info.consignee}  ${info.mobile}`}</AppText>
+              <AppText style={[FMTextStyle.color_999999_size_42, { marginTop: h(16) }]} numberOfLines={20}>
+                {info.address}
+              </AppText>
+            </View>
+          </View>
+        ) : null}
+        <Divider />
+        <OrderGoodsBlock info={info} goods={detail.goods} distanceText={detail.distanceText} />
+        <Divider />
+        <OrderAmounts info={info} paidTotalText={detail.paidTotalText} />
+        <OrderNumberRows info={info} />
+        <View style={[sectionStyles.white, { padding: w(30) }]}>
+          <AppText
+            testID="order-note"
+            style={FMTextStyle.color_333333_size_42}
+          >{`备注内容：${info.note}`}</AppText>
+        </View>
+      </ScrollView>
+      {info.orderStatusText === '待付款' && wx.showPayButton ? (
+        <BottomButton testID="order-detail-pay" text="订单付款" onPress={() => payOrder(detail, wx)} />
+      ) : null}
+    </View>
+  );
+}
+
+/** "订单详情": one order as the shop service describes it, and its payment while it is unpaid. */
+export function OrderDetailPage({ orderId }: { orderId: number }) {
+  const makers = useOrderViewModelMakers();
+  const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
+  const wx = useOwnedViewModel(() => makers.wxViewModel());
+
+  useEffect(() => {
+    detail.queryOrderDetail(orderId).catch(logFailure('order detail'));
+    wx.isRegister().catch(logFailure('wechat registration'));
+    detail.locate();
+  }, [detail, wx, orderId]);
+
+  return (
+    <View testID="order-detail-page" style={sectionStyles.page}>
+      <TopBar title="订单详情" testID="order-detail-bar" onBack={back} />
+      <OrderDetailContent detail={detail} wx={wx} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#DBDBDB', justifyContent: 'center' },
+  green: { color: '#4CAF50' },
+  red: { color: RED, fontWeight: '700' },
+  consignee: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,206 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { jsonText, type OrderGoodsItem } from '../../model/order_goods_item';
+import type { OrderInfo } from '../../model/order_detail_entity';
+import { urlLauncher } from '../../platform/url_launcher';
+import { logFailure } from '../../utils/log_failure';
+import { MapUtil } from '../../utils/map_util';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { h, sp, w } from '../../values/screen_scaler';
+import { FMTextStyle } from '../../values/text_style';
+import { AppText } from '../../widgets/app_text';
+import { DividerLineView } from '../../widgets/divider_line_view';
+import { ItemTextView } from '../../widgets/item_text_view';
+import { OrderGoodsRow } from '../../widgets/order_goods_row';
+
+// The sections the order detail page and the refund page both draw.
+
+export const RED = '#FF5E4C';
+
+const nothing = () => {};
+
+/** Dials the shop; when the phone cannot, only the console hears of it. */
+export async function _launchURL(number: string): Promise<void> {
+  const link = `tel:${number}`;
+  if (await urlLauncher().canOpen(link)) {
+    await urlLauncher().open(link);
+    return;
+  }
+  throw new Error(`无法拨打 ${link}`);
+}
+
+function openGoods(item: OrderGoodsItem): void {
+  if (item.goodsId === null) {
+    console.log('order goods item without a usable goods id');
+    return;
+  }
+  NavigatorUtil.goGoodsDetails(null, item.goodsId);
+}
+
+/** "¥ 12.5": an amount as the record wrote it. */
+export function amountText(value: Parameters<typeof jsonText>[0]): string {
+  return `¥ ${jsonText(value)}`;
+}
+
+/** The shop (with the phone's distance to it where one is given), its address, its phone and the goods. */
+export function OrderGoodsBlock(props: {
+  info: OrderInfo;
+  goods: readonly OrderGoodsItem[];
+  distanceText?: string;
+}) {
+  const { info, goods } = props;
+  return (
+    <View style={styles.white}>
+      <View style={[styles.row, { paddingHorizontal: w(30), paddingTop: h(30) }]}>
+        <AppText testID="order-store-name" style={[styles.bold, { fontSize: sp(48) }]}>
+          {info.storeName}
+        </AppText>
+        {props.distanceText === undefined ? null : (
+          <AppText
+            testID="order-store-distance"
+            style={[FMTextStyle.color_999999_size_36, { marginLeft: w(20) }]}
+          >
+            {props.distanceText}
+          </AppText>
+        )}
+      </View>
+      <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: h(20) }]}>
+        <Pressable
+          testID="order-store-address"
+          style={styles.grow}
+          onPress={() => {
+            MapUtil.gotoAllMap(info.location_y, info.location_x).catch(logFailure('map hand-off'));
+          }}
+        >
+          <AppText style={FMTextStyle.color_999999_size_42}>{`店铺地址：${info.storeAddress}`}</AppText>
+        </Pressable>
+        <Pressable
+          testID="order-store-phone"
+          accessibilityLabel="电话"
+          style={[styles.phone, { width: w(120) }]}
+          onPress={() => {
+            _launchURL(info.storeMobile).catch(logFailure('dial'));
+          }}
+        >
+          <Image
+            source={require('../../../static/images/icon_phone.png')}
+            style={{ width: w(60), height: w(60) }}
+          />
+          <AppText style={FMTextStyle.color_333333_size_36}>电话</AppText>
+        </Pressable>
+      </View>
+      {goods.map((item, i) => (
+        <OrderGoodsRow
+          key={i}
+          item={item}
+          last={i === goods.length - 1}
+          onPress={openGoods}
+          testID={`order-goods-${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** "商品合计", "运费" for a delivery, and "实付". */
+export function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTotalText: string }) {
+  return (
+    <View>
+      <ItemTextView
+        testID="order-goods-price"
+        title="商品合计"
+        value={amountText(info.goodsPrice)}
+        valueStyle={FMTextStyle.color_333333_size_42}
+        onTap={nothing}
+      />
+      {info.orderType === 1 ? (
+        <ItemTextView
+          testID="order-freight-price"
+          title="运费"
+          value={amountText(info.freightPrice)}
+          valueStyle={FMTextStyle.color_333333_size_42}
+          onTap={nothing}
+        />
+      ) : null}
+      <ItemTextView
+        testID="order-paid-total"
+        title="实付"
+        value={paidTotalText}
+        valueStyle={FMTextStyle.color_ff5722_size_42}
+        onTap={nothing}
+      />
+    </View>
+  );
+}
+
+/** "订单编号" and "订单时间". */
+export function OrderNumberRows({ info }: { info: OrderInfo }) {
+  return (
+    <View>
+      <ItemTextView
+        testID="order-sn"
+        title="订单编号"
+        value={info.orderSn}
+        valueStyle={FMTextStyle.color_999999_size_42}
+        onTap={nothing}
+      />
+      <ItemTextView
+        testID="order-time"
+        title="订单时间"
+        value={info.addTime}
+        valueStyle={FMTextStyle.color_999999_size_42}
+        onTap={nothing}
+      />
+    </View>
+  );
+}
+
+export function Divider() {
+  return <DividerLineView height={1} />;
+}
+
+/** The bottom bar's one button, white on orange-red. */
+export function BottomButton({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.bottomBar, { height: h(160), paddingHorizontal: w(30) }]}>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        style={[styles.button, { height: h(110), paddingHorizontal: w(60), borderRadius: h(55) }]}
+      >
+        <AppText testID={`${testID}-text`} style={FMTextStyle.color_ffffff_size_48}>
+          {text}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { flex: 1 },
+  white: { backgroundColor: '#FFFFFF' },
+});
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  bold: { color: '#333333', fontWeight: '700' },
+  phone: { alignItems: 'center', justifyContent: 'center' },
+  bottomBar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  button: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+});

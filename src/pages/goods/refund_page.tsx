@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { Application } from '../../application';
+import { logFailure } from '../../utils/log_failure';
+import { ToastUtil } from '../../utils/toast_util';
+import { h, sp, w } from '../../values/screen_scaler';
+import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
+import { useOrderViewModelMakers } from '../../view_model/order_view_models';
+import { PageState } from '../../view_model/page_state';
+import type { WXViewModel } from '../../view_model/wx_view_model';
+import { AppText } from '../../widgets/app_text';
+import { showConfirmDialog } from '../../widgets/dialogs';
+import { TopBar } from '../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import {
+  BottomButton,
+  Divider,
+  OrderAmounts,
+  OrderGoodsBlock,
+  OrderNumberRows,
+  sectionStyles,
+} from './order_sections';
+
+function back(): void {
+  if (Application.router.canPop()) Application.router.pop();
+}
+
+interface RefundContentProps {
+  orderId: number;
+  detail: OrderDetailViewModel;
+  wx: WXViewModel;
+  reason: string;
+  onReason: (text: string) => void;
+}
+
+function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentProps) {
+  useWatch(detail);
+  if (detail.pageState !== PageState.hasData) return ViewModelStateWidget.stateWidget(detail);
+  const info = detail.info;
+
+  const confirmRefund = () =>
+    showConfirmDialog({
+      content: '是否确认申请退款？',
+      testID: 'refund-dialog',
+      dismissOnOutside: false,
+      onConfirm: () => {
+        detail.applyRefund(wx, orderId, reason).catch(logFailure('refund'));
+      },
+    });
+
+  let button: { text: string; onPress: () => void };
+  if (info.refund === 0) button = { text: '申请退款', onPress: confirmRefund };
+  else if (info.refundStatus === '1') {
+    button = {
+      text: '退款申请中',
+      onPress: () => ToastUtil.showToast('正在等待商家审核，请您耐心等待一下呀'),
+    };
+  } else button = { text: '退款成功', onPress: () => {} };
+
+  return (
+    <View style={sectionStyles.content}>
+      <ScrollView testID="refund-content" style={sectionStyles.content} keyboardShouldPersistTaps="handled">
+        <OrderGoodsBlock info={info} goods={detail.goods} />
+        <Divider />
+        <OrderAmounts info={info} paidTotalText={detail.paidTotalText} />
+        <OrderNumberRows info={info} />
+        <View style={[styles.reasonRow, { padding: w(30) }]}>
+          <AppText style={FMTextStyle.color_333333_size_42}>退款原因：</AppText>
+          <TextInput
+            testID="refund-reason"
+            value={reason}
+            onChangeText={onReason}
+            placeholder="请输入退款原因"
+            placeholderTextColor="#999999"
+            multiline
+            numberOfLines={3}
+            allowFontScaling={false}
+            style={[styles.reasonField, { fontSize: sp(42), marginLeft: w(20), minHeight: h(180) }]}
+          />
+        </View>
+      </ScrollView>
+      <BottomButton testID="refund-button" text={button.text} onPress={button.onPress} />
+    </View>
+  );
+}
+
+/** "申请退款": one order with a reason field, and the application of its refund. */
+export function RefundPage({ orderId }: { orderId: number }) {
+  const makers = useOrderViewModelMakers();
+  const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
+  const wx = useOwnedViewModel(() => makers.wxViewModel());
+  const [reason, setReason] = useState('');
+
+  useEffect(() => {
+    detail.queryOrderDetail(orderId).catch(logFailure('refund: order'));
+    wx.isRegister().catch(logFailure('wechat registration'));
+  }, [detail, wx, orderId]);
+
+  return (
+    <View testID="refund-page" style={sectionStyles.page}>
+      <TopBar title="申请退款" testID="refund-bar" onBack={back} />
+      <RefundContent orderId={orderId} detail={detail} wx={wx} reason={reason} onReason={setReason} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reasonRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFFFFF' },
+  reasonField: { flex: 1, color: '#333333', textAlignVertical: 'top', padding: 0 },
+});

@@ -1,0 +1,178 @@
+import { Platform } from 'react-native';
+
+import { orderGoodsItems, paidTotalOf, type OrderGoodsItem } from '../model/order_goods_item';
+import type { OrderDetailEntity, OrderInfo } from '../model/order_detail_entity';
+import {
+  locationKit,
+  type LocationClient,
+  type LocationKit,
+  type LocationSubscription,
+} from '../platform/location';
+import { MineService } from '../service/mine_service';
+import { parseDecimalText, textForm } from '../utils/gps_util';
+import { logFailure } from '../utils/log_failure';
+import { doubleText } from '../utils/number_text';
+import { orderNumber, systemClock, type Clock } from '../utils/order_clock';
+import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { ToastUtil } from '../utils/toast_util';
+import { Gps_Widget } from '../widgets/gps_widget';
+import { BaseViewModel } from './base_view_model';
+import { JuLiViewModel } from './ju_li_view_model';
+import { PageState } from './page_state';
+import type { WXViewModel } from './wx_view_model';
+
+export type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
+
+/** What the shopper hears when an amount of the order cannot be worked out. */
+export const UNKNOWN_AMOUNT_TEXT = '订单金额异常';
+
+/**
+ * One order as the detail and refund pages show it, with the phone's distance to its shop, its
+ * payment and its refund application.
+ */
+export class OrderDetailViewModel extends BaseViewModel {
+  private entity: OrderDetailEntity | null = null;
+  /** The phone's position for the distance; 0, 0 until a fix arrives. */
+  latitude = 0;
+  longitude = 0;
+  /** A refund application has been sent and has not been answered. */
+  refundOutstanding = false;
+  /** The payment goes out under the number of the moment the page opened, whichever order it is. */
+  readonly payOrderNumber: string;
+  private readonly juLiViewModel = new JuLiViewModel();
+  private readonly gps = new Gps_Widget();
+  private client: LocationClient | null = null;
+  private positionSubscription: LocationSubscription | null = null;
+
+  constructor(
+    private readonly service: OrderDetailService = new MineService(),
+    clock: Clock = systemClock,
+    private readonly kit: () => LocationKit = locationKit,
+  ) {
+    super();
+    this.payOrderNumber = orderNumber(clock());
+  }
+
+  /** The loaded order; only read once the page state is has data. */
+  get orderDetailEntity(): OrderDetailEntity {
+    if (this.entity === null) throw new Error('the order has not been loaded');
+    return this.entity;
+  }
+
+  get info(): OrderInfo {
+    return this.orderDetailEntity.orderInfo;
+  }
+
+  get goods(): readonly OrderGoodsItem[] {
+    return orderGoodsItems(this.orderDetailEntity.orderGoods);
+  }
+
+  /** Goods price plus freight, whatever the order type; null when either is not a number. */
+  get paidTotal(): number | null {
+    return paidTotalOf(this.info.goodsPrice, this.info.freightPrice);
+  }
+
+  /** "¥ 17.5", or "¥ --" when the amounts cannot be added. */
+  get paidTotalText(): string {
+    const total = this.paidTotal;
+    return `¥ ${total === null ? '--' : doubleText(total)}`;
+  }
+
+  /** Distance from the phone (or 0, 0 before the first fix) to the shop. */
+  get distanceText(): string {
+    return this.juLiViewModel.juli(this.latitude, this.longitude, this.info);
+  }
+
+  async queryOrderDetail(orderId: number): Promise<void> {
+    const result = await this.service.queryOrderDetail({ orderId });
+    if (result.isSuccess) {
+      this.entity = result.data;
+      this.pageState = PageState.hasData;
+    } else {
+      this.pageState = PageState.error;
+      ToastUtil.showToast(result.message);
+    }
+    this.notifyListeners();
+  }
+
+  /** One position fix for the distance, once the shopper has agreed to being located. */
+  locate(): void {
+    SharedPreferencesUtil.getInstance()
+      .getString(StoredKeys.consent)
+      .then((consent) => {
+        if (this.disposed || this.client !== null) return;
+        if (consent !== '1') {
+          console.log('order detail: no position without the privacy consent');
+          return;
+        }
+        const client = this.kit().createClient();
+        this.client = client;
+        this.positionSubscription = client.onLocationChanged((record) => this.takePosition(record));
+        this.gps.startLocation(client, true);
+        if (Platform.OS === 'ios') {
+          this.gps.requestAccuracyAuthorization(client).catch(logFailure('order detail: accuracy'));
+        }
+      })
+      .catch(logFailure('order detail: consent read'));
+  }
+
+  private takePosition(record: Record<string, unknown>): void {
+    const latitude = parseDecimalText(textForm(record.latitude));
+    const longitude = parseDecimalText(textForm(record.longitude));
+    if (latitude === null || longitude === null) {
+      console.log('order detail: a position without usable coordinates');
+      return;
+    }
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.notifyListeners();
+  }
+
+  /**
+   * The pay tap: the prepay request of a new attempt under the page's order number. False when the
+   * amount cannot be paid, which the shopper has been told.
+   */
+  startPayment(wx: Pick<WXViewModel, 'HomeFuture'>): boolean {
+    const total = this.paidTotal;
+    if (total === null) {
+      ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
+      return false;
+    }
+    wx.HomeFuture(this.payOrderNumber, doubleText(total)).catch(logFailure('order detail: prepay'));
+    return true;
+  }
+
+  /**
+   * "确认" of the refund dialog. Ignored while an application is outstanding; after one was
+   * accepted the order is loaded again, so its refund state shows.
+   */
+  async applyRefund(wx: Pick<WXViewModel, 'refound'>, orderId: number, reason: string): Promise<void> {
+    if (this.refundOutstanding) return;
+    if (reason === '') {
+      ToastUtil.showToast('请填写退款原因');
+      return;
+    }
+    const total = this.paidTotal;
+    if (total === null) {
+      ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
+      return;
+    }
+    const info = this.info;
+    this.refundOutstanding = true;
+    let accepted = false;
+    try {
+      accepted = await wx.refound(info.orderSn, reason, info.sid, info.uid, total, orderId);
+    } finally {
+      this.refundOutstanding = false;
+    }
+    if (accepted && !this.disposed) await this.queryOrderDetail(orderId);
+  }
+
+  override dispose(): void {
+    this.positionSubscription?.cancel();
+    if (this.client !== null) this.gps.stopLocation(this.client);
+    this.positionSubscription = null;
+    this.client = null;
+    super.dispose();
+  }
+}
