@@ -86,6 +86,7 @@ export const routeArgs = {
 const SearchGoodsPage = lazyPage(() =>
   import('../pages/goods/search_goods_page').then((m) => m.SearchGoodsPage),
 );
+const StorePage = lazyPage(() => import('../pages/store/store_page').then((m) => m.StorePage));
 const SaleGoodsPage = lazyPage(() => import('../pages/goods/tejia_goods_page').then((m) => m.SaleGoodsPage));
 
 export const notFoundHandler: RouteHandler = () => <NotFindPage />;
@@ -104,10 +105,7 @@ export const searchGoodsHandler: RouteHandler = () => <SearchGoodsPage />;
 export const loginHandler: RouteHandler = () => <LoginPage />;
 export const registerHandler: RouteHandler = () => <RegisterPage />;
 export const cartHandler: RouteHandler = () => <CartPage />;
-export const storeHandler: RouteHandler = (p) => {
-  routeArgs.store(p);
-  return <NotFindPage />;
-};
+export const storeHandler: RouteHandler = (p) => <StorePage {...routeArgs.store(p)} />;
 export const homeCategoryGoodsHandler: RouteHandler = (p) => {
   routeArgs.homeCategoryGoods(p);
   return <NotFindPage />;
