@@ -6,6 +6,7 @@ import { FeedBackPage } from '../pages/mine/feed_back_page';
 import { RegisterPage } from '../pages/mine/register_page';
 import { UserShezhi } from '../pages/mine/user_shezhi';
 import { CartPage } from '../pages/home/tabs/cart_page';
+import { CategoryPage } from '../pages/home/tabs/category_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
 import { LocationAddress } from '../pages/location/location_address';
@@ -15,6 +16,9 @@ import type { RouteHandler, RouteParams } from './path_router';
 import { lazyPage } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
+const CategoryStoreList = lazyPage(() =>
+  import('../pages/home/category/category_storeList').then((m) => m.CategoryStoreList),
+);
 const OrderPage = lazyPage(() => import('../pages/mine/order_page').then((m) => m.OrderPage));
 const OrderDetailPage = lazyPage(() =>
   import('../pages/goods/order_detailpay_page').then((m) => m.OrderDetailPage),
@@ -93,10 +97,9 @@ export const notFoundHandler: RouteHandler = () => <NotFindPage />;
 
 export const splashHandler: RouteHandler = () => <MainPage />;
 export const homeHandler: RouteHandler = () => <HomePage />;
-export const categoryStoreListHandler: RouteHandler = (p) => {
-  routeArgs.categoryStoreList(p);
-  return <NotFindPage />;
-};
+export const categoryStoreListHandler: RouteHandler = (p) => (
+  <CategoryStoreList {...routeArgs.categoryStoreList(p)} />
+);
 export const goodsDetailsHandler: RouteHandler = (p) => {
   routeArgs.goodsDetails(p);
   return <NotFindPage />;
@@ -106,10 +109,10 @@ export const loginHandler: RouteHandler = () => <LoginPage />;
 export const registerHandler: RouteHandler = () => <RegisterPage />;
 export const cartHandler: RouteHandler = () => <CartPage />;
 export const storeHandler: RouteHandler = (p) => <StorePage {...routeArgs.store(p)} />;
-export const homeCategoryGoodsHandler: RouteHandler = (p) => {
-  routeArgs.homeCategoryGoods(p);
-  return <NotFindPage />;
-};
+// The category tab is on the start road already, so its pushed form needs no lazy load.
+export const homeCategoryGoodsHandler: RouteHandler = (p) => (
+  <CategoryPage {...routeArgs.homeCategoryGoods(p)} pushed />
+);
 export const addressHandler: RouteHandler = (p) => {
   routeArgs.address(p);
   return <AddressViewPage />;

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 
 import { createProvidedKey } from './binding';
+import { TabCategoryViewModel } from './category_view_model';
 import { TabHomeViewModel } from './tab_home_view_model';
 
 /**
@@ -9,10 +10,13 @@ import { TabHomeViewModel } from './tab_home_view_model';
  */
 export interface CatalogueViewModelMakers {
   tabHomeViewModel(): TabHomeViewModel;
+  /** The category tab's and a category's shop list's. */
+  tabCategoryViewModel(): TabCategoryViewModel;
 }
 
 export const defaultCatalogueViewModelMakers: CatalogueViewModelMakers = {
   tabHomeViewModel: () => new TabHomeViewModel(),
+  tabCategoryViewModel: () => new TabCategoryViewModel(),
 };
 
 export const catalogueViewModelMakersKey =

@@ -26,6 +26,7 @@ function mockTab(name: string) {
   };
 }
 jest.mock('./tabs/index_page', () => ({ IndexPage: mockTab('index') }));
+jest.mock('./tabs/category_page', () => ({ CategoryPage: mockTab('category') }));
 jest.mock('./tabs/cart_page', () => ({ CartPage: mockTab('cart') }));
 jest.mock('./tabs/person_page', () => ({ PersonPage: mockTab('person') }));
 

@@ -13,6 +13,7 @@ import { AppText } from '../../widgets/app_text';
 import { useScreenBackHandler } from '../../widgets/screen_back_handler';
 import { startPositionFix } from './home_position_fix';
 import { CartPage } from './tabs/cart_page';
+import { CategoryPage } from './tabs/category_page';
 import { IndexPage } from './tabs/index_page';
 import { PersonPage } from './tabs/person_page';
 
@@ -26,22 +27,13 @@ const tabs = [
   { label: '会员中心', icon: require('../../../static/images/tab_person.png') },
 ] as const;
 
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <View testID="tab-placeholder" style={styles.placeholder}>
-      <AppText style={{ fontSize: sp(42), color: '#999999' }}>{title}</AppText>
-    </View>
-  );
-}
-
 // Each call makes a new page, so a tab shown again starts afresh with a new view model.
 function tabPage(index: number): ReactElement {
   switch (index) {
     case 0:
       return <IndexPage />;
     case 1:
-      // CATEGORY TAB: <CategoryPage parentIndex={0} />
-      return <TabPlaceholder title="分类" />;
+      return <CategoryPage parentIndex={0} />;
     case 2:
       return <CartPage />;
     default:
@@ -110,7 +102,6 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

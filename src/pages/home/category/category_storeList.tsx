@@ -1,0 +1,247 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+
+import type { StoreEntity } from '../../../model/store_entity';
+import { attachmentUrl } from '../../../utils/attachment_url';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
+import { AppColors } from '../../../values/app_colors';
+import { FMTextStyle } from '../../../values/text_style';
+import { h, w } from '../../../values/screen_scaler';
+import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
+import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import {
+  readCategoryName,
+  readSiblingList,
+  type TabCategoryViewModel,
+} from '../../../view_model/category_view_model';
+import { PageState } from '../../../view_model/page_state';
+import { AppText } from '../../../widgets/app_text';
+import { CachedImageView } from '../../../widgets/cached_image_view';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { TopBar } from '../../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
+
+const homeIcon = require('../../../../static/images/tab_home.png');
+
+interface CategoryStoreListProps {
+  /** The tapped child's title, as JSON text. */
+  categoryName: string;
+  categoryId: number;
+  parentId: number;
+  /** One value: the JSON text of the tapped child and its siblings. */
+  childItem: string[];
+  /** The tapped child's place among its siblings. */
+  initIndex: number;
+}
+
+interface SiblingRoute {
+  key: string;
+  title: string;
+  id: number;
+}
+
+const openStore = (store: StoreEntity) => NavigatorUtil.goStore(null, store.id, store.title);
+
+const StoreCard = memo(function StoreCard({ store, distance }: { store: StoreEntity; distance: string }) {
+  const onPress = useCallback(() => openStore(store), [store]);
+  return (
+    <Pressable
+      testID={`category-store-${store.id}`}
+      onPress={onPress}
+      style={[styles.card, { marginHorizontal: 10, marginTop: 5, padding: w(20) }]}
+    >
+      <View style={styles.row}>
+        <Image
+          source={homeIcon}
+          style={{ width: w(60), height: w(60), tintColor: AppColors.primaryColors }}
+        />
+        <View style={{ width: w(20) }} />
+        <AppText numberOfLines={1} style={[FMTextStyle.color_333333_size_48_bold, styles.grow]}>
+          {store.title}
+        </AppText>
+        <AppText testID={`category-store-distance-${store.id}`} style={FMTextStyle.color_999999_size_36}>
+          {distance}
+        </AppText>
+      </View>
+      <View style={{ height: 5 }} />
+      <View style={{ height: 2, width: w(980), backgroundColor: '#EEEEEE' }} />
+      <View style={{ height: w(20) }} />
+      <View style={styles.row}>
+        <View style={[styles.logo, { width: w(240), height: w(200) }]}>
+          <CachedImageView width={w(240)} height={w(200)} url={attachmentUrl(store.logo)} fit="cover" />
+        </View>
+        <View style={{ width: w(20) }} />
+        <View style={styles.grow}>
+          <AppText style={FMTextStyle.color_333333_size_36}>{`店铺说明：${store.content}`}</AppText>
+          <AppText style={FMTextStyle.color_333333_size_36}>{`详细地址：${store.address}`}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+function StoreListBody({
+  vm,
+  parentId,
+  retry,
+}: {
+  vm: TabCategoryViewModel;
+  parentId: number;
+  retry: () => void;
+}) {
+  const [controller] = useState(() => new RefreshController());
+  useWatch(vm);
+  useEffect(() => {
+    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+  });
+  const onRefresh = useCallback(() => vm.secondonRefresh(parentId), [vm, parentId]);
+  const { latitude, longitude, hasPosition } = vm;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<StoreEntity>) => (
+      <StoreCard store={item} distance={vm.distanceText(item)} />
+    ),
+    // The distances follow the position.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm, latitude, longitude, hasPosition],
+  );
+  if (vm.pageState !== PageState.hasData) {
+    return <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, retry)}</View>;
+  }
+  return (
+    <RefreshList
+      testID="category-store-list"
+      controller={controller}
+      onRefresh={onRefresh}
+      data={vm.storeList}
+      keyExtractor={(store, index) => `${index}:${store.id}`}
+      renderItem={renderItem}
+      extraData={renderItem}
+    />
+  );
+}
+
+/** The shops of one child category, under a tab bar of the child and its siblings. */
+export function CategoryStoreList({
+  categoryName,
+  categoryId,
+  parentId,
+  childItem,
+  initIndex,
+}: CategoryStoreListProps) {
+  const makers = useCatalogueViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
+  const { width } = useWindowDimensions();
+  const siblings = useMemo<SiblingRoute[]>(
+    () => readSiblingList(childItem).map((c, i) => ({ key: `${i}:${c.id}`, title: c.title, id: c.id })),
+    [childItem],
+  );
+  const [index, setIndex] = useState(() => (initIndex >= 0 && initIndex < siblings.length ? initIndex : 0));
+  const selectedId = siblings[index]?.id ?? categoryId;
+
+  useEffect(() => {
+    vm.secondonRefresh(parentId);
+    vm.getStoreList(categoryId).catch(logStoreFailure);
+    vm.startOneFix();
+    // Made once with the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  // Each tab change shows the shops of the sibling it selects.
+  const onIndexChange = useCallback(
+    (next: number) => {
+      setIndex(next);
+      const sibling = siblings[next];
+      if (sibling !== undefined) vm.getStoreList(sibling.id).catch(logStoreFailure);
+    },
+    [vm, siblings],
+  );
+
+  const _onRefresh = useCallback(() => {
+    vm.getStoreList(selectedId).catch(logStoreFailure);
+  }, [vm, selectedId]);
+
+  const renderScene = useCallback(
+    ({ route }: { route: SiblingRoute }) =>
+      route.key === siblings[index]?.key ? (
+        <StoreListBody vm={vm} parentId={parentId} retry={_onRefresh} />
+      ) : (
+        <View />
+      ),
+    [vm, parentId, _onRefresh, siblings, index],
+  );
+
+  const title = `${readCategoryName(categoryName)} 商家`;
+  return (
+    <View testID="category-store-page" style={styles.page}>
+      <TopBar testID="category-store" title={title} onBack={() => NavigatorUtil.goBack(null)} />
+      {siblings.length === 0 ? (
+        <StoreListBody vm={vm} parentId={parentId} retry={_onRefresh} />
+      ) : (
+        <TabView
+          navigationState={{ index, routes: siblings }}
+          onIndexChange={onIndexChange}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          initialLayout={{ width }}
+        />
+      )}
+    </View>
+  );
+}
+
+function logStoreFailure(error: unknown): void {
+  console.log('category shops load failed', error instanceof Error ? error.message : String(error));
+}
+
+function renderTabBar(props: SceneRendererProps & TabBarProps<SiblingRoute>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      options={Object.fromEntries(
+        props.navigationState.routes.map((route, i) => [
+          route.key,
+          {
+            label: () => (
+              <AppText testID={`category-store-tab-${i}`} style={FMTextStyle.color_ffffff_size_48}>
+                {route.title}
+              </AppText>
+            ),
+          },
+        ]),
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  tabBar: { backgroundColor: AppColors.primaryColors, height: h(130) },
+  tab: { width: 'auto', minWidth: 90 },
+  indicator: { backgroundColor: '#FFFFFF' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    shadowColor: AppColors.primaryColors,
+    elevation: 5,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  logo: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  fill: { flex: 1 },
+});

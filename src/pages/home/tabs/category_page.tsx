@@ -1,0 +1,230 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import type { CategoryEntity } from '../../../model/category_entity';
+import { attachmentUrl } from '../../../utils/attachment_url';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
+import { AppColors } from '../../../values/app_colors';
+import { FMTextStyle } from '../../../values/text_style';
+import { h, w } from '../../../values/screen_scaler';
+import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
+import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { AppText } from '../../../widgets/app_text';
+import { CachedImageView } from '../../../widgets/cached_image_view';
+import { EmptyDataView } from '../../../widgets/placeholder_views';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { TopBar } from '../../../widgets/top_bar';
+
+const COLUMNS = 3;
+
+interface CategoryPageProps {
+  /** The parent to select first: 0 from the shell, the channel's parent from the home tab. */
+  parentIndex: number;
+  /** Opened as a page of its own (from a channel), so it has a way back. */
+  pushed?: boolean;
+}
+
+const ParentRow = memo(function ParentRow({
+  entity,
+  index,
+  highlighted,
+  onPress,
+}: {
+  entity: CategoryEntity;
+  index: number;
+  highlighted: boolean;
+  onPress: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`category-parent-${index}`}
+      accessibilityState={{ selected: highlighted }}
+      onPress={() => onPress(index)}
+      style={[styles.parent, { height: h(120) }]}
+    >
+      <View
+        style={{
+          width: w(9),
+          marginVertical: h(30),
+          backgroundColor: highlighted ? AppColors.primaryColors : 'transparent',
+        }}
+      />
+      <View style={[styles.parentTitle, { marginLeft: w(30), height: h(80) }]}>
+        <AppText
+          numberOfLines={1}
+          style={highlighted ? FMTextStyle.color_3CCFA0_size_42 : FMTextStyle.color_333333_size_42}
+        >
+          {entity.title}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const ChildCell = memo(function ChildCell({
+  entity,
+  index,
+  width,
+  onPress,
+}: {
+  entity: CategoryEntity;
+  index: number;
+  width: number;
+  onPress: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`category-child-${index}`}
+      onPress={() => onPress(index)}
+      style={[styles.childCell, { width, paddingVertical: 10 }]}
+    >
+      <CachedImageView width={w(240)} height={w(160)} url={attachmentUrl(entity.thumb)} />
+      <View style={{ height: 10 }} />
+      <AppText numberOfLines={1} style={FMTextStyle.color_333333_size_42}>
+        {entity.title}
+      </AppText>
+    </Pressable>
+  );
+});
+
+type ChildRow = { kind: 'header' } | { kind: 'cells'; start: number; cells: CategoryEntity[] };
+
+/** The category tab: parents on the left, the chosen parent's children on the right. */
+export function CategoryPage({ parentIndex: initialParent, pushed = false }: CategoryPageProps) {
+  const makers = useCatalogueViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
+  const [controller] = useState(() => new RefreshController());
+  const [parentIndex, setParentIndex] = useState(initialParent);
+  const { width } = useWindowDimensions();
+  useWatch(vm);
+
+  useEffect(() => {
+    vm.onRefresh(initialParent);
+    // Made once with the page; a later index comes from a tap.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  // Every redraw ends a pull-down still running.
+  useEffect(() => {
+    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+  });
+  useEffect(() => {
+    if (vm.isParentRebuild) vm.parentRebuild();
+  });
+
+  const _onRefresh = useCallback(() => vm.onRefresh(parentIndex), [vm, parentIndex]);
+  const _itemParentClick = useCallback(
+    (index: number) => {
+      setParentIndex(0);
+      vm.setParentCategorySelect(index);
+    },
+    [vm],
+  );
+  const children = vm.secondCategoryList;
+  const _itemChildClick = useCallback(
+    (index: number) => {
+      const child = children[index];
+      NavigatorUtil.goCategoryStoreListPage(null, child.title, child.id, child.parentid, children, index);
+    },
+    [children],
+  );
+
+  const highlighted = vm.parentCategoryIndex;
+  const renderParent = useCallback(
+    ({ item, index }: ListRenderItemInfo<CategoryEntity>) => (
+      <ParentRow entity={item} index={index} highlighted={index === highlighted} onPress={_itemParentClick} />
+    ),
+    [highlighted, _itemParentClick],
+  );
+
+  const childWidth = width * 0.8;
+  const cellWidth = childWidth / COLUMNS;
+  const rows = useMemo<ChildRow[]>(() => {
+    if (children.length === 0) return [];
+    const out: ChildRow[] = [{ kind: 'header' }];
+    for (let start = 0; start < children.length; start += COLUMNS) {
+      out.push({ kind: 'cells', start, cells: children.slice(start, start + COLUMNS) });
+    }
+    return out;
+  }, [children]);
+  const { parentCategoryThumb, parentCategoryTitle } = vm;
+  const renderChildRow = useCallback(
+    ({ item }: ListRenderItemInfo<ChildRow>) =>
+      item.kind === 'header' ? (
+        <View testID="category-header" style={[styles.header, { height: h(200) }]}>
+          <CachedImageView width={w(60)} height={w(60)} url={attachmentUrl(parentCategoryThumb ?? '')} />
+          <View style={{ width: w(20) }} />
+          <AppText style={FMTextStyle.color_333333_size_48_bold}>{parentCategoryTitle ?? ''}</AppText>
+        </View>
+      ) : (
+        <View style={styles.cells}>
+          {item.cells.map((entity, i) => (
+            <ChildCell
+              key={entity.id}
+              entity={entity}
+              index={item.start + i}
+              width={cellWidth}
+              onPress={_itemChildClick}
+            />
+          ))}
+        </View>
+      ),
+    [parentCategoryThumb, parentCategoryTitle, cellWidth, _itemChildClick],
+  );
+
+  return (
+    <View testID="category-page" style={styles.page}>
+      <TopBar
+        testID="category"
+        title="商家分类"
+        onBack={pushed ? () => NavigatorUtil.goBack(null) : undefined}
+      />
+      <View style={styles.body}>
+        <FlatList
+          testID="category-parents"
+          style={{ width: width * 0.2, flexGrow: 0 }}
+          data={vm.parentCategoryList}
+          keyExtractor={(item, index) => `${index}:${item.id}`}
+          renderItem={renderParent}
+          extraData={highlighted}
+        />
+        <RefreshList
+          testID="category-children"
+          style={{ width: childWidth }}
+          controller={controller}
+          onRefresh={_onRefresh}
+          data={rows}
+          keyExtractor={(row) => (row.kind === 'header' ? 'header' : `cells:${row.start}`)}
+          renderItem={renderChildRow}
+          contentContainerStyle={rows.length === 0 ? styles.fill : undefined}
+          ListEmptyComponent={EmptyDataView}
+          ListFooterComponent={<View style={{ height: 30 }} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, flexDirection: 'row' },
+  parent: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  parentTitle: { justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  cells: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  childCell: { alignItems: 'center' },
+  fill: { flexGrow: 1 },
+});
