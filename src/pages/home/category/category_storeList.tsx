@@ -47,6 +47,7 @@ interface SiblingRoute {
   key: string;
   title: string;
   id: number;
+  testID: string;
 }
 
 const openStore = (store: StoreEntity) => NavigatorUtil.goStore(null, store.id, store.title);
@@ -141,7 +142,13 @@ export function CategoryStoreList({
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
   const { width } = useWindowDimensions();
   const siblings = useMemo<SiblingRoute[]>(
-    () => readSiblingList(childItem).map((c, i) => ({ key: `${i}:${c.id}`, title: c.title, id: c.id })),
+    () =>
+      readSiblingList(childItem).map((c, i) => ({
+        key: `${i}:${c.id}`,
+        title: c.title,
+        id: c.id,
+        testID: `category-store-tab-${i}`,
+      })),
     [childItem],
   );
   const [index, setIndex] = useState(() => (initIndex >= 0 && initIndex < siblings.length ? initIndex : 0));
@@ -211,14 +218,10 @@ function renderTabBar(props: SceneRendererProps & TabBarProps<SiblingRoute>) {
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
       options={Object.fromEntries(
-        props.navigationState.routes.map((route, i) => [
+        props.navigationState.routes.map((route) => [
           route.key,
           {
-            label: () => (
-              <AppText testID={`category-store-tab-${i}`} style={FMTextStyle.color_ffffff_size_48}>
-                {route.title}
-              </AppText>
-            ),
+            label: () => <AppText style={FMTextStyle.color_ffffff_size_48}>{route.title}</AppText>,
           },
         ]),
       )}
