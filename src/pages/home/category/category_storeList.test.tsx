@@ -133,7 +133,7 @@ describe('a category shop list', () => {
 
   test("a pull-down reloads the parent's children only", async () => {
     await open();
-    act(() => {
+    await act(async () => {
       screen.getByTestId('category-store-list').props.refreshControl.props.onRefresh();
     });
     await advance();
@@ -158,7 +158,7 @@ describe('a category shop list', () => {
     await advance();
     // The child reply came first and the shop reply then showed the shops; a later child failure
     // shows the error view until the next shop reply.
-    act(() => {
+    await act(async () => {
       screen.getByTestId('category-store-list').props.refreshControl.props.onRefresh();
     });
     await advance();

@@ -61,7 +61,7 @@ function childTexts(): string[] {
   });
 }
 const pullDown = () =>
-  act(() => {
+  act(async () => {
     screen.getByTestId('category-children').props.refreshControl.props.onRefresh();
   });
 
