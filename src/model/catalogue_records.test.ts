@@ -4,7 +4,7 @@ import { GoodsDetailEntity } from './goods_detail_entity';
 import { GoodsEntity } from './goods_entity';
 import { HomeEntity, HomeStoreEntity } from './home_entity';
 import { JsonReadError, parseJson, toJsonText, type JsonObject } from './json_reader';
-import { brokenKeys, scalarFields, withKey, type Kind } from './record_test_cases';
+import { brokenKeys, scalarFields, withKey, type Kind } from '../testing/record_test_cases';
 import { SearchGoodsEntity, SearchStoreEntity } from './search_entity';
 import { StoreEntity } from './store_entity';
 

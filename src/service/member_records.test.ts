@@ -6,9 +6,9 @@ import { JsonReadError, parseJson, type JsonObject } from '../model/json_reader'
 import type { JsonResult } from '../model/json_result';
 import { OrderDetailEntity } from '../model/order_detail_entity';
 import { OrderListEntity } from '../model/order_list_entity';
-import { brokenKeys, scalarFields, withKey as replaced, type Kind } from '../model/record_test_cases';
+import { brokenKeys, scalarFields, withKey as replaced, type Kind } from '../testing/record_test_cases';
 import { UserEntity } from '../model/user_entity';
-import { envelope, num, startStubService, type StubService } from './member_test_server';
+import { envelope, num, startStubService, type StubService } from '../testing/member_test_server';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { settings } from '../config/settings';
 import { double } from '../utils/http_util';
-import { envelope, startStubService, type StubService } from './member_test_server';
+import { envelope, startStubService, type StubService } from '../testing/member_test_server';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 

@@ -4,7 +4,7 @@ import { ordersState } from '../../dev/shop-service/areas/orders';
 import { settings } from '../config/settings';
 import type { CartGoodsLine } from '../model/cart_store_record';
 import { MineService } from './mine_service';
-import { startStubService, type StubService } from './member_test_server';
+import { startStubService, type StubService } from '../testing/member_test_server';
 import { AGENT_SERVE, orderAddQuery, orderGoodsText, type OrderCallerValues } from './order_add_query';
 
 const AGENT_SERVE_TEXT =

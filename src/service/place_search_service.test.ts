@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { pageCountOf, PeripheralInformationEntity } from '../model/peripheral_information_entity';
-import { placeJson, placeReplyJson } from '../model/place_reply_fixture';
+import { placeJson, placeReplyJson } from '../testing/place_reply_fixture';
 
 let service: ShopService;
 // Settings are read once when the module loads, so each test loads it after pointing them at the service.

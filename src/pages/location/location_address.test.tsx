@@ -4,17 +4,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Application } from '../../application';
 import { settings } from '../../config/settings';
 import { MyApp } from '../../main';
-import { placeJson, placeReplyJson } from '../../model/place_reply_fixture';
+import { placeJson, placeReplyJson } from '../../testing/place_reply_fixture';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
 import { overridePlatformService } from '../../platform/registry';
 import { HttpUtil } from '../../utils/http_util';
 import { shownToasts } from '../../utils/toast_util';
 import { ViewModelProvider } from '../../view_model/binding';
-import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
 import { LocationItem, locationItemKey } from '../../view_model/location_item';
 import { advance } from '../../testing/screen_harness';
-import { LocationAddressController } from './location_address_controller';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
 
@@ -221,20 +219,6 @@ test('closing the picker destroys its client, so no later position reaches it', 
   );
   expect(client.destroyed).toBe(true);
   expect(kit.push(fix)).toBe(0);
-});
-
-test('a close that cannot happen leaves back able to empty the place', () => {
-  const item = new LocationItem();
-  item.increment('旧地点', '1', '2');
-  const controller = new LocationAddressController(
-    new LocationAddressViewModel(),
-    item,
-    () => {},
-    () => false,
-  );
-  controller.closeByCode();
-  controller.onUserBack();
-  expect(item.name).toBe('');
 });
 
 test('the keyword search runs on submit only with words, and on the clear icon with none', async () => {

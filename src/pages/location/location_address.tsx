@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { Application } from '../../application';
 import type { PeripheralInformationPoi } from '../../model/peripheral_information_entity';
 import { textForm } from '../../utils/gps_util';
+import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
@@ -18,73 +19,65 @@ import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
-import { LocationAddressController, start } from './location_address_controller';
 
-function popIfPossible(): boolean {
-  if (!Application.hasRouter || !Application.router.canPop()) return false;
-  Application.router.pop();
-  return true;
+/** Runs an operation that nobody awaits, printing its failure. */
+function start(operation: Promise<unknown>, what: string): void {
+  operation.catch(logFailure(what));
 }
 
 /** The place picker: places around the phone or found by words; a tap hands one to the address editor. */
 export function LocationAddress() {
   const locationItem = useProvided(locationItemKey);
-  const viewModel = useOwnedViewModel(() => new LocationAddressViewModel());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(
-    () => new LocationAddressController(viewModel, locationItem, redraw, popIfPossible),
-  );
+  const viewModel = useOwnedViewModel(() => new LocationAddressViewModel(locationItem));
   const navigation = useNavigation();
 
   useEffect(() => {
-    start(controller.checkPermission(), 'storage permission');
+    start(viewModel.checkPermission(), 'storage permission');
     start(viewModel.init(), 'location');
-  }, [controller, viewModel]);
+  }, [viewModel]);
 
   // Every way out but the code's own close (row tap, the loading box) leaves without a place.
   useEffect(
-    () => navigation.addListener('beforeRemove', () => controller.onUserBack()),
-    [navigation, controller],
+    () => navigation.addListener('beforeRemove', () => viewModel.onUserBack()),
+    [navigation, viewModel],
   );
 
   return (
     <View testID="location-address-page" style={styles.page}>
-      <TopBar testID="location-address" title="附近信息" onBack={popIfPossible} />
-      <PickerContent controller={controller} viewModel={viewModel} redraw={redraw} />
+      <TopBar testID="location-address" title="附近信息" onBack={() => NavigatorUtil.goBack(null)} />
+      <PickerContent viewModel={viewModel} />
     </View>
   );
 }
 
 interface ContentProps {
-  controller: LocationAddressController;
   viewModel: LocationAddressViewModel;
-  redraw: () => void;
 }
 
-function PickerContent({ controller, viewModel, redraw }: ContentProps) {
+function PickerContent({ viewModel }: ContentProps) {
   useWatch(viewModel);
   // Each drawing with a position refreshes the nearby list, which shows at the next drawing.
   useEffect(() => {
     if (viewModel.pageState === PageState.hasData && hasFix(viewModel.location)) {
-      start(controller.aroundHttp(), 'nearby search');
+      start(viewModel.aroundHttp(), 'nearby search');
     }
   });
   if (viewModel.pageState === PageState.loading) {
-    return <LoadingDialog onOutsideTap={() => controller.closeByCode()} />;
+    return <LoadingDialog onOutsideTap={() => viewModel.closeByCode(null)} />;
   }
   if (viewModel.pageState !== PageState.hasData) {
     return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => start(viewModel.init(), 'location'));
   }
-  return <MainItem controller={controller} viewModel={viewModel} redraw={redraw} />;
+  return <MainItem viewModel={viewModel} />;
 }
 
-function MainItem({ controller, viewModel, redraw }: ContentProps) {
+function MainItem({ viewModel }: ContentProps) {
   const { width } = useWindowDimensions();
   const [refresh] = useState(() => new RefreshController());
   const city = viewModel.location.city;
   const search = () => {
     console.log('调用搜索接口');
-    start(controller.searchHttp(), 'keyword search');
+    start(viewModel.searchHttp(), 'keyword search');
   };
 
   return (
@@ -102,21 +95,21 @@ function MainItem({ controller, viewModel, redraw }: ContentProps) {
             testID="place-search-input"
             style={[styles.input, { fontSize: sp(42) }]}
             placeholder="点击输入"
-            value={controller.keywords}
+            value={viewModel.keywords}
             onChangeText={(text) => {
-              controller.setKeywords(text);
+              viewModel.setKeywords(text);
             }}
             returnKeyType="search"
             onSubmitEditing={() => {
-              if (controller.keywords !== '') search();
+              if (viewModel.keywords !== '') search();
             }}
           />
-          {controller.keywords !== '' ? (
+          {viewModel.keywords !== '' ? (
             <Pressable
               testID="place-search-clear"
               accessibilityLabel="清除"
               onPress={() => {
-                controller.setKeywords('');
+                viewModel.setKeywords('');
                 search();
               }}
             >
@@ -136,21 +129,21 @@ function MainItem({ controller, viewModel, redraw }: ContentProps) {
         testID="place-list"
         controller={refresh}
         enablePullUp
-        data={controller.poiList}
-        extraData={controller.poiList}
+        data={viewModel.poiList}
+        extraData={viewModel.poiList}
         keyExtractor={(poi, i) => `${poi.id}-${i}`}
         onRefresh={() => {
           console.log('下拉刷新');
-          start(controller.searchHttp(), 'keyword search');
+          start(viewModel.searchHttp(), 'keyword search');
           refresh.refreshCompleted();
         }}
         onLoading={() => {
           console.log('加载更多');
-          start(controller.onLoadMore(), 'load more');
+          start(viewModel.onLoadMore(), 'load more');
           refresh.loadComplete();
         }}
         renderItem={({ item, index }) => (
-          <PlaceRow poi={item} index={index} onPress={() => controller.choose(item)} />
+          <PlaceRow poi={item} index={index} onPress={() => viewModel.choose(null, item)} />
         )}
       />
     </View>

@@ -1,10 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Application } from '../../../application';
-import { NavigatorUtil } from '../../../utils/navigator_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
@@ -18,13 +16,8 @@ import { DividerLineView } from '../../../widgets/divider_line_view';
 import { useScreenBackHandler } from '../../../widgets/screen_back_handler';
 import { StyledButton } from '../../../widgets/styled_button';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
-import { AddressDetailController } from './address_detail_controller';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
-
-function closeEditor(result: boolean): void {
-  if (Application.hasRouter && Application.router.canPop()) Application.router.pop(result);
-}
 
 export interface AddressDetailPageProps {
   /** 0 for a new address. */
@@ -39,80 +32,53 @@ export interface AddressDetailPageProps {
  */
 export function AddressDetailPage({ addressId, uid }: AddressDetailPageProps) {
   const locationItem = useProvided(locationItemKey);
-  const viewModel = useOwnedViewModel(() => new AddressDetailViewModel());
-  const [controller] = useState(
-    () => new AddressDetailController(addressId, uid, viewModel, locationItem, closeEditor),
-  );
-  const [sexDrawings, redraw] = useReducer((n: number) => n + 1, 0);
-  useWatch(locationItem);
+  const viewModel = useOwnedViewModel(() => new AddressDetailViewModel(addressId, uid, locationItem));
   const navigation = useContext(NavigationContext);
 
-  // A place picked while editing another address must not be saved into this one.
-  useLayoutEffect(() => locationItem.disLocation(), [locationItem]);
+  // Before the first drawing, so the form never shows a place picked for another address.
+  useLayoutEffect(() => viewModel.initState(), [viewModel]);
 
   useEffect(() => {
-    controller.onRefresh().catch(logFailure('address detail'));
-  }, [controller]);
+    viewModel.queryAddressDetail().catch(logFailure('address detail'));
+  }, [viewModel]);
 
   useScreenBackHandler(() => {
-    controller.back();
+    viewModel.back(null);
     return true;
   });
 
   // A back gesture bypasses the handlers above: it still leaves without a picked place.
   useEffect(() => {
     if (navigation === undefined) return;
-    return navigation.addListener('beforeRemove', () => {
-      if (controller.closing) return;
-      controller.closing = true;
-      locationItem.disLocation();
-    });
-  }, [navigation, controller, locationItem]);
+    return navigation.addListener('beforeRemove', () => viewModel.onLeaving());
+  }, [navigation, viewModel]);
 
   return (
     <View testID="address-detail-page" style={styles.page}>
-      <AddressTopBar title={controller.titleName} onBack={() => controller.back()} />
-      <DetailContent
-        controller={controller}
-        viewModel={viewModel}
-        locationItem={locationItem}
-        drawing={sexDrawings}
-        onSex={(sex) => {
-          controller.chooseSex(sex);
-          redraw();
-        }}
-      />
+      <AddressTopBar title={viewModel.titleName} onBack={() => viewModel.back(null)} />
+      <DetailContent viewModel={viewModel} locationItem={locationItem} />
     </View>
   );
 }
 
-interface ContentProps {
-  controller: AddressDetailController;
+function DetailContent({
+  viewModel,
+  locationItem,
+}: {
   viewModel: AddressDetailViewModel;
   locationItem: LocationItem;
-  drawing: number;
-  onSex: (sex: number) => void;
-}
-
-function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: ContentProps) {
+}) {
   useWatch(viewModel);
+  useWatch(locationItem);
   const insets = useSafeAreaInsets();
-  // Every drawing starts the fields afresh from what the view model keeps.
-  const generation = `${viewModel.getVersion()}-${locationItem.getVersion()}-${drawing}`;
-  const [drawn, setDrawn] = useState('');
-  if (drawn !== generation) {
-    controller.initController();
-    setDrawn(generation);
-  }
 
   if (viewModel.pageState !== PageState.hasData) {
     return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => {
-      controller.onRefresh().catch(logFailure('address detail'));
+      viewModel.queryAddressDetail().catch(logFailure('address detail'));
     });
   }
 
-  const area = controller.areaShown;
-  const fields = controller.fields;
+  const area = viewModel.areaShown;
   return (
     <ScrollView
       testID="address-form"
@@ -122,44 +88,45 @@ function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: 
       <View style={styles.card}>
         <Row label="姓名">
           <TextInput
-            key={`name-${generation}`}
             testID="address-name"
             style={[styles.input, FMTextStyle.color_333333_size_42]}
-            defaultValue={fields.name}
+            value={viewModel.name}
             placeholder="请输入收货人姓名"
             placeholderTextColor="#999999"
             keyboardType="default"
-            onChangeText={(text) => controller.typed('name', text)}
+            onChangeText={(text) => viewModel.typed('name', text)}
           />
         </Row>
         <DividerLineView height={1} />
         <Row label="性别">
-          <SexRadio value={1} label="先生" selected={controller.sex === 1} onPress={onSex} />
-          <SexRadio value={2} label="女士" selected={controller.sex === 2} onPress={onSex} />
+          <SexRadio
+            value={1}
+            label="先生"
+            selected={viewModel.sex === 1}
+            onPress={(sex) => viewModel.chooseSex(sex)}
+          />
+          <SexRadio
+            value={2}
+            label="女士"
+            selected={viewModel.sex === 2}
+            onPress={(sex) => viewModel.chooseSex(sex)}
+          />
         </Row>
         <DividerLineView height={1} />
         <Row label="电话">
           <TextInput
-            key={`phone-${generation}`}
             testID="address-phone"
             style={[styles.input, FMTextStyle.color_333333_size_42]}
-            defaultValue={fields.phone}
+            value={viewModel.phone}
             placeholder="请输入收货人电话"
             placeholderTextColor="#999999"
             keyboardType="number-pad"
-            onChangeText={(text) => controller.typed('phone', text)}
+            onChangeText={(text) => viewModel.typed('phone', text)}
           />
         </Row>
         <DividerLineView height={1} />
         <Row label="地区">
-          <Pressable
-            testID="address-area"
-            style={styles.input}
-            onPress={() => {
-              NavigatorUtil.goLocationAddressEdit(null, controller.addressId);
-              controller.keepTextsForPicker();
-            }}
-          >
+          <Pressable testID="address-area" style={styles.input} onPress={() => viewModel.openPicker(null)}>
             <AppText
               testID="address-area-text"
               style={area === null ? FMTextStyle.color_999999_size_42 : FMTextStyle.color_333333_size_42}
@@ -171,15 +138,14 @@ function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: 
         <DividerLineView height={1} />
         <Row label="详细地址">
           <TextInput
-            key={`detail-${generation}`}
             testID="address-detail"
             style={[styles.input, FMTextStyle.color_333333_size_42]}
-            defaultValue={fields.detail}
+            value={viewModel.detail}
             placeholder="请输入街道门牌、楼栋房号等信息"
             placeholderTextColor="#999999"
             multiline
             numberOfLines={3}
-            onChangeText={(text) => controller.typed('detail', text)}
+            onChangeText={(text) => viewModel.typed('detail', text)}
           />
         </Row>
       </View>
@@ -188,7 +154,7 @@ function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: 
         <Switch
           testID="address-default"
           value={viewModel.isDefault}
-          onValueChange={(value) => controller.switchDefault(value)}
+          onValueChange={(value) => viewModel.setDefault(value)}
           trackColor={{ true: AppColors.primaryColors, false: '#CCCCCC' }}
           thumbColor="#FFFFFF"
         />
@@ -199,17 +165,17 @@ function DetailContent({ controller, viewModel, locationItem, drawing, onSex }: 
         style={{ marginTop: h(60), height: h(130) }}
         textStyle={FMTextStyle.color_ffffff_size_42}
         onPress={() => {
-          controller.submit().catch(logFailure('address save'));
+          viewModel.submit(null).catch(logFailure('address save'));
         }}
       >
         保存
       </StyledButton>
-      {controller.addressId === 0 ? null : (
+      {viewModel.addressId === 0 ? null : (
         <Pressable
           testID="address-delete"
           accessibilityRole="button"
           style={[styles.deleteButton, { marginTop: h(40), height: h(130) }]}
-          onPress={() => showDeleteDialog(controller)}
+          onPress={() => showDeleteDialog(viewModel)}
         >
           <AppText style={FMTextStyle.color_333333_size_42}>删除</AppText>
         </Pressable>
@@ -253,7 +219,7 @@ function SexRadio({ value, label, selected, onPress }: SexRadioProps) {
   );
 }
 
-function showDeleteDialog(controller: AddressDetailController): void {
+function showDeleteDialog(viewModel: AddressDetailViewModel): void {
   showConfirmDialog({
     content: '确定删除此地址信息吗?',
     testID: 'address-delete-dialog',
@@ -262,7 +228,7 @@ function showDeleteDialog(controller: AddressDetailController): void {
     contentStyle: FMTextStyle.color_333333_size_42,
     cancelStyle: FMTextStyle.color_ff5722_size_42,
     confirmStyle: FMTextStyle.color_333333_size_42,
-    onConfirm: () => controller.deleteAddress().catch(logFailure('address delete')),
+    onConfirm: () => viewModel.deleteAddress(null).catch(logFailure('address delete')),
   });
 }
 

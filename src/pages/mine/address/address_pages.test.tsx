@@ -282,17 +282,32 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('address-name'), '王小维');
     fireEvent(screen.getByTestId('address-default'), 'valueChange', true);
     await advance(0);
-    expect(screen.getByTestId('address-name').props.defaultValue).toBe('王小维');
+    expect(screen.getByTestId('address-name').props.value).toBe('王小维');
     expect(screen.getByTestId('address-default').props.value).toBe(true);
     fireEvent.press(screen.getByTestId('address-sex-2'));
     await advance(0);
-    expect(screen.getByTestId('address-name').props.defaultValue).toBe('王小维');
+    expect(screen.getByTestId('address-name').props.value).toBe('王小维');
     fireEvent.changeText(screen.getByTestId('address-phone'), '13800000000');
     fireEvent.changeText(screen.getByTestId('address-detail'), '3号楼');
     fireEvent.press(screen.getByTestId('address-save'));
     await advance();
     expect(saveCalls.mock.calls[0][0]).toMatchObject({ name: '王小维', isDefault: true, sex: 2 });
   });
+});
+
+test('typing and then flipping the switch or picking the salutation keeps the same field, so it keeps focus', async () => {
+  await openEditor('address-add');
+  const name = screen.getByTestId('address-name');
+  const phone = screen.getByTestId('address-phone');
+  fireEvent.changeText(name, '王');
+  fireEvent.changeText(name, '王小');
+  fireEvent(screen.getByTestId('address-default'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('address-sex-2'));
+  await advance(0);
+  // A field drawn anew would be another instance, and the phone's keyboard would close.
+  expect(screen.getByTestId('address-name')).toBe(name);
+  expect(screen.getByTestId('address-phone')).toBe(phone);
+  expect(name.props.value).toBe('王小');
 });
 
 describe('deleting', () => {

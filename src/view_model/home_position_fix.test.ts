@@ -1,7 +1,7 @@
-import { settings } from '../../config/settings';
-import { keyValueStore } from '../../platform/key_value_store';
-import { locationKitKey, LocationKitStandIn } from '../../platform/location';
-import { overridePlatformService } from '../../platform/registry';
+import { settings } from '../config/settings';
+import { keyValueStore } from '../platform/key_value_store';
+import { locationKitKey, LocationKitStandIn } from '../platform/location';
+import { overridePlatformService } from '../platform/registry';
 import { startPositionFix } from './home_position_fix';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };

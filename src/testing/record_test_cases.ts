@@ -1,4 +1,4 @@
-import { parseJson, toJsonText, type JsonObject, type JsonValue } from './json_reader';
+import { parseJson, toJsonText, type JsonObject, type JsonValue } from '../model/json_reader';
 
 /** Values of the wrong JSON type for a key of each type. */
 export const WRONG = {

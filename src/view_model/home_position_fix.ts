@@ -1,11 +1,10 @@
-import { settings } from '../../config/settings';
-import { locationKit } from '../../platform/location';
-import { SharedPreferencesUtil } from '../../utils/shared_preferences_util';
-import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
-import { Gps_Widget } from '../../widgets/gps_widget';
-
-/** Key under which the first-run privacy consent is stored ("1" once agreed). */
-const CONSENT_KEY = 'xieyi';
+import { settings } from '../config/settings';
+import { locationKit } from '../platform/location';
+import { logFailure } from '../utils/log_failure';
+import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { Gps_Widget } from '../widgets/gps_widget';
+import { LocationAddressViewModel } from './location_address_view_model';
+import { LocationItem } from './location_item';
 
 /**
  * The shell's one position fix. The kit hears "notice shown" only once a consent answer is stored
@@ -17,12 +16,12 @@ export function startPositionFix(onPosition: () => void): () => void {
   const kit = locationKit();
   const client = kit.createClient();
   // Made with the shell and never started; released with it.
-  const unused = new LocationAddressViewModel();
+  const unused = new LocationAddressViewModel(new LocationItem());
   const subscription = client.onLocationChanged(() => onPosition());
   let live = true;
 
   SharedPreferencesUtil.getInstance()
-    .getString(CONSENT_KEY)
+    .getString(StoredKeys.consent)
     .then((consent) => {
       if (!live) return;
       kit.updatePrivacyShow(true, consent !== null);
@@ -30,7 +29,7 @@ export function startPositionFix(onPosition: () => void): () => void {
       kit.setApiKey(settings.amapAndroidKey, settings.amapIosKey);
       if (consent === '1') gps.startLocation(client, true);
     })
-    .catch((error: unknown) => console.log('consent read failed', error));
+    .catch(logFailure('consent read'));
 
   return () => {
     live = false;
