@@ -92,6 +92,9 @@ const SearchGoodsPage = lazyPage(() =>
 );
 const StorePage = lazyPage(() => import('../pages/store/store_page').then((m) => m.StorePage));
 const SaleGoodsPage = lazyPage(() => import('../pages/goods/tejia_goods_page').then((m) => m.SaleGoodsPage));
+const GoodsDetailPage = lazyPage(() =>
+  import('../pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage),
+);
 
 export const notFoundHandler: RouteHandler = () => <NotFindPage />;
 
@@ -100,10 +103,7 @@ export const homeHandler: RouteHandler = () => <HomePage />;
 export const categoryStoreListHandler: RouteHandler = (p) => (
   <CategoryStoreList {...routeArgs.categoryStoreList(p)} />
 );
-export const goodsDetailsHandler: RouteHandler = (p) => {
-  routeArgs.goodsDetails(p);
-  return <NotFindPage />;
-};
+export const goodsDetailsHandler: RouteHandler = (p) => <GoodsDetailPage {...routeArgs.goodsDetails(p)} />;
 export const searchGoodsHandler: RouteHandler = () => <SearchGoodsPage />;
 export const loginHandler: RouteHandler = () => <LoginPage />;
 export const registerHandler: RouteHandler = () => <RegisterPage />;

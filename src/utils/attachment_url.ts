@@ -9,3 +9,8 @@ export function attachmentUrl(path: string): string {
 export function attachmentOrFullUrl(path: string): string {
   return path.includes('http') ? path : attachmentUrl(path);
 }
+
+/** A goods picture: an item without one shows the service's missing-picture image. */
+export function goodsPictureUrl(thumb: string): string {
+  return thumb === '' ? attachmentUrl('images/global/nopic.jpg') : attachmentOrFullUrl(thumb);
+}

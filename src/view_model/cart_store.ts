@@ -18,6 +18,8 @@ export interface CartChange<T> {
   result: T;
   /** The text written. */
   text: string;
+  /** The store took the text; false when its write failed. */
+  written: boolean;
 }
 
 // Every cart operation of every view model queues here, so one read-change-write runs whole
@@ -43,7 +45,7 @@ export function readCart(): Promise<CartRead> {
 /**
  * Reads the cart, lets `change` edit the decoded shops in place and writes the result back.
  * A text that cannot be decoded, or a change that throws (an amount that is not finite), fails
- * the operation with nothing written. A failed write is logged and not reported.
+ * the operation with nothing written. A failed write is logged and reported in `written`.
  */
 export function changeCart<T>(
   change: (shops: CartStoreRecord[], stored: CartRead) => T,
@@ -52,12 +54,14 @@ export function changeCart<T>(
     const stored = await read();
     const result = change(stored.shops, stored);
     const text = encodeCart(stored.shops);
+    let written = true;
     try {
       await keyValueStore().setString(CART_KEY, text);
     } catch (error) {
+      written = false;
       console.log('cart write failed', error instanceof Error ? error.message : String(error));
     }
-    return { result, text };
+    return { result, text, written };
   });
 }
 

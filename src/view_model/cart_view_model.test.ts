@@ -376,7 +376,7 @@ describe('amounts that are not finite', () => {
   });
 });
 
-it('does not report a failed write', async () => {
+it('reports a failed write of an addition, so the goods page never claims it landed', async () => {
   const memory = new Map<string, string>();
   const failing: KeyValueStore = {
     getString: async (key) => memory.get(key) ?? null,
@@ -392,7 +392,7 @@ it('does not report a failed write', async () => {
   };
   overridePlatformService(keyValueStoreKey, failing);
   const vm = new CartViewModel();
-  await expect(add(vm)).resolves.toBeUndefined();
+  await expect(add(vm)).rejects.toThrow('the cart could not be stored');
   expect(vm.cartJson).toContain('"sid":3');
 });
 

@@ -42,7 +42,11 @@ export class CartViewModel extends BaseViewModel {
   /** The text last read from or written to the store. */
   cartJson = '';
 
-  /** Adds `number` of one goods item, with the variant that specText and specificationId describe. */
+  /**
+   * Adds `number` of one goods item, with the variant that specText and specificationId describe.
+   * Rejects when the line did not reach the store (an unreadable stored cart, an amount that is
+   * not finite, a failed write), so the caller never reports an addition that was lost.
+   */
   async saveGoodsInfo(
     goodsId: number,
     userId: number,
@@ -60,7 +64,7 @@ export class CartViewModel extends BaseViewModel {
   ): Promise<void> {
     const text = specText.trim();
     const unitPrice = specificationId !== 0 ? specificationPrice : price;
-    const { text: written } = await changeCart((shops, stored) => {
+    const change = await changeCart((shops, stored) => {
       this.cartJson = stored.text;
       const newLine = (): CartGoodsLine => ({
         goodsId,
@@ -116,7 +120,8 @@ export class CartViewModel extends BaseViewModel {
         shop.storeTotal = toDouble(decimalParse(shop.storeTotal).plus(amount));
       }
     });
-    this.cartJson = written;
+    this.cartJson = change.text;
+    if (!change.written) throw new Error('the cart could not be stored');
   }
 
   /** Loads the cart for display and notifies. */

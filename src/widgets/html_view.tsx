@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { htmlDocument } from './html_document';
 
@@ -8,6 +9,11 @@ export interface HtmlViewProps {
   /** The box the document scrolls in; it fills its parent by default. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * As tall as its content, for a document inside a scrolling page; by default the document
+   * scrolls in a box that fills the parent.
+   */
+  fitContent?: boolean;
 }
 
 // The document is loaded from a string, which the engine names about:blank; anything else is a
@@ -25,18 +31,48 @@ export function allowHtmlNavigation(request: WebViewNavigation & { isTopFrame?: 
   return request.url === INITIAL_DOCUMENT;
 }
 
+// Runs as the engine's own script, which the document's policy does not reach; the document's
+// scripts and handlers stay blocked by that policy. It only reports the content's height.
+const MEASURE_HEIGHT = `(function () {
+  var last = 0;
+  function report() {
+    var height = Math.ceil(document.documentElement.scrollHeight);
+    if (height !== last) { last = height; window.ReactNativeWebView.postMessage(String(height)); }
+  }
+  report();
+  window.addEventListener('load', report);
+  new ResizeObserver(report).observe(document.documentElement);
+})();
+true;`;
+
+/** The height a measuring message reports, or undefined for anything else. */
+export function reportedHeight(data: string): number | undefined {
+  if (!/^\d{1,6}$/.test(data)) return undefined;
+  return Number(data);
+}
+
 /**
  * Shows an HTML text with the engine's default styles. Nothing in it runs and nothing in it opens:
  * scripts are off, new windows and detected phone numbers are off, and every navigation but the
  * text's own load is refused.
  */
-export function HtmlView({ html, style, testID = 'html-view' }: HtmlViewProps) {
+export function HtmlView({ html, style, testID = 'html-view', fitContent = false }: HtmlViewProps) {
+  const [height, setHeight] = useState(1);
+  const onMessage = (event: WebViewMessageEvent) => {
+    const reported = reportedHeight(event.nativeEvent.data);
+    if (reported !== undefined) setHeight(Math.max(reported, 1));
+  };
   return (
-    <View testID={testID} style={[styles.box, style]}>
+    <View testID={testID} style={fitContent ? [styles.fitted, { height }, style] : [styles.box, style]}>
       <WebView
         originWhitelist={EVERY_ORIGIN}
         source={{ html: htmlDocument(html) }}
-        javaScriptEnabled={false}
+        // Measuring needs the engine's script; the document's own stay blocked by its policy.
+        javaScriptEnabled={fitContent}
+        injectedJavaScript={fitContent ? MEASURE_HEIGHT : undefined}
+        onMessage={fitContent ? onMessage : undefined}
+        scrollEnabled={!fitContent}
+        nestedScrollEnabled={!fitContent}
         javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows={false}
         domStorageEnabled={false}
@@ -51,5 +87,6 @@ export function HtmlView({ html, style, testID = 'html-view' }: HtmlViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
+  fitted: { alignSelf: 'stretch' },
   web: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -146,6 +146,17 @@ const pictures = {
       )
       .circle(24, 52, 5, BLACK)
       .circle(50, 52, 5, BLACK),
+  // A shop front: a scalloped awning over a counter with a door.
+  'shop.png': () =>
+    new Canvas(64)
+      .rect(6, 8, 58, 14, BLACK)
+      .fill(
+        (x, y) => y >= 14 && y < 24 && [11, 21, 32, 43, 53].some((cx) => (x - cx) ** 2 + (y - 14) ** 2 <= 30),
+        BLACK,
+      )
+      .rect(10, 26, 54, 58, BLACK)
+      .rect(16, 32, 30, 44, [0, 0, 0, 0])
+      .rect(36, 32, 48, 58, [0, 0, 0, 0]),
   'tab_person.png': () =>
     new Canvas(64)
       .circle(32, 20, 13, BLACK)

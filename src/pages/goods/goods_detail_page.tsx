@@ -1,0 +1,268 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Application } from '../../application';
+import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
+import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import { FMTextStyle } from '../../values/text_style';
+import { h, sp, w } from '../../values/screen_scaler';
+import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
+import { CartViewModel } from '../../view_model/cart_view_model';
+import { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
+import { PageState } from '../../view_model/page_state';
+import { AppText } from '../../widgets/app_text';
+import type { DialogHandle } from '../../widgets/dialogs';
+import { DividerLineView } from '../../widgets/divider_line_view';
+import { GoodsDetailSwiper } from '../../widgets/goods_detail_swiper';
+import { HtmlView } from '../../widgets/html_view';
+import { TopBar } from '../../widgets/top_bar';
+import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import { GoodsPurchaseChoice, PurchaseMode, wholeText } from './goods_purchase_choice';
+import { showPurchaseSheet } from './goods_purchase_sheet';
+
+const shopPicture = require('../../../static/images/shop.png');
+
+const GREEN = '#3CCFA0';
+const RED = '#FF5E4C';
+const GREY = '#999999';
+
+export interface GoodsDetailPageProps {
+  goodsId: number;
+  /** Makes the page's view model; tests hand in one over their own service and clock. */
+  createViewModel?: () => GoodsDetailViewModel;
+}
+
+function popPage(): void {
+  if (Application.hasRouter && Application.router.canPop()) Application.router.pop();
+}
+
+/** The goods shown: picture, title, prices, stock, sold count, description and the notice. */
+const GoodsDetailBody = memo(function GoodsDetailBody({ entity }: { entity: GoodsDetailEntity }) {
+  const { info } = entity;
+  return (
+    <View testID="goods-detail-body">
+      <GoodsDetailSwiper goodsDetailEntity={entity} />
+      <DividerLineView height={6} />
+      <View style={{ paddingHorizontal: w(40), paddingTop: h(30) }}>
+        <AppText testID="goods-detail-title" style={FMTextStyle.color_333333_size_48_bold}>
+          {info.title}
+        </AppText>
+        <View style={[styles.row, { marginTop: h(30) }]}>
+          <AppText testID="goods-detail-old-price" style={FMTextStyle.color_999999_size_42_lineThrough}>
+            {['原价', '：', info.old_price, '元/', info.unitname].join('')}
+          </AppText>
+          <AppText
+            testID="goods-detail-price"
+            style={[FMTextStyle.color_ff5722_size_42, { marginLeft: w(40) }]}
+          >
+            {['价格', '：', info.price, '元/', info.unitname].join('')}
+          </AppText>
+        </View>
+        <View style={[styles.row, { marginTop: h(30) }]}>
+          <AppText testID="goods-detail-stock" style={FMTextStyle.color_999999_size_42}>
+            {`库存：${info.total === '-1' ? '不限库存' : info.total}`}
+          </AppText>
+          <AppText
+            testID="goods-detail-sold"
+            style={[FMTextStyle.color_999999_size_42, { marginLeft: w(40) }]}
+          >
+            {`销量：${info.sailed}`}
+          </AppText>
+        </View>
+      </View>
+      <View style={{ paddingHorizontal: w(20), paddingVertical: h(30) }}>
+        <HtmlView html={info.description} testID="goods-detail-description" fitContent />
+      </View>
+      <View style={{ paddingHorizontal: w(40), paddingBottom: h(60) }}>
+        <AppText style={FMTextStyle.color_333333_size_42}>温馨提示</AppText>
+        <AppText style={[FMTextStyle.color_999999_size_36, { marginTop: h(16) }]}>
+          图片仅供参考，请以实物为准！
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+interface BottomViewProps {
+  isOpen: boolean;
+  onShop: () => void;
+  onCart: () => void;
+  onAddToCart: () => void;
+  onBuy: () => void;
+}
+
+/** The bottom bar; drawn again only when the shop opens or closes. */
+const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCart, onBuy }: BottomViewProps) {
+  return (
+    <View testID="goods-detail-bottom" style={[styles.bottom, { height: h(150) }]}>
+      <Pressable
+        testID="goods-detail-shop"
+        accessibilityRole="button"
+        accessibilityLabel="店铺"
+        onPress={onShop}
+        style={styles.cell}
+      >
+        <Image
+          source={shopPicture}
+          tintColor={isOpen ? GREEN : GREY}
+          style={{ width: w(70), height: w(70), tintColor: isOpen ? GREEN : GREY }}
+        />
+      </Pressable>
+      <Pressable
+        testID="goods-detail-cart"
+        accessibilityRole="button"
+        accessibilityLabel="购物车"
+        onPress={onCart}
+        style={styles.cell}
+      >
+        <MaterialIcons name="add-shopping-cart" size={w(80)} color={GREEN} />
+      </Pressable>
+      <View style={[styles.buttons, { paddingHorizontal: w(20), gap: w(20) }]}>
+        {isOpen ? (
+          <>
+            <Pressable
+              testID="goods-detail-add-to-cart"
+              accessibilityRole="button"
+              onPress={onAddToCart}
+              style={[styles.button, { backgroundColor: GREEN, height: h(110) }]}
+            >
+              <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>加入购物车</AppText>
+            </Pressable>
+            <Pressable
+              testID="goods-detail-buy"
+              accessibilityRole="button"
+              onPress={onBuy}
+              style={[styles.button, { backgroundColor: RED, height: h(110) }]}
+            >
+              <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>立即购买</AppText>
+            </Pressable>
+          </>
+        ) : (
+          <View
+            testID="goods-detail-closed"
+            style={[styles.button, { backgroundColor: GREY, height: h(110) }]}
+          >
+            <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>休息中</AppText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** One goods item, reached by "/goodsDetail?goodsId=". */
+export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPageProps) {
+  const viewModel = useOwnedViewModel(createViewModel ?? (() => new GoodsDetailViewModel()));
+  const cartViewModel = useOwnedViewModel(() => new CartViewModel());
+  const [choice] = useState(() => new GoodsPurchaseChoice());
+  const [controller] = useState(() => new RefreshController());
+  const sheet = useRef<DialogHandle | null>(null);
+  useWatch(viewModel);
+  const isOpen = useSelect(viewModel, (vm) => vm.isOpen);
+
+  const _onRefresh = useCallback(() => {
+    viewModel.getGoodsDetail(goodsId).catch(logFailure('goods detail load failed'));
+    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
+  }, [viewModel, goodsId, controller]);
+
+  useEffect(() => {
+    _onRefresh();
+    viewModel.loadUid().catch(logFailure('reading the user id failed'));
+  }, [_onRefresh, viewModel]);
+
+  // The sheet lies on the app's overlay, above the page: it goes when the page goes.
+  useEffect(() => () => sheet.current?.close(), []);
+
+  const openBottomSheet = useCallback(
+    (mode: number) => {
+      if (!viewModel.hasGoodsDetail) return;
+      const entity = viewModel.goodsDetailEntity;
+      choice.prepareOpening(entity);
+      sheet.current = showPurchaseSheet({
+        entity,
+        mode,
+        choice,
+        viewModel,
+        onAddToCart: (handle) => {
+          choice
+            .addToCart(entity, goodsId, viewModel.uid, cartViewModel)
+            .then((added) => {
+              if (added) handle.close();
+            })
+            .catch(logFailure('adding to the cart failed'));
+        },
+        onBuy: (handle) => choice.buyNow(entity, () => handle.close()),
+      });
+    },
+    [viewModel, choice, goodsId, cartViewModel],
+  );
+
+  const _collection = useCallback(() => {
+    // Before the first load there is no shop to go to.
+    if (!viewModel.hasGoodsDetail) return;
+    const { sid, storeTitle } = viewModel.goodsDetailEntity.info;
+    NavigatorUtil.goStore(null, wholeText(sid) ?? 0, storeTitle);
+  }, [viewModel]);
+  const goCart = useCallback(() => NavigatorUtil.goCart(null), []);
+  const addToCart = useCallback(() => openBottomSheet(PurchaseMode.addToCart), [openBottomSheet]);
+  const buy = useCallback(() => openBottomSheet(PurchaseMode.buyNow), [openBottomSheet]);
+
+  const hasData = viewModel.pageState === PageState.hasData;
+  return (
+    <View testID="goods-detail-page" style={styles.page}>
+      <TopBar testID="goods-detail" title="商品详情" onBack={popPage} />
+      <View style={styles.fill}>
+        {viewModel.pageState === PageState.loading ? (
+          ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)
+        ) : (
+          <ScrollView
+            testID="goods-detail-scroll"
+            style={styles.fill}
+            contentContainerStyle={hasData ? undefined : styles.grow}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={_onRefresh}
+                colors={[GREEN]}
+                tintColor={GREEN}
+                progressBackgroundColor="#FFFFFF"
+              />
+            }
+          >
+            {hasData ? (
+              <GoodsDetailBody entity={viewModel.goodsDetailEntity} />
+            ) : (
+              ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)
+            )}
+          </ScrollView>
+        )}
+      </View>
+      <BottomView isOpen={isOpen} onShop={_collection} onCart={goCart} onAddToCart={addToCart} onBuy={buy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EAEAEA',
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flex: 4, flexDirection: 'row', alignItems: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,282 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
+import { doubleText } from '../../utils/number_text';
+import { FMTextStyle } from '../../values/text_style';
+import { h, sp, w } from '../../values/screen_scaler';
+import { useWatch } from '../../view_model/binding';
+import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
+import { AppText } from '../../widgets/app_text';
+import { CartNumberView } from '../../widgets/cart_number_view';
+import { showBottomSheet, type DialogHandle } from '../../widgets/dialogs';
+import { DeliveryType, PurchaseMode, wholeText, type GoodsPurchaseChoice } from './goods_purchase_choice';
+
+const closePicture = require('../../../static/images/close.png');
+
+const ACCENT_CART = '#3CCFA0';
+const ACCENT_BUY = '#FF5E4C';
+const CHIP_BORDER = '#999999';
+const CHIP_TEXT = '#333333';
+
+/** The accent of the sheet's mode: green to add to the cart, red to buy now. */
+export function accentOf(mode: number): string {
+  return mode === PurchaseMode.addToCart ? ACCENT_CART : ACCENT_BUY;
+}
+
+/** A downward drag past this many pixels, or a quick downward flick, closes the sheet. */
+const CLOSE_DISTANCE = 120;
+const CLOSE_SPEED = 0.8;
+
+export function dragCloses(dy: number, vy: number): boolean {
+  return dy > CLOSE_DISTANCE || (dy > 10 && vy > CLOSE_SPEED);
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The sheet's frame: follows a downward drag and closes when it goes far or fast enough. */
+function DraggableSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [responder] = useState(() => {
+    let closing = false;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(g.dy, 0)),
+      onPanResponderRelease: (_e, g) => {
+        if (dragCloses(g.dy, g.vy) && !closing) {
+          closing = true;
+          Animated.timing(offset, { toValue: 2000, duration: 150, useNativeDriver }).start(() => onClose());
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        }
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+      },
+    });
+  });
+  return (
+    <Animated.View
+      testID="purchase-sheet"
+      {...responder.panHandlers}
+      style={[styles.sheet, { height: h(1800), transform: [{ translateY: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function Chip({
+  title,
+  selected,
+  accent,
+  onPress,
+  testID,
+}: {
+  title: string;
+  selected: boolean;
+  accent: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          borderRadius: w(60),
+          paddingHorizontal: w(40),
+          paddingVertical: h(16),
+          marginRight: w(30),
+          marginBottom: h(24),
+        },
+        selected
+          ? { backgroundColor: accent, borderColor: accent }
+          : { backgroundColor: '#FFFFFF', borderColor: CHIP_BORDER },
+      ]}
+    >
+      <AppText style={{ fontSize: sp(40), color: selected ? '#FFFFFF' : CHIP_TEXT }}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+function Radio({
+  value,
+  label,
+  checked,
+  accent,
+  onPress,
+}: {
+  value: number;
+  label: string;
+  checked: boolean;
+  accent: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`purchase-delivery-${value}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={[styles.row, { marginRight: w(40) }]}
+    >
+      <MaterialIcons
+        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={sp(60)}
+        color={checked ? accent : CHIP_BORDER}
+      />
+      <AppText style={[FMTextStyle.color_333333_size_42, { marginLeft: w(10) }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <AppText style={[FMTextStyle.color_333333_size_42, { marginTop: h(30), marginBottom: h(24) }]}>
+      {children}
+    </AppText>
+  );
+}
+
+export interface PurchaseSheetProps {
+  entity: GoodsDetailEntity;
+  mode: number;
+  choice: GoodsPurchaseChoice;
+  viewModel: GoodsDetailViewModel;
+  handle: DialogHandle;
+  onAddToCart: (handle: DialogHandle) => void;
+  onBuy: (handle: DialogHandle) => void;
+}
+
+/** The purchase sheet's content: every control draws the page's current choice. */
+function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, onBuy }: PurchaseSheetProps) {
+  useWatch(choice);
+  const accent = accentOf(mode);
+  const type = wholeText(entity.info.type);
+  const offersDelivery = type === 1 || type === 3;
+  const offersInShop = type === 2 || type === 3;
+  const buy = mode === PurchaseMode.buyNow;
+  const buttonStyle = buy ? FMTextStyle.buyButtonStyle : FMTextStyle.cartButtonStyle;
+
+  return (
+    <DraggableSheet onClose={() => handle.close()}>
+      <View style={[styles.row, { paddingHorizontal: w(40), paddingVertical: h(30) }]}>
+        <AppText testID="purchase-total" style={[FMTextStyle.color_ff5722_size_48, styles.fill]}>
+          {['价格', ' : ', doubleText(choice.total), ' 元'].join('')}
+        </AppText>
+        <Pressable testID="purchase-close" accessibilityLabel="关闭" onPress={() => handle.close()}>
+          <Image source={closePicture} style={{ width: w(60), height: w(60) }} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: w(40) }}>
+        {(offersDelivery || offersInShop) && (
+          <View style={[styles.row, { marginVertical: h(20) }]}>
+            {offersDelivery && (
+              <Radio
+                value={DeliveryType.delivery}
+                label="外卖配送"
+                checked={choice.deliveryType === DeliveryType.delivery}
+                accent={accent}
+                onPress={() => choice.chooseDelivery(DeliveryType.delivery)}
+              />
+            )}
+            {offersInShop && (
+              <Radio
+                value={DeliveryType.inShop}
+                label="进店消费"
+                checked={choice.deliveryType === DeliveryType.inShop}
+                accent={accent}
+                onPress={() => choice.chooseDelivery(DeliveryType.inShop)}
+              />
+            )}
+          </View>
+        )}
+        {entity.attribute.map((attribute, i) => (
+          <View key={`attribute-${i}`} testID={`purchase-attribute-${i}`}>
+            <SectionTitle>{attribute.name}</SectionTitle>
+            <View style={styles.wrap}>
+              {attribute.label.map((label, j) => (
+                <Chip
+                  key={`${j}-${label.id}`}
+                  testID={`purchase-label-${i}-${j}`}
+                  title={label.title}
+                  selected={choice.isLabelChosen(i, label)}
+                  accent={accent}
+                  onPress={() => choice.chooseLabel(i, label, viewModel)}
+                />
+              ))}
+            </View>
+          </View>
+        ))}
+        {entity.specificationList.length > 0 && (
+          <View testID="purchase-specifications">
+            <SectionTitle>规格</SectionTitle>
+            <View style={styles.wrap}>
+              {entity.specificationList.map((spec, j) => (
+                <Chip
+                  key={`${j}-${spec.valueList.id}`}
+                  testID={`purchase-spec-${j}`}
+                  title={spec.name}
+                  selected={choice.isSpecificationChosen(spec)}
+                  accent={accent}
+                  onPress={() => choice.chooseSpecification(spec, viewModel)}
+                />
+              ))}
+            </View>
+          </View>
+        )}
+        <View style={[styles.row, { marginTop: h(30), marginBottom: h(40) }]}>
+          <AppText style={[FMTextStyle.color_333333_size_42, styles.fill]}>数量</AppText>
+          <CartNumberView
+            testID="purchase-number"
+            number={choice.quantity}
+            mode={mode}
+            onChanged={(n) => choice.changeQuantity(n, entity)}
+          />
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="purchase-action"
+        accessibilityRole="button"
+        onPress={() => (buy ? onBuy(handle) : onAddToCart(handle))}
+        style={[buttonStyle.container, { height: h(130), margin: w(40) }]}
+      >
+        <AppText style={[buttonStyle.text, { fontSize: sp(46) }]}>{buy ? '立即购买' : '加入购物车'}</AppText>
+      </Pressable>
+    </DraggableSheet>
+  );
+}
+
+/** Opens the sheet over the page; the caller has prepared the choice for this opening. */
+export function showPurchaseSheet(props: Omit<PurchaseSheetProps, 'handle'>): DialogHandle {
+  return showBottomSheet((handle) => <PurchaseSheet {...props} handle={handle} />);
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { borderWidth: 1 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { GoodsDetailEntity } from '../model/goods_detail_entity';
+import { goodsPictureUrl } from '../utils/attachment_url';
+import { h } from '../values/screen_scaler';
+import { CachedImageView } from './cached_image_view';
+
+const ACTIVE_DOT = '#FF5E4C';
+const DOT = '#FFFFFF';
+
+/** The goods page's picture area: one page with the goods picture and its pagination dot. */
+export function GoodsDetailSwiper({ goodsDetailEntity }: { goodsDetailEntity: GoodsDetailEntity }) {
+  const thumb = goodsDetailEntity.info.thumb;
+  const pictures = [goodsPictureUrl(thumb)];
+  // The area spans the page, which spans the window.
+  const { width } = useWindowDimensions();
+  const height = h(600);
+  useEffect(() => {
+    console.log(thumb);
+  }, [thumb]);
+  return (
+    <View testID="goods-detail-swiper" style={[styles.area, { height }]}>
+      {pictures.map((url) => (
+        <CachedImageView
+          key={url}
+          testID="goods-detail-picture"
+          url={url}
+          width={width}
+          height={height}
+          fit="contain"
+        />
+      ))}
+      <View style={styles.dots} pointerEvents="none">
+        {pictures.map((url, i) => (
+          <View key={url} style={[styles.dot, { backgroundColor: i === 0 ? ACTIVE_DOT : DOT }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});
