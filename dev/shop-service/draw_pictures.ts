@@ -81,6 +81,8 @@ const pictures: [string, number, number, Painter][] = [
   ['images/wechat_login.png', 96, 96, wechatLogin],
   ['images/logo.png', 96, 96, logo],
   ['images/no_picture.png', 96, 96, missing],
+  // The goods pages' missing picture keeps the service's own name; browsers read it by its content.
+  ['images/global/nopic.jpg', 96, 96, missing],
 ];
 for (let i = 1; i <= 3; i++) pictures.push([`catalogue/banner_${i}.png`, 360, 150, banner(i)]);
 for (let i = 1; i <= 8; i++) pictures.push([`catalogue/channel_${i}.png`, 64, 64, disc(i)]);

@@ -1,5 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
+import { loadFixture } from '../fixtures';
 import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopRequest, type ShopState } from '../types';
 import {
   goodsEntity,
@@ -13,7 +14,26 @@ import {
 import { textParam, wholeParam } from './query_values';
 
 const NAME = 'goods';
-const catalogue = (state: ShopState) => state[NAME] as Catalogue;
+
+// Goods that only their detail page shows: the cases of the goods page (each delivery type, each
+// kind of picture, a description with a script, a handler and a link), kept out of the lists.
+const DETAIL_ONLY_FIXTURES = [
+  'goods-detail-two-attributes-script-handler-and-link',
+  'goods-detail-each-delivery-type-and-picture-kind',
+] as const;
+
+interface GoodsState extends Catalogue {
+  detailOnly: GoodsFixture[];
+}
+
+function seedGoods(): GoodsState {
+  return {
+    ...loadCatalogue(),
+    detailOnly: DETAIL_ONLY_FIXTURES.flatMap((name) => loadFixture<GoodsFixture[]>(name)),
+  };
+}
+
+const catalogue = (state: ShopState) => state[NAME] as GoodsState;
 
 interface Listing {
   keyword: string;
@@ -83,7 +103,7 @@ function goodsPage(c: Catalogue, items: GoodsFixture[], l: Listing, withFilters:
 
 export const goodsArea: ShopArea = {
   name: NAME,
-  seed: loadCatalogue,
+  seed: seedGoods,
   routes: [
     {
       method: 'GET',
@@ -126,7 +146,8 @@ export const goodsArea: ShopArea = {
       handle: (req, state) => {
         const c = catalogue(state);
         const id = wholeParam(req, 'id');
-        const g = id === undefined ? undefined : c.goods.find((item) => sameId(item.id, id));
+        const g =
+          id === undefined ? undefined : [...c.goods, ...c.detailOnly].find((item) => sameId(item.id, id));
         const shop = g === undefined ? undefined : storeOf(c, Number(g.sid));
         if (g === undefined || shop === undefined) return fail('商品不存在');
         return ok({
