@@ -213,7 +213,7 @@ export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPagePro
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <View testID="goods-detail-page" style={styles.page}>
-      <TopBar testID="goods-detail" title="商品详情" onBack={popPage} />
+      <TopBar testID="goods-detail-bar" title="商品详情" onBack={popPage} />
       <View style={styles.fill}>
         {viewModel.pageState === PageState.loading ? (
           ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)
