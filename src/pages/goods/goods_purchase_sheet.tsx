@@ -269,6 +269,8 @@ export function showPurchaseSheet(props: Omit<PurchaseSheetProps, 'handle'>): Di
 
 const styles = StyleSheet.create({
   sheet: {
+    // A drag across the texts must not select them: a selection ends the drag in a browser.
+    userSelect: 'none',
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
