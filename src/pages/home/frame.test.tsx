@@ -118,7 +118,7 @@ describe('stack', () => {
     // Pushed by a navigation function: it slides in from the right.
     expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed]);
     expect(currentPath()).toBe('/goodsDetail?goodsId=3');
-    expect(screen.getByTestId('not-find-page')).toBeTruthy();
+    expect(await screen.findByTestId('goods-detail-page')).toBeTruthy();
     // A name without a route gets the not-found page with the platform's own transition.
     act(() => Application.router.openNamed('/nowhere'));
     await advance(300);
