@@ -113,12 +113,14 @@ describe('stack', () => {
 
   test('a navigation function adds one route; a cleared-stack open leaves one', async () => {
     await onShell();
+    // Loaded ahead, so the lazily loaded page arrives within the fake timers' advance.
+    await import('../goods/goods_detail_page');
     act(() => NavigatorUtil.goGoodsDetails(null, 3));
     await advance(300);
     // Pushed by a navigation function: it slides in from the right.
     expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed]);
     expect(currentPath()).toBe('/goodsDetail?goodsId=3');
-    expect(await screen.findByTestId('goods-detail-page')).toBeTruthy();
+    expect(screen.getByTestId('goods-detail-page')).toBeTruthy();
     // A name without a route gets the not-found page with the platform's own transition.
     act(() => Application.router.openNamed('/nowhere'));
     await advance(300);
