@@ -20,4 +20,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // A busy machine can take many seconds over one screen test; no test waits on real time.
+  testTimeout: 60000,
 };

@@ -25,6 +25,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The icon sets load their font on mount and redraw when it is in; in tests it is in from the start,
+// so no icon redraws outside act.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: { testID?: string }) =>

@@ -54,7 +54,8 @@ test('add an address with a picked place, see it listed, edit it and delete it',
     await byTestId(page, 'place-row-0').waitFor({ timeout: 15000 });
     const placeName = (await byTestId(page, 'place-row-0').innerText())
       .split('\n')
-      .find((l) => l.trim() && l.trim() !== '⌖');
+      // The place icon is one glyph of the icon font's private-use range.
+      .find((l) => l.trim() && !/^[\uE000-\uF8FF]$/u.test(l.trim()));
     await byTestId(page, 'place-row-0').click();
     await byTestId(page, 'location-address-page').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal((await byTestId(page, 'address-area-text').innerText()).trim(), placeName.trim());

@@ -7,7 +7,8 @@ const browser = browserForFile();
 
 const rowNames = (page) =>
   page.$$eval('[data-testid^="place-row-"]', (rows) =>
-    rows.map((row) => row.innerText.split('\n').filter((line) => line.trim() !== '⌖')[0]),
+    // The place icon is one glyph of the icon font's private-use range.
+    rows.map((row) => row.innerText.split('\n').filter((line) => !/^[\uE000-\uF8FF]$/u.test(line.trim()))[0]),
   );
 
 test('the picker lists the places around the fixed position, finds others by words, and picks one', async () => {

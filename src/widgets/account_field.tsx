@@ -1,3 +1,5 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { h, sp, w } from '../values/screen_scaler';
@@ -7,7 +9,8 @@ import { AppText } from './app_text';
 /** The account (phone) and password fields with their label and icon. */
 export function AccountField(props: {
   testID: string;
-  icon: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconColor: string;
   label: string;
   hint: string;
   value: string;
@@ -19,9 +22,13 @@ export function AccountField(props: {
   return (
     <View>
       <View style={[styles.field, { height: h(140) }]}>
-        <AppText style={{ color: '#999999', fontSize: sp(60), width: w(80), textAlign: 'center' }}>
-          {props.icon}
-        </AppText>
+        <MaterialIcons
+          testID={`${props.testID}-icon`}
+          name={props.icon}
+          size={w(80)}
+          color={props.iconColor}
+          allowFontScaling={false}
+        />
         <AppText style={[FMTextStyle.color_333333_size_42, { marginHorizontal: w(20) }]}>
           {props.label}
         </AppText>

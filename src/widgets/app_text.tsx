@@ -1,6 +1,11 @@
 import { Text, type TextProps } from 'react-native';
 
-/** Text whose size ignores the system's font-size setting; every text of the app goes through it. */
+import { chineseFont } from '../values/fonts';
+
+/**
+ * Text whose size ignores the system's font-size setting, in the Chinese font stack on the web;
+ * every text of the app goes through it.
+ */
 export function AppText(props: TextProps) {
-  return <Text {...props} allowFontScaling={false} />;
+  return <Text {...props} style={[chineseFont, props.style]} allowFontScaling={false} />;
 }

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { sp, w } from '../values/screen_scaler';
-import { AppText } from './app_text';
 
 const ACTIVE = '#3CCFA0';
 
@@ -23,7 +23,7 @@ export function CartCheckBox({ value, onChanged, testID }: CartCheckBoxProps) {
       onPress={() => onChanged(!value)}
       style={[styles.box, { width: size, height: size, margin: w(24) }, value ? styles.on : styles.off]}
     >
-      {value ? <AppText style={[styles.tick, { fontSize: sp(38) }]}>✓</AppText> : null}
+      {value ? <MaterialIcons name="check" size={sp(38)} color="#FFFFFF" allowFontScaling={false} /> : null}
     </Pressable>
   );
 }
@@ -32,5 +32,4 @@ const styles = StyleSheet.create({
   box: { borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: ACTIVE, borderColor: ACTIVE },
   off: { backgroundColor: 'transparent', borderColor: '#757575' },
-  tick: { color: '#FFFFFF', fontWeight: '700' },
 });

@@ -1,3 +1,5 @@
+import { CHINESE_FONT_STACK } from '../values/fonts';
+
 /**
  * Wraps an HTML fragment in a page whose policy forbids scripts, frames, forms and plug-ins, so a
  * handler or script in the fragment cannot run even where the view itself would allow it. Links
@@ -5,11 +7,12 @@
  */
 export function htmlDocument(fragment: string): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src * data:; ' +
     "media-src * data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'\">" +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>a, a * { pointer-events: none !important; cursor: default; } img { max-width: 100%; }</style>' +
+    '<style>a, a * { pointer-events: none !important; cursor: default; } img { max-width: 100%; } ' +
+    `body { font-family: ${CHINESE_FONT_STACK}; }</style>` +
     '</head><body>' +
     fragment +
     '</body></html>'

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { FMTextStyle } from '../values/text_style';
@@ -18,7 +19,13 @@ export function IconTextArrowView({ icon, title, onTap, testID }: IconTextArrowV
     <Pressable testID={testID} onPress={onTap} style={[styles.row, { height: h(120) }]}>
       <Image source={icon} style={{ width: w(60), height: w(60), marginLeft: w(30) }} />
       <AppText style={[FMTextStyle.color_333333_size_42, { marginLeft: w(30), flex: 1 }]}>{title}</AppText>
-      <AppText style={{ color: '#999999', fontSize: w(30), marginRight: w(30) }}>{'›'}</AppText>
+      <MaterialIcons
+        name="chevron-right"
+        size={w(30)}
+        color="#999999"
+        allowFontScaling={false}
+        style={{ marginRight: w(30) }}
+      />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +38,7 @@ export function TopBar({ title, onBack, action, testID, backgroundColor }: TopBa
           style={[styles.back, { top: insets.top, width: w(140), height: h(160) }]}
           onPress={onBack}
         >
-          <AppText style={{ color: '#FFFFFF', fontSize: sp(60) }}>‹</AppText>
+          <MaterialIcons name="arrow-back" size={sp(72)} color="#FFFFFF" allowFontScaling={false} />
         </Pressable>
       )}
       <AppText testID={`${testID}-title`} style={{ color: '#FFFFFF', fontSize: sp(54) }}>

@@ -28,7 +28,8 @@ const GREY = [0x99, 0x99, 0x99];
 
 const pictures = {
   'close.png': [(x, y) => Math.abs(x - y) < 0.06 || Math.abs(x + y - 1) < 0.06, GREY],
-  'arrow_right.png': [(x, y) => Math.abs(x - 0.4 - Math.abs(y - 0.5)) < 0.07 && x < 0.72, GREY],
+  // A chevron whose tip is at the right, as a forward arrow points.
+  'arrow_right.png': [(x, y) => Math.abs(x - 0.6 + Math.abs(y - 0.5)) < 0.07 && x > 0.28, GREY],
   'icon_location.png': [
     any(ring(0.5, 0.4, 0.12, 0.28), (x, y) => y > 0.6 && Math.abs(x - 0.5) < (0.9 - y) * 0.7),
     THEME,

@@ -34,6 +34,13 @@ class Canvas {
       return d <= r && d >= r - width;
     }, color);
   }
+  // The upper part of a ring, within 45 degrees of straight up from its centre.
+  arc(cx, cy, r, width, color) {
+    return this.fill((x, y) => {
+      const d = Math.hypot(x - cx, y - cy);
+      return d <= r && d >= r - width && y <= cy && Math.abs(x - cx) <= cy - y;
+    }, color);
+  }
   polygon(points, color) {
     return this.fill((x, y) => {
       let inside = false;
@@ -85,11 +92,13 @@ const pictures = {
         ],
         [0xf0, 0xf0, 0xf0],
       ),
+  // A wireless mark struck through, every part inside the canvas.
   'network_error.png': () =>
     new Canvas(128)
-      .ring(64, 64, 58, 8, GREY)
-      .ring(64, 88, 44, 8, GREY)
-      .circle(64, 92, 8, GREY)
+      .arc(64, 100, 76, 10, GREY)
+      .arc(64, 100, 54, 10, GREY)
+      .arc(64, 100, 32, 10, GREY)
+      .circle(64, 100, 9, GREY)
       .polygon(
         [
           [24, 20],

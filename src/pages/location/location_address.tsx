@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
@@ -87,7 +88,7 @@ function MainItem({ viewModel }: ContentProps) {
           <AppText style={FMTextStyle.color_333333_size_48}>
             {city === undefined || city === null ? '   ' : textForm(city)}
           </AppText>
-          <AppText style={{ color: '#999999', fontSize: sp(36) }}> ▾</AppText>
+          <MaterialIcons name="arrow-drop-down" size={sp(60)} color="#999999" allowFontScaling={false} />
         </View>
         <View style={[styles.divider, { height: h(60) }]} />
         <View style={[styles.field, { width: width * 0.55 }]}>
@@ -100,22 +101,22 @@ function MainItem({ viewModel }: ContentProps) {
               viewModel.setKeywords(text);
             }}
             returnKeyType="search"
+            allowFontScaling={false}
             onSubmitEditing={() => {
               if (viewModel.keywords !== '') search();
             }}
           />
-          {viewModel.keywords !== '' ? (
-            <Pressable
-              testID="place-search-clear"
-              accessibilityLabel="清除"
-              onPress={() => {
-                viewModel.setKeywords('');
-                search();
-              }}
-            >
-              <AppText style={{ color: '#999999', fontSize: sp(42) }}>✕</AppText>
-            </Pressable>
-          ) : null}
+          {/* Always shown: on an empty field a tap searches without words. */}
+          <Pressable
+            testID="place-search-clear"
+            accessibilityLabel="清除"
+            onPress={() => {
+              viewModel.setKeywords('');
+              search();
+            }}
+          >
+            <MaterialIcons name="clear" size={sp(60)} color="#999999" allowFontScaling={false} />
+          </Pressable>
         </View>
         <Pressable
           testID="place-search-button"
@@ -161,7 +162,13 @@ function PlaceRow({
 }) {
   return (
     <Pressable testID={`place-row-${index}`} onPress={onPress} style={[styles.row, { padding: w(30) }]}>
-      <AppText style={{ color: AppColors.primaryColors, fontSize: sp(56), marginRight: w(24) }}>⌖</AppText>
+      <MaterialIcons
+        name="place"
+        size={sp(64)}
+        color={AppColors.primaryColors}
+        allowFontScaling={false}
+        style={{ marginRight: w(24) }}
+      />
       <View style={styles.rowText}>
         <AppText style={FMTextStyle.color_333333_size_48}>{poi.name}</AppText>
         <AppText style={FMTextStyle.color_999999_size_42}>

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -41,7 +42,12 @@ export function DelRegister(_props: { uid: number }) {
       <AccountTopBar title="注销账号" />
       <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
         <View style={{ width: w(1000), padding: h(50), alignItems: 'center' }}>
-          <AppText style={{ color: AppColors.primaryColors, fontSize: sp(240) }}>⊘</AppText>
+          <MaterialIcons
+            name="error"
+            size={sp(240)}
+            color={AppColors.primaryColors}
+            allowFontScaling={false}
+          />
           <AppText style={FMTextStyle.color_000000_size_48}>彻底注销账号</AppText>
           <View style={{ height: h(150) }} />
           <AppText style={[FMTextStyle.color_333333_size_48, styles.stretch]}>{warning}</AppText>

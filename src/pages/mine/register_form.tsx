@@ -9,6 +9,8 @@ import { AccountField } from '../../widgets/account_field';
 import { AppText } from '../../widgets/app_text';
 import { AccountTopBar } from './account_top_bar';
 
+const FIELD_ICON_GREY = '#999999';
+
 export interface RegisterTexts {
   title: string;
   heading: string;
@@ -41,7 +43,8 @@ export function RegisterForm({
           <View style={{ height: h(100) }} />
           <AccountField
             testID="register-phone"
-            icon="◉"
+            icon="account-circle"
+            iconColor={FIELD_ICON_GREY}
             label="账号"
             hint="请输入手机号码"
             value={phone}
@@ -51,7 +54,8 @@ export function RegisterForm({
           <View style={{ height: h(40) }} />
           <AccountField
             testID="register-password"
-            icon="🔓"
+            icon="lock-outline"
+            iconColor={FIELD_ICON_GREY}
             label="密码"
             hint="请输入密码"
             value={password}
@@ -61,7 +65,8 @@ export function RegisterForm({
           <View style={{ height: h(80) }} />
           <AccountField
             testID="register-repeat"
-            icon="🔒"
+            icon="lock"
+            iconColor={FIELD_ICON_GREY}
             label="重复密码"
             hint="再次输入密码"
             value={repeat}

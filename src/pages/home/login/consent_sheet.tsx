@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { flexDirection: 'row', alignItems: 'flex-start' },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, borderRadius: 0 },
+  button: { flex: 1 },
 });

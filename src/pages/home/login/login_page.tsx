@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -122,7 +123,8 @@ export function LoginPage() {
           <View style={styles.stretch}>
             <AccountField
               testID="login-account"
-              icon="◉"
+              icon="account-circle"
+              iconColor={AppColors.primaryColors}
               label="账号"
               hint="请输入手机号码"
               value={account}
@@ -133,7 +135,8 @@ export function LoginPage() {
             <View style={{ height: h(20) }} />
             <AccountField
               testID="login-password"
-              icon="🔒"
+              icon="lock"
+              iconColor={AppColors.primaryColors}
               label="密码"
               hint="请输入密码"
               value={password}
@@ -180,7 +183,9 @@ export function LoginPage() {
               onPress={toggleAgreed}
               style={[styles.box, agreed && styles.boxTicked]}
             >
-              {agreed ? <AppText style={{ color: '#FFFFFF', fontSize: 12 }}>✓</AppText> : null}
+              {agreed ? (
+                <MaterialIcons name="check" size={14} color="#FFFFFF" allowFontScaling={false} />
+              ) : null}
             </Pressable>
             <AppText style={FMTextStyle.color_333333_size_36}>我已阅读并同意</AppText>
             <DocumentLinks

@@ -129,7 +129,7 @@ export function PersonPage() {
             ))}
           </View>
         </View>
-        <View style={[styles.card, { marginTop: h(30) }]}>
+        <View style={styles.card}>
           {menu.map((item, i) => (
             <View key={item.title}>
               <IconTextArrowView testID={item.testID} icon={item.icon} title={item.title} onTap={item.tap} />

@@ -89,6 +89,7 @@ function DetailContent({
         <Row label="姓名">
           <TextInput
             testID="address-name"
+            allowFontScaling={false}
             style={[styles.input, FMTextStyle.color_333333_size_42]}
             value={viewModel.name}
             placeholder="请输入收货人姓名"
@@ -116,6 +117,7 @@ function DetailContent({
         <Row label="电话">
           <TextInput
             testID="address-phone"
+            allowFontScaling={false}
             style={[styles.input, FMTextStyle.color_333333_size_42]}
             value={viewModel.phone}
             placeholder="请输入收货人电话"
@@ -139,6 +141,7 @@ function DetailContent({
         <Row label="详细地址">
           <TextInput
             testID="address-detail"
+            allowFontScaling={false}
             style={[styles.input, FMTextStyle.color_333333_size_42]}
             value={viewModel.detail}
             placeholder="请输入街道门牌、楼栋房号等信息"
