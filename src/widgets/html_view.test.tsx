@@ -69,4 +69,7 @@ test('the page around the text forbids scripts and takes no taps on links', () =
   expect(policy).not.toMatch(/script-src|unsafe-eval/);
   expect(page).toMatch(/a, a \* \{ pointer-events: none !important;/);
   expect(page).toContain('<body><b>x</b></body>');
+  // Chinese text takes its Chinese glyph forms only on a page that says it is Chinese.
+  expect(page).toContain('<html lang="zh-CN">');
+  expect(page).toMatch(/body \{ font-family: "PingFang SC", [^}]*"Noto Sans CJK SC"/);
 });
