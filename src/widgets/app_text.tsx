@@ -7,5 +7,6 @@ import { chineseFont } from '../values/fonts';
  * every text of the app goes through it.
  */
 export function AppText(props: TextProps) {
-  return <Text {...props} style={[chineseFont, props.style]} allowFontScaling={false} />;
+  const style = chineseFont === null ? props.style : [chineseFont, props.style];
+  return <Text {...props} style={style} allowFontScaling={false} />;
 }
