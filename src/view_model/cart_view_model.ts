@@ -1,29 +1,17 @@
-import { decimalParse, decimalText, toDouble, type CartDecimal } from '../model/cart_money';
-import type { CartGoodsLine, CartSpecRow, CartStoreRecord, LineTotal } from '../model/cart_store_record';
+import { decimalParse } from '../model/cart_money';
+import {
+  addGoods,
+  removeGoods,
+  removeOrderedLines,
+  removeShop,
+  setQuantity,
+  tickLine,
+  tickShop,
+} from '../model/cart_rules';
+import type { CartStoreRecord } from '../model/cart_store_record';
 import { BaseViewModel } from './base_view_model';
 import { changeCart, readCart } from './cart_store';
 import { PageState } from './page_state';
-
-function sum(values: LineTotal[]): CartDecimal {
-  return values.reduce<CartDecimal>((acc, v) => acc.plus(decimalParse(v)), decimalParse(0));
-}
-
-function times(a: LineTotal, b: number): CartDecimal {
-  return decimalParse(a).times(decimalParse(b));
-}
-
-function rowsTotal(rows: CartSpecRow[]): number {
-  return toDouble(
-    rows.reduce<CartDecimal>(
-      (acc, row) => acc.plus(times(row.specificationPrice, row.specificationNum)),
-      decimalParse(0),
-    ),
-  );
-}
-
-function findShop(shops: CartStoreRecord[], sid: number): CartStoreRecord | undefined {
-  return shops.find((shop) => shop.sid === sid);
-}
 
 /**
  * The cart kept on the phone under "GoodsInfo". Each screen that shows or changes the cart makes
@@ -62,63 +50,24 @@ export class CartViewModel extends BaseViewModel {
     specificationId: number,
     specificationPrice: number,
   ): Promise<void> {
-    const text = specText.trim();
-    const unitPrice = specificationId !== 0 ? specificationPrice : price;
+    const addition = {
+      goodsId,
+      userId,
+      number,
+      picUrl,
+      price,
+      priceAcount,
+      goodsName,
+      sid,
+      storeTitle,
+      type,
+      specText,
+      specificationId,
+      specificationPrice,
+    };
     const change = await changeCart((shops, stored) => {
       this.cartJson = stored.text;
-      const newLine = (): CartGoodsLine => ({
-        goodsId,
-        addTime: Date.now(),
-        userId,
-        number,
-        picUrl,
-        deleted: true,
-        price,
-        priceAcount,
-        checked: true,
-        goodsName,
-        type,
-        specificationList:
-          text === ''
-            ? []
-            : [
-                {
-                  name: text,
-                  specificationId,
-                  specificationPrice: specificationId !== 0 ? specificationPrice : price,
-                  specificationNum: number,
-                },
-              ],
-      });
-
-      const shop = findShop(shops, sid);
-      if (shop === undefined) {
-        console.log('运行全新记录');
-        if (text !== '') console.log(specificationId !== 0 ? '运行全新记录1' : '运行全新记录2');
-        shops.push({
-          sid,
-          storeTitle,
-          storeTotal: toDouble(decimalParse(priceAcount)),
-          isAllCheck: this.isAllCheck,
-          order: [newLine()],
-        });
-        return;
-      }
-
-      const amount = times(unitPrice, number);
-      for (const line of shop.order) {
-        if (!line.checked) shop.isAllCheck = false;
-      }
-      const line = shop.order.find((l) => l.goodsId === goodsId);
-      if (line === undefined) {
-        console.log('增加quan新规格');
-        shop.order.push(newLine());
-      } else {
-        mergeInto(line, { number, price, text, specificationId, specificationPrice, amount });
-      }
-      if (line === undefined || line.checked) {
-        shop.storeTotal = toDouble(decimalParse(shop.storeTotal).plus(amount));
-      }
+      addGoods(shops, addition, this.isAllCheck, Date.now());
     });
     this.cartJson = change.text;
     if (!change.written) throw new Error('the cart could not be stored');
@@ -151,33 +100,14 @@ export class CartViewModel extends BaseViewModel {
 
   /** Ticks or unticks one goods line of a shop. */
   async checkCartItem(sid: number, goodsId: number, checked: boolean): Promise<void> {
-    const { result: allChecked } = await this.change((shops) => {
-      const shop = findShop(shops, sid);
-      if (shop === undefined) return undefined;
-      const line = shop.order.find((l) => l.goodsId === goodsId);
-      // Ticking a ticked line (or unticking an unticked one) must not count its total twice.
-      if (line !== undefined && line.checked !== checked) {
-        line.checked = checked;
-        const total = decimalParse(shop.storeTotal);
-        const lineTotal = decimalParse(line.priceAcount);
-        shop.storeTotal = toDouble(checked ? total.plus(lineTotal) : total.minus(lineTotal));
-      }
-      shop.isAllCheck = shop.order.every((l) => l.checked) && shop.storeTotal !== 0;
-      return shop.isAllCheck;
-    });
+    const { result: allChecked } = await this.change((shops) => tickLine(shops, sid, goodsId, checked));
     if (allChecked !== undefined) this.isAllCheck = allChecked;
     await this.queryCart();
   }
 
   /** Ticks or unticks every line of a shop. */
   async checkAllCartItem(checked: boolean, sid: number): Promise<void> {
-    await this.change((shops) => {
-      const shop = findShop(shops, sid);
-      if (shop === undefined) return;
-      shop.isAllCheck = checked;
-      for (const line of shop.order) line.checked = checked;
-      shop.storeTotal = checked ? toDouble(sum(shop.order.map((l) => l.priceAcount))) : 0;
-    });
+    await this.change((shops) => tickShop(shops, sid, checked));
     await this.queryCart();
   }
 
@@ -190,28 +120,7 @@ export class CartViewModel extends BaseViewModel {
     specText: string,
   ): Promise<void> {
     console.log(specText);
-    await this.change((shops) => {
-      const shop = findShop(shops, sid);
-      const line = shop?.order.find((l) => l.goodsId === goodsId);
-      if (shop === undefined || line === undefined) return;
-      if (specificationId !== 0) {
-        for (const row of line.specificationList) {
-          if (row.specificationId === specificationId && row.name === specText) {
-            row.specificationNum = number;
-          }
-        }
-        line.priceAcount = rowsTotal(line.specificationList);
-      } else if (specText === '') {
-        line.number = number;
-        line.priceAcount = decimalText(times(line.price, number));
-      } else {
-        for (const row of line.specificationList) {
-          if (row.name === specText) row.specificationNum = number;
-        }
-        line.priceAcount = rowsTotal(line.specificationList);
-      }
-      shop.storeTotal = toDouble(sum(shop.order.filter((l) => l.checked).map((l) => l.priceAcount)));
-    });
+    await this.change((shops) => setQuantity(shops, sid, goodsId, number, specificationId, specText));
     await this.queryCart();
   }
 
@@ -219,16 +128,7 @@ export class CartViewModel extends BaseViewModel {
   async deleteCartGoods(goodsId: number, sid: number): Promise<boolean> {
     const { result } = await this.change((shops) => {
       const held = shops.length > 0;
-      const index = shops.findIndex((s) => s.sid === sid);
-      if (index < 0) return held;
-      const shop = shops[index];
-      let total = decimalParse(shop.storeTotal);
-      for (const line of shop.order) {
-        if (line.goodsId === goodsId && line.checked) total = total.minus(decimalParse(line.priceAcount));
-      }
-      shop.storeTotal = toDouble(total);
-      shop.order = shop.order.filter((l) => l.goodsId !== goodsId);
-      if (shop.order.length === 0) shops.splice(index, 1);
+      removeGoods(shops, sid, goodsId);
       return held;
     });
     await this.queryCart();
@@ -239,9 +139,7 @@ export class CartViewModel extends BaseViewModel {
   async deleteGoods(sid: number): Promise<boolean> {
     const { result } = await this.change((shops) => {
       const held = shops.length > 0;
-      for (let i = shops.length - 1; i >= 0; i -= 1) {
-        if (shops[i].sid === sid) shops.splice(i, 1);
-      }
+      removeShop(shops, sid);
       return held;
     });
     this.queryCart().catch((error: unknown) => console.log('cart reload failed', error));
@@ -254,18 +152,7 @@ export class CartViewModel extends BaseViewModel {
    * it left behind keep their quantities and ticks.
    */
   async deleteOrderedGoods(sid: number, goodsIds: readonly number[]): Promise<void> {
-    await this.change((shops) => {
-      const index = shops.findIndex((s) => s.sid === sid);
-      if (index < 0) return;
-      const shop = shops[index];
-      shop.order = shop.order.filter((l) => !goodsIds.includes(l.goodsId));
-      if (shop.order.length === 0) {
-        shops.splice(index, 1);
-        return;
-      }
-      shop.storeTotal = toDouble(sum(shop.order.filter((l) => l.checked).map((l) => l.priceAcount)));
-      shop.isAllCheck = shop.order.every((l) => l.checked) && shop.storeTotal !== 0;
-    });
+    await this.change((shops) => removeOrderedLines(shops, sid, goodsIds));
     await this.queryCart();
   }
 
@@ -277,58 +164,5 @@ export class CartViewModel extends BaseViewModel {
     });
     this.cartJson = text;
     return { result };
-  }
-}
-
-interface Addition {
-  number: number;
-  price: number;
-  text: string;
-  specificationId: number;
-  specificationPrice: number;
-  /** number × the addition's unit price. */
-  amount: CartDecimal;
-}
-
-function mergeInto(line: CartGoodsLine, add: Addition): void {
-  const { number, price, text, specificationId, specificationPrice, amount } = add;
-  if (specificationId === 0 && text === '') {
-    console.log('无属性 无规格');
-    line.number += number;
-    line.priceAcount = toDouble(times(price, line.number));
-  } else if (specificationId !== 0 && text !== '') {
-    console.log('运行有规格，有属性或者无属性');
-    const row = line.specificationList.find((r) => r.specificationId === specificationId && r.name === text);
-    if (row !== undefined) row.specificationNum += number;
-    else
-      line.specificationList.push({
-        name: text,
-        specificationId,
-        specificationPrice,
-        specificationNum: number,
-      });
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(times(specificationPrice, number)));
-  } else if (specificationId === 0) {
-    console.log('运行无规格，有属性');
-    for (const r of line.specificationList) console.log(r.name);
-    const row = line.specificationList.find((r) => r.name === text);
-    if (row !== undefined) {
-      row.specificationNum += number;
-    } else {
-      console.log('增加新规格');
-      line.specificationList.push({
-        name: text,
-        specificationId: 0,
-        specificationPrice: price,
-        specificationNum: number,
-      });
-    }
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(times(price, number)));
-    console.log(String(line.priceAcount));
-  } else {
-    // A specification without a name: nothing tells its rows apart, so the quantity goes to the
-    // line itself at the specification's price, and the line total rises by what the shop total does.
-    line.number += number;
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(amount));
   }
 }

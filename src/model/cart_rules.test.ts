@@ -1,0 +1,202 @@
+import {
+  addGoods,
+  removeGoods,
+  removeOrderedLines,
+  removeShop,
+  setQuantity,
+  tickLine,
+  tickShop,
+  type CartAddition,
+} from './cart_rules';
+import { CartAmountError, type CartStoreRecord } from './cart_store_record';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const addition = (over: Partial<CartAddition> = {}): CartAddition => ({
+  goodsId: 1,
+  userId: 7,
+  number: 1,
+  picUrl: 'p.png',
+  price: 0.1,
+  priceAcount: 0.1,
+  goodsName: '苹果',
+  sid: 3,
+  storeTitle: '果园',
+  type: 1,
+  specText: '',
+  specificationId: 0,
+  specificationPrice: 0,
+  ...over,
+});
+
+function cartWith(...adds: Partial<CartAddition>[]): CartStoreRecord[] {
+  const shops: CartStoreRecord[] = [];
+  for (const over of adds) addGoods(shops, addition(over), true, 1000);
+  return shops;
+}
+
+describe('adding goods', () => {
+  test('the first goods item of a shop makes the shop, ticked, with the line total as its total', () => {
+    const shops = cartWith({
+      specText: ' 大杯 ',
+      specificationId: 4,
+      specificationPrice: 0.3,
+      priceAcount: 0.3,
+    });
+    expect(shops).toEqual([
+      {
+        sid: 3,
+        storeTitle: '果园',
+        storeTotal: 0.3,
+        isAllCheck: true,
+        order: [
+          expect.objectContaining({
+            goodsId: 1,
+            addTime: 1000,
+            checked: true,
+            specificationList: [
+              { name: '大杯', specificationId: 4, specificationPrice: 0.3, specificationNum: 1 },
+            ],
+          }),
+        ],
+      },
+    ]);
+  });
+
+  test('more of a plain line adds to its number, and money is exact (0.1 + 0.2 is 0.3)', () => {
+    const shops = cartWith({}, { number: 2 });
+    expect(shops[0].order).toHaveLength(1);
+    expect(shops[0].order[0].number).toBe(3);
+    expect(shops[0].order[0].priceAcount).toBe(0.3);
+    expect(shops[0].storeTotal).toBe(0.3);
+  });
+
+  test.each<
+    [
+      string,
+      Partial<CartAddition>,
+      Partial<CartAddition>,
+      { name: string; specificationNum: number }[],
+      number,
+    ]
+  >([
+    [
+      'the same named specification adds to its row',
+      { specText: '大', specificationId: 4, specificationPrice: 2, priceAcount: 2 },
+      { specText: '大', specificationId: 4, specificationPrice: 2, number: 2 },
+      [{ name: '大', specificationNum: 3 }],
+      6,
+    ],
+    [
+      'another specification of the goods gets a row of its own',
+      { specText: '大', specificationId: 4, specificationPrice: 2, priceAcount: 2 },
+      { specText: '小', specificationId: 5, specificationPrice: 1.5 },
+      [
+        { name: '大', specificationNum: 1 },
+        { name: '小', specificationNum: 1 },
+      ],
+      3.5,
+    ],
+    [
+      'an attribute without a specification is told apart by its name, at the goods price',
+      { specText: '冰', price: 1.2, priceAcount: 1.2 },
+      { specText: '热', price: 1.2 },
+      [
+        { name: '冰', specificationNum: 1 },
+        { name: '热', specificationNum: 1 },
+      ],
+      2.4,
+    ],
+  ])('%s', (_name, first, second, rows, total) => {
+    const shops = cartWith(first, second);
+    const line = shops[0].order[0];
+    expect(line.specificationList.map(({ name, specificationNum }) => ({ name, specificationNum }))).toEqual(
+      rows,
+    );
+    expect(line.priceAcount).toBe(total);
+    expect(shops[0].storeTotal).toBe(total);
+  });
+
+  test('an unticked line keeps the shop total and clears its check-all', () => {
+    const shops = cartWith({}, { goodsId: 2 });
+    tickLine(shops, 3, 1, false);
+    addGoods(shops, addition({ goodsId: 1 }), true, 2000);
+    expect(shops[0].storeTotal).toBe(0.1);
+    expect(shops[0].isAllCheck).toBe(false);
+  });
+
+  test('an amount that is not finite throws, so nothing is written', () => {
+    const shops = cartWith({});
+    expect(() => addGoods(shops, addition({ price: Number.POSITIVE_INFINITY }), true, 0)).toThrow(
+      CartAmountError,
+    );
+  });
+});
+
+describe('ticking', () => {
+  test('ticking a ticked line or unticking an unticked one changes no total', () => {
+    const shops = cartWith({}, { goodsId: 2, price: 0.2, priceAcount: 0.2 });
+    expect(tickLine(shops, 3, 1, true)).toBe(true);
+    expect(shops[0].storeTotal).toBe(0.3);
+    expect(tickLine(shops, 3, 1, false)).toBe(false);
+    expect(tickLine(shops, 3, 1, false)).toBe(false);
+    expect(shops[0].storeTotal).toBe(0.2);
+    expect(tickLine(shops, 9, 1, true)).toBeUndefined();
+  });
+
+  test('a whole shop ticks to the sum of its lines and unticks to 0', () => {
+    const shops = cartWith({}, { goodsId: 2, price: 0.2, priceAcount: 0.2 });
+    tickShop(shops, 3, false);
+    expect([shops[0].storeTotal, shops[0].order.every((l) => !l.checked)]).toEqual([0, true]);
+    tickShop(shops, 3, true);
+    expect([shops[0].storeTotal, shops[0].isAllCheck]).toEqual([0.3, true]);
+  });
+});
+
+describe('quantities and removals', () => {
+  test('a plain line takes its new quantity as an exact text; the shop counts ticked lines only', () => {
+    const shops = cartWith({ price: 12.5, priceAcount: 12.5 }, { goodsId: 2, price: 1, priceAcount: 1 });
+    tickLine(shops, 3, 2, false);
+    setQuantity(shops, 3, 1, 2, 0, '');
+    expect(shops[0].order[0].priceAcount).toBe('25');
+    expect(shops[0].storeTotal).toBe(25);
+  });
+
+  test('a variant row is found by id and name', () => {
+    const shops = cartWith({ specText: '大', specificationId: 4, specificationPrice: 2, priceAcount: 2 });
+    setQuantity(shops, 3, 1, 5, 4, '小');
+    expect(shops[0].order[0].priceAcount).toBe(2);
+    setQuantity(shops, 3, 1, 5, 4, '大');
+    expect(shops[0].order[0].priceAcount).toBe(10);
+  });
+
+  test('removing goods takes their ticked total off and drops an emptied shop', () => {
+    const shops = cartWith({}, { goodsId: 2, price: 0.2, priceAcount: 0.2 }, { sid: 4 });
+    removeGoods(shops, 3, 2);
+    expect(shops[0].storeTotal).toBe(0.1);
+    removeGoods(shops, 3, 1);
+    expect(shops.map((s) => s.sid)).toEqual([4]);
+    removeShop(shops, 4);
+    expect(shops).toEqual([]);
+  });
+
+  test('ordered lines leave; the rest keep their ticks, and the totals count them', () => {
+    const shops = cartWith(
+      {},
+      { goodsId: 2, price: 0.2, priceAcount: 0.2 },
+      { goodsId: 3, price: 0.4, priceAcount: 0.4 },
+    );
+    tickLine(shops, 3, 3, false);
+    removeOrderedLines(shops, 3, [1]);
+    expect(shops[0].order.map((l) => [l.goodsId, l.checked])).toEqual([
+      [2, true],
+      [3, false],
+    ]);
+    expect([shops[0].storeTotal, shops[0].isAllCheck]).toEqual([0.2, false]);
+    removeOrderedLines(shops, 3, [2, 3]);
+    expect(shops).toEqual([]);
+  });
+});
