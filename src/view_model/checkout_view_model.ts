@@ -149,14 +149,22 @@ export abstract class CheckoutViewModel extends BaseViewModel {
   /** The checkout can be drawn. */
   abstract get ready(): boolean;
 
+  /** Why the route names nothing that can be bought; null when it does. */
+  get routeProblem(): string | null {
+    return this.sid > 0 ? null : CHECKOUT_TEXTS.badGoods;
+  }
+
   /** First set-up: the loads and the registration with WeChat. */
   start(): void {
+    // A route that names nothing to buy asks the service nothing.
+    if (this.routeProblem !== null) return;
     this.reload();
     this.wx.isRegister().catch(logFailure('wechat registration'));
   }
 
   /** Starts the loads side by side; each notifies when it ends. */
   reload(): void {
+    if (this.routeProblem !== null) return;
     this.queryStore().catch(logFailure('checkout: shop'));
     this.queryUid().catch(logFailure('checkout: addresses'));
     this.loadGoods().catch(logFailure('checkout: goods'));

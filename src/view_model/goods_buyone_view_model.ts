@@ -56,8 +56,7 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel {
   readonly unitPrice: string;
   /** Worked out once, when the page opens. */
   readonly goodsTotalValue: number | null;
-  /** Why the route cannot be bought from; null when it can. */
-  readonly routeProblem: string | null;
+  private readonly usableRoute: boolean;
   private readonly goodsService: Pick<GoodsService, 'getGoodsDetailData'>;
 
   constructor(
@@ -75,7 +74,7 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel {
       args.number > 0 &&
       (args.type === 1 || args.type === 2) &&
       this.goodsTotalValue !== null;
-    this.routeProblem = usable ? null : CHECKOUT_TEXTS.badGoods;
+    this.usableRoute = usable;
   }
 
   get deliveryType(): number {
@@ -86,15 +85,8 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel {
     return this.pageState === PageState.hasData && this.storeEntity !== null && this.resultx !== null;
   }
 
-  override start(): void {
-    // A route that names no buyable item asks the service nothing.
-    if (this.routeProblem !== null) return;
-    super.start();
-  }
-
-  override reload(): void {
-    if (this.routeProblem !== null) return;
-    super.reload();
+  override get routeProblem(): string | null {
+    return this.usableRoute ? null : CHECKOUT_TEXTS.badGoods;
   }
 
   protected goodsTotal(): number | null {

@@ -58,8 +58,18 @@ export function CheckoutPage({ vm, testID, goods, showSex, backResult }: Checkou
           if (Application.router.canPop()) Application.router.pop(backResult);
         }}
       />
-      <CheckoutBody vm={vm} refresh={refresh} goods={goods} showSex={showSex} />
-      <PayBar vm={vm} />
+      {vm.routeProblem === null ? (
+        <>
+          <CheckoutBody vm={vm} refresh={refresh} goods={goods} showSex={showSex} />
+          <PayBar vm={vm} />
+        </>
+      ) : (
+        <View style={[styles.centred, styles.grow]}>
+          <AppText testID="checkout-route-problem" style={FMTextStyle.color_ff5722_size_42}>
+            {vm.routeProblem}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 }

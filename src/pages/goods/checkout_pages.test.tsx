@@ -285,6 +285,13 @@ describe('the cart checkout', () => {
     expect(screen.getByTestId('checkout-pay')).toBeTruthy();
   });
 
+  test('a route without a shop says "商品参数错误" and asks nothing', async () => {
+    await openCart(0);
+    expect(value('checkout-route-problem')).toBe('商品参数错误');
+    expect(services.storeCalls).toEqual([]);
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+  });
+
   test('picking an address in the sheet selects it after the reload', async () => {
     await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
     services.addresses = JsonResult.success(
@@ -359,7 +366,7 @@ describe('the single-item checkout', () => {
     ['a price that is no number', { guigeId: 0, price: 'abc' }],
   ])('a route with %s says "商品参数错误" and asks nothing', async (_name, args) => {
     await openOne(args);
-    expect(value('goods-buyone-page')).toContain('商品参数错误');
+    expect(value('checkout-route-problem')).toBe('商品参数错误');
     expect(services.storeCalls).toEqual([]);
   });
 });

@@ -8,8 +8,6 @@ import { useOwnedViewModel } from '../../view_model/binding';
 import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { TopBar } from '../../widgets/top_bar';
-import { Application } from '../../application';
 import { CheckoutPage } from './checkout_blocks';
 
 export interface GoodsBuyOnePageProps extends BuyOneArgs {
@@ -20,27 +18,7 @@ export interface GoodsBuyOnePageProps extends BuyOneArgs {
 /** The checkout of one goods item bought at once ("/buyOnePage?..."). */
 export function GoodsBuyOnePage({ dependencies, ...args }: GoodsBuyOnePageProps) {
   const vm = useOwnedViewModel(() => new GoodsBuyOneViewModel(args, dependencies));
-  if (vm.routeProblem !== null) return <RouteProblem text={vm.routeProblem} />;
   return <CheckoutPage vm={vm} testID="goods-buyone-page" showSex goods={() => <GoodsRow vm={vm} />} />;
-}
-
-function RouteProblem({ text }: { text: string }) {
-  return (
-    <View testID="goods-buyone-page" style={styles.page}>
-      <TopBar
-        title="付款详情"
-        testID="checkout-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
-      <View style={styles.problem}>
-        <AppText testID="checkout-route-problem" style={FMTextStyle.color_ff5722_size_42}>
-          {text}
-        </AppText>
-      </View>
-    </View>
-  );
 }
 
 function pictureUrl(thumb: string): string {
@@ -76,8 +54,6 @@ function GoodsRow({ vm }: { vm: GoodsBuyOneViewModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1 },
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

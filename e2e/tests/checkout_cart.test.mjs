@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserForFile, byTestId, openApp, shopState } from '../lib.mjs';
+
+const browser = browserForFile();
+
+const line = (goodsId, name, number, price, total, checked) =>
+  `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":${number},"picUrl":"https://127.0.0.1:1/none.png",` +
+  `"deleted":true,"price":${price},"priceAcount":${total},"checked":${checked},"goodsName":"${name}","type":1,` +
+  `"specificationList":[]}`;
+
+// The fruit shop (start fee 5.0 up to 3 km): two pears ticked (16.0), a banana left unticked.
+const CART =
+  `[{"sid":1,"storeTitle":"维多鲜果铺","storeTotal":16.0,"isAllCheck":false,"order":[` +
+  `${line(2, '砀山酥梨', 2, '8.0', '16.0', true)},${line(3, '海南香蕉', 1, '6.8', '6.8', false)}]}]`;
+
+async function logIn(page) {
+  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+  await byTestId(page, 'consent-agree').click();
+  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await byTestId(page, 'login-account').fill('13800000000');
+  await byTestId(page, 'login-password').fill('123456');
+  await byTestId(page, 'login-agree').click();
+  await byTestId(page, 'login-button').click();
+  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
+}
+
+const text = async (page, testId) => (await byTestId(page, testId).innerText()).replace(/\s+/g, ' ').trim();
+
+test('the cart road: checkout of the ticked lines, another address, pay, and the order at the shop service', async () => {
+  const session = await openApp(browser(), {
+    localStorage: { GoodsInfo: CART },
+    // Cart pictures point nowhere on purpose.
+    allowConsole: [/Failed to load resource/i, /net::ERR_/i],
+  });
+  try {
+    const { page } = session;
+    await logIn(page);
+    await byTestId(page, 'home-tab-2').click();
+    await byTestId(page, 'cart-pay-1').click();
+
+    await byTestId(page, 'goods-buy-page').waitFor({ timeout: 15000 });
+    await byTestId(page, 'checkout-address').waitFor({ timeout: 10000 });
+    assert.equal(await text(page, 'checkout-address-name'), '王小维');
+    assert.equal(await byTestId(page, 'checkout-line-3').count(), 0);
+    assert.equal(await text(page, 'checkout-freight'), '运费 ¥ 5.0');
+    assert.equal(await text(page, 'checkout-payable'), '实付 ¥ 21.0');
+
+    await byTestId(page, 'checkout-choose-address').click();
+    await byTestId(page, 'checkout-address-option-2').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="checkout-address-name"]')?.textContent === '李娜',
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await text(page, 'checkout-payable'), '实付 ¥ 21.0');
+    const orderSn = (await text(page, 'checkout-order-sn')).replace('订单编号 ', '');
+    assert.match(orderSn, /^(\d{17}|\d{20})$/);
+
+    await byTestId(page, 'comment-tile-title').click();
+    await byTestId(page, 'comment-input').fill('请放门口 谢谢');
+
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await byTestId(page, 'checkout-paid').waitFor({ timeout: 15000 });
+    assert.equal(await text(page, 'checkout-paid'), '已付款成功');
+    assert.equal(await byTestId(page, 'checkout-pay').count(), 0);
+
+    const state = await shopState();
+    const order = state.orders.orders.find((o) => o.orderInfo.orderSn === orderSn);
+    assert.ok(order, 'the shop service holds the order');
+    const received = Object.fromEntries(order.received);
+    assert.equal(order.received.length, 116);
+    assert.equal(order.received[0][0], 'sid');
+    assert.equal(order.received[115][0], 'duoCanShu');
+    assert.deepEqual(
+      {
+        sid: received.sid,
+        uid: received.uid,
+        order_type: received.order_type,
+        username: received.username,
+        note: received.note,
+        price: received.price,
+        delivery_fee: received.delivery_fee,
+        total_fee: received.total_fee,
+        out_trade_no: received.out_trade_no,
+        duoCanShu: received.duoCanShu,
+      },
+      {
+        sid: '1',
+        uid: '7',
+        order_type: '1',
+        username: '李娜',
+        note: '请放门口 谢谢',
+        price: '16.0',
+        delivery_fee: '5.0',
+        total_fee: '21.0',
+        out_trade_no: orderSn,
+        duoCanShu: '[[2, 2, 厷厸砀山酥梨厷厸, 8.0, [], 厷厸https://127.0.0.1:1/none.png厷厸]]',
+      },
+    );
+    assert.deepEqual(
+      state.orders.prepays.filter((p) => p.ordersn === orderSn),
+      [{ ordersn: orderSn, price: '21.0', signed: true }],
+    );
+
+    const stored = await page.evaluate(() => window.localStorage.getItem('GoodsInfo'));
+    assert.doesNotMatch(stored, /"goodsId":2,/);
+    assert.match(stored, /"goodsId":3,.*"checked":false/);
+  } finally {
+    await session.close();
+  }
+});

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserForFile, byTestId, openApp, openRoute, shopState } from '../lib.mjs';
+
+const browser = browserForFile();
+
+async function logIn(page) {
+  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+  await byTestId(page, 'consent-agree').click();
+  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await byTestId(page, 'login-account').fill('13800000000');
+  await byTestId(page, 'login-password').fill('123456');
+  await byTestId(page, 'login-agree').click();
+  await byTestId(page, 'login-button').click();
+  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
+}
+
+const text = async (page, testId) => (await byTestId(page, testId).innerText()).replace(/\s+/g, ' ').trim();
+
+// As the goods page writes it: two five-jin boxes of large apples, eaten in the shop.
+const BUY_ONE =
+  '/buyOnePage?sid=1&number=2&price=12.50&type=2&productId=1&guigeId=12' +
+  `&guige=${encodeURIComponent(JSON.stringify('五斤装 大果'))}&guigePrice=58.0`;
+
+test('one item bought at once: a cancelled payment, then the same order paid', async () => {
+  const session = await openApp(browser(), { allowConsole: [/Failed to load resource/i, /net::ERR_/i] });
+  try {
+    const { page } = session;
+    await logIn(page);
+    await openRoute(page, BUY_ONE);
+    await byTestId(page, 'goods-buyone-page').waitFor({ timeout: 15000 });
+    await byTestId(page, 'checkout-goods-row').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'checkout-address').count(), 0);
+    assert.equal(await text(page, 'checkout-goods-choice'), '规格：五斤装 大果');
+    assert.equal(await text(page, 'checkout-goods-price'), '¥58.0');
+    assert.equal(await text(page, 'checkout-payable'), '实付 ¥ 116.0');
+    const orderSn = (await text(page, 'checkout-order-sn')).replace('订单编号 ', '');
+
+    await page.evaluate(() => {
+      window.__veltrona.wechat.payOutcome = 'cancel';
+    });
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await page.waitForFunction(() => window.__veltrona.toast.shown.includes('您取消了支付'), null, {
+      timeout: 15000,
+    });
+    assert.equal(await byTestId(page, 'checkout-pay').count(), 1);
+
+    await page.evaluate(() => {
+      window.__veltrona.wechat.payOutcome = 'success';
+    });
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await byTestId(page, 'checkout-paid').waitFor({ timeout: 15000 });
+
+    const toasts = await page.evaluate(() => [...window.__veltrona.toast.shown]);
+    assert.deepEqual(toasts.slice(-3), ['订单添加成功', '您取消了支付', '支付成功']);
+    const state = await shopState();
+    const orders = state.orders.orders.filter((o) => o.orderInfo.orderSn === orderSn);
+    assert.equal(orders.length, 1, 'the order is created once');
+    const received = Object.fromEntries(orders[0].received);
+    assert.deepEqual(
+      [received.order_type, received.goodsId, received.payNum, received.guigeId, received.guigeName],
+      ['2', '1', '2', '12', '五斤装 大果'],
+    );
+    assert.deepEqual(
+      [received.price, received.guigePrice, received.total_fee, received.duoCanShu],
+      ['0.0', '58.0', '116.0', ''],
+    );
+    assert.equal(state.orders.prepays.filter((p) => p.ordersn === orderSn).length, 2);
+  } finally {
+    await session.close();
+  }
+});
