@@ -38,8 +38,14 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
     const { page } = session;
     await logIn(page);
     await byTestId(page, 'home-tab-2').click();
-    await byTestId(page, 'cart-pay-1').click();
-
+    // "去付款" opens the checkout once the cart tab has found the shop in the store.
+    await byTestId(page, 'cart-shop-total-1').waitFor({ timeout: 10000 });
+    for (let i = 0; i < 10 && (await byTestId(page, 'goods-buy-page').count()) === 0; i++) {
+      await byTestId(page, 'cart-pay-1').click();
+      await byTestId(page, 'goods-buy-page')
+        .waitFor({ timeout: 1000 })
+        .catch(() => undefined);
+    }
     await byTestId(page, 'goods-buy-page').waitFor({ timeout: 15000 });
     await byTestId(page, 'checkout-address').waitFor({ timeout: 10000 });
     assert.equal(await text(page, 'checkout-address-name'), '王小维');
