@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
@@ -72,4 +72,22 @@ test('the page around the text forbids scripts and takes no taps on links', () =
   // Chinese text takes its Chinese glyph forms only on a page that says it is Chinese.
   expect(page).toContain('<html lang="zh-CN">');
   expect(page).toMatch(/body \{ font-family: "PingFang SC", [^}]*"Noto Sans CJK SC"/);
+});
+
+describe('sized to its content', () => {
+  it('measures with the engine script alone, and takes only a height from the page', () => {
+    const view = render(<HtmlView html={fragment} testID="doc" fitContent />);
+    const props = view.UNSAFE_getByType(WebView).props;
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.injectedJavaScript).toContain('scrollHeight');
+    // The document's own scripts and handlers stay under its policy.
+    expect(props.source.html).toContain("default-src 'none'");
+    expect(props.scrollEnabled).toBe(false);
+    const height = () => StyleSheet.flatten(view.getByTestId('doc').props.style).height;
+    act(() => props.onMessage({ nativeEvent: { data: '240' } }));
+    expect(height()).toBe(240);
+    act(() => props.onMessage({ nativeEvent: { data: 'javascript:alert(1)' } }));
+    act(() => props.onMessage({ nativeEvent: { data: '1e9' } }));
+    expect(height()).toBe(240);
+  });
 });

@@ -13,3 +13,12 @@ test('the web view is an iframe with an empty sandbox holding the same page', ()
   expect(frame.props.sandbox).toBe('');
   expect(frame.props.srcDoc).toBe(htmlDocument(fragment));
 });
+
+test('sized to its content, the frame still runs no script and does not scroll by itself', () => {
+  const view = render(<HtmlView html={fragment} testID="doc" fitContent />);
+  const frame = view.UNSAFE_getByType('iframe' as never);
+  // Sharing the page's origin lets the page read the height; without allow-scripts nothing runs.
+  expect(frame.props.sandbox).toBe('allow-same-origin');
+  expect(frame.props.scrolling).toBe('no');
+  expect(frame.props.srcDoc).toBe(htmlDocument(fragment));
+});

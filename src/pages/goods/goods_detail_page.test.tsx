@@ -181,6 +181,14 @@ describe('the goods page', () => {
     expect(screen.getByText('立即购买')).toBeTruthy();
   });
 
+  it('takes its open sheet away when it closes', async () => {
+    await openPage(goods());
+    await tap('goods-detail-add-to-cart');
+    expect(shownOverlayCount()).toBe(1);
+    act(() => screen.unmount());
+    expect(shownOverlayCount()).toBe(0);
+  });
+
   it('goes to the shop and to the cart from the bar', async () => {
     await openPage(goods());
     await tap('goods-detail-shop');
