@@ -6,7 +6,6 @@ import { Application } from '../../application';
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
@@ -158,15 +157,14 @@ export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPagePro
   const viewModel = useOwnedViewModel(createViewModel ?? (() => new GoodsDetailViewModel()));
   const cartViewModel = useOwnedViewModel(() => new CartViewModel());
   const [choice] = useState(() => new GoodsPurchaseChoice());
-  const [controller] = useState(() => new RefreshController());
   const sheet = useRef<DialogHandle | null>(null);
   useWatch(viewModel);
   const isOpen = useSelect(viewModel, (vm) => vm.isOpen);
 
+  // The pull indicator ends at once; the page keeps what it shows until the reply.
   const _onRefresh = useCallback(() => {
     viewModel.getGoodsDetail(goodsId).catch(logFailure('goods detail load failed'));
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  }, [viewModel, goodsId, controller]);
+  }, [viewModel, goodsId]);
 
   useEffect(() => {
     _onRefresh();
