@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../values/app_colors';
@@ -138,7 +138,7 @@ function DetailContent({
           </Pressable>
         </Row>
         <DividerLineView height={1} />
-        <Row label="详细地址">
+        <Row label="详细地址" multiline>
           <TextInput
             testID="address-detail"
             allowFontScaling={false}
@@ -158,8 +158,9 @@ function DetailContent({
           testID="address-default"
           value={viewModel.isDefault}
           onValueChange={(value) => viewModel.setDefault(value)}
-          trackColor={{ true: AppColors.primaryColors, false: '#CCCCCC' }}
-          thumbColor="#FFFFFF"
+          {...webActiveThumb}
+          trackColor={{ true: THEME_TRACK, false: '#BDBDBD' }}
+          thumbColor={viewModel.isDefault ? AppColors.primaryColors : '#FAFAFA'}
         />
       </View>
       <StyledButton
@@ -187,9 +188,21 @@ function DetailContent({
   );
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+// The switch in the theme colour: the thumb in it when on, over a track of it at half strength.
+const THEME_TRACK = `${AppColors.primaryColors}80`;
+// The web's switch takes the thumb colour of the "on" state from a prop of its own.
+const webActiveThumb = Platform.OS === 'web' ? ({ activeThumbColor: AppColors.primaryColors } as object) : {};
+
+// A row of several lines starts its label on the first line of the text beside it.
+function Row({ label, multiline, children }: { label: string; multiline?: boolean; children: ReactNode }) {
   return (
-    <View style={[styles.row, { paddingHorizontal: w(30), minHeight: h(150) }]}>
+    <View
+      style={[
+        styles.row,
+        { paddingHorizontal: w(30), minHeight: h(150) },
+        multiline === true && { alignItems: 'flex-start', paddingVertical: h(45) },
+      ]}
+    >
       <AppText style={[FMTextStyle.color_333333_size_42, { width: w(240) }]}>{label}</AppText>
       {children}
     </View>
