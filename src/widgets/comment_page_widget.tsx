@@ -44,6 +44,7 @@ export function CommentPageWidget({ controller }: { controller: TextController }
       <View style={[styles.body, { width: w(1000) }, !expanded && styles.hidden]}>
         <TextInput
           testID="comment-input"
+          allowFontScaling={false}
           value={controller.text}
           onChangeText={controller.setText}
           placeholder="请输入备注内容"
