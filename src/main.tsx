@@ -18,6 +18,7 @@ import { cartViewModelKey } from './view_model/cart_view_model_key';
 import { LocationItem, locationItemKey } from './view_model/location_item';
 import { UserViewModel, userViewModelKey } from './view_model/user_view_model';
 import { OverlayHost } from './widgets/dialogs';
+import { logFailure } from './utils/log_failure';
 
 /** The root view: the screen scaler around the application view, dialogs and toasts above it. */
 export function MyApp() {
@@ -75,7 +76,7 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
 /** Runs the start-up steps; waits for none of them. */
 export function startApp(): StartUp {
   // WECHAT: nobody needs the answer; a failure is only logged.
-  registerWechatApp().catch((error: unknown) => console.log('wechat registration failed', error));
+  registerWechatApp().catch(logFailure('wechat registration failed'));
 
   // APP-WIDE VIEW MODELS: the UserViewModel, then the CartViewModel.
   const userViewModel = new UserViewModel();
@@ -86,16 +87,14 @@ export function startApp(): StartUp {
     .then((token) => {
       if (token === null) return;
       // CART PRELOAD: a cart that cannot be read is left for the cart screens to meet.
-      cartViewModel.queryCart().catch((error: unknown) => console.log('cart preload failed', error));
+      cartViewModel.queryCart().catch(logFailure('cart preload failed'));
     })
-    .catch((error: unknown) => console.log('token read failed', error));
+    .catch(logFailure('token read failed'));
 
   const uiReady = systemUi()
     .lockPortrait()
-    .catch((error: unknown) => {
-      // A browser refuses the lock; the app still starts.
-      console.log('orientation lock failed', error instanceof Error ? error.message : String(error));
-    });
+    // A browser refuses the lock; the app still starts.
+    .catch(logFailure('orientation lock failed'));
   systemUi().setTransparentStatusBar();
 
   exposeTestControl('router', {

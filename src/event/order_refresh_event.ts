@@ -1,4 +1,5 @@
 import mitt from 'mitt';
+import { logFailure } from '../utils/log_failure';
 
 /** An order was deleted: every order tab that has been shown reloads its first page. */
 export class OrderRefreshEvent {}
@@ -24,7 +25,7 @@ export const orderEventBus = {
       try {
         listener(event);
       } catch (error) {
-        console.log('order refresh listener failed', error instanceof Error ? error.message : String(error));
+        logFailure('order refresh listener failed')(error);
       }
     };
     emitter.on('orderRefresh', handler);

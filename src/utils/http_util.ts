@@ -124,7 +124,7 @@ export class HttpUtil {
     return new HttpUtil({ guarded: true });
   }
 
-  /** A fresh client without time-outs or hooks (the update check, the prepay request). */
+  /** A fresh client without time-outs or hooks (the update manifest, the prepay request). */
   static plain(): HttpUtil {
     return new HttpUtil({ guarded: false });
   }
@@ -134,6 +134,13 @@ export class HttpUtil {
     return this.send(withQuery(address, options?.parameters), 'GET');
   }
 
+  /** One GET whose body comes back as the text it was sent, whatever its content type. */
+  getText(address: string): Promise<string> {
+    return this.send(address, 'GET', undefined, false).then((body) =>
+      typeof body === 'string' ? body : JSON.stringify(body),
+    );
+  }
+
   /** One POST with a multipart form body; resolves with the decoded body. */
   postForm(address: string, fields: FormFields): Promise<unknown> {
     const form = new FormData();
@@ -141,7 +148,12 @@ export class HttpUtil {
     return this.send(address, 'POST', form);
   }
 
-  private async send(address: string, method: 'GET' | 'POST', body?: FormData): Promise<unknown> {
+  private async send(
+    address: string,
+    method: 'GET' | 'POST',
+    body?: FormData,
+    decoded = true,
+  ): Promise<unknown> {
     const guarded = this.options.guarded;
     try {
       const url = allowedAddress(address);
@@ -151,8 +163,8 @@ export class HttpUtil {
       const reply = guarded
         ? await this.withIdleTimeout(url, method, body)
         : await this.client.request<unknown>({ url, method, data: body });
-      const decoded = decode(reply);
-      return guarded ? responseHook(decoded) : decoded;
+      const value = decoded ? decode(reply) : (reply.data ?? '');
+      return guarded ? responseHook(value) : value;
     } catch (error) {
       const failure = sanitized(error);
       if (guarded) errorHook(failure);

@@ -64,10 +64,10 @@ describe('SharedPreferencesUtil', () => {
         throw new Error('keychain locked');
       },
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await prefs().clear()).toBe(false);
     expect(await AsyncStorage.getItem(StoredKeys.uid)).toBeNull();
-    warn.mockRestore();
+    log.mockRestore();
   });
 
   it('clear answers false when the store could not be emptied, yet still removes the token', async () => {

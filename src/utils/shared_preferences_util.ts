@@ -1,5 +1,6 @@
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { secureStorage } from '../platform/secure_storage';
+import { logFailure } from './log_failure';
 
 /** The stored login token; kept only in secure storage, never in the key-value store. */
 export const TOKEN_KEY = 'X-Vantrope-Token';
@@ -51,7 +52,7 @@ export class SharedPreferencesUtil {
     try {
       await secureStorage().deleteItem(TOKEN_KEY);
     } catch (error) {
-      console.warn('secure storage: could not remove the login token', error);
+      logFailure('secure storage: could not remove the login token')(error);
       tokenRemoved = false;
     }
     return storeCleared && tokenRemoved;

@@ -3,6 +3,7 @@ import { MineService } from '../service/mine_service';
 import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
+import { logFailure } from '../utils/log_failure';
 
 /** The stored user id as a whole number, or null when it is missing or not one. */
 export function parseUid(text: string | null): number | null {
@@ -31,7 +32,7 @@ export class AddressViewModel extends BaseViewModel {
       console.log('address list: no usable stored user id');
       return;
     }
-    this.queryAddressData(uid).catch((error: unknown) => console.log('address list failed', error));
+    this.queryAddressData(uid).catch(logFailure('address list failed'));
   }
 
   async queryAddressData(uid: number): Promise<void> {

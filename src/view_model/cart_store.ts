@@ -1,6 +1,7 @@
 import { decodeCart, encodeCart, type CartStoreRecord } from '../model/cart_store_record';
 import { keyValueStore } from '../platform/key_value_store';
 import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
+import { logFailure } from '../utils/log_failure';
 
 /** The key-value store key that holds the whole cart as one JSON text. */
 export const CART_KEY = 'GoodsInfo';
@@ -59,7 +60,7 @@ export function changeCart<T>(
       await keyValueStore().setString(CART_KEY, text);
     } catch (error) {
       written = false;
-      console.log('cart write failed', error instanceof Error ? error.message : String(error));
+      logFailure('cart write failed')(error);
     }
     return { result, text, written };
   });

@@ -12,6 +12,7 @@ import type { CartStoreRecord } from '../model/cart_store_record';
 import { BaseViewModel } from './base_view_model';
 import { changeCart, readCart } from './cart_store';
 import { PageState } from './page_state';
+import { logFailure } from '../utils/log_failure';
 
 /**
  * The cart kept on the phone under "GoodsInfo". Each screen that shows or changes the cart makes
@@ -142,7 +143,7 @@ export class CartViewModel extends BaseViewModel {
       removeShop(shops, sid);
       return held;
     });
-    this.queryCart().catch((error: unknown) => console.log('cart reload failed', error));
+    this.queryCart().catch(logFailure('cart reload failed'));
     this.notifyListeners();
     return result;
   }

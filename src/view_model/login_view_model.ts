@@ -9,6 +9,7 @@ import { parseWholeNumber } from '../utils/number_text';
 import { SharedPreferencesUtil, StoredKeys, TOKEN_KEY } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
+import { logFailure } from '../utils/log_failure';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'wechat_sdk_demo_test';
@@ -78,10 +79,10 @@ export class LoginViewModel extends BaseViewModel {
     if (response.errCode === 0) {
       const code = response.code ?? '';
       if (mode === WxMode.login) {
-        this.wxLogin(code, context).catch((error: unknown) => console.log('wxLogin failed', error));
+        this.wxLogin(code, context).catch(logFailure('wxLogin failed'));
       } else {
         console.log('运行授权');
-        this.wxShouquan(code).catch((error: unknown) => console.log('wxShouquan failed', error));
+        this.wxShouquan(code).catch(logFailure('wxShouquan failed'));
       }
     } else if (response.errCode === -4) {
       ToastUtil.showToast('用户拒绝授权');

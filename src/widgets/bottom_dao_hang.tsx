@@ -6,6 +6,7 @@ import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
 import { showBottomSheet, type DialogHandle } from './dialogs';
 import { DividerLineView } from './divider_line_view';
+import { logFailure } from '../utils/log_failure';
 
 type HandOff = (longitude: string, latitude: string) => Promise<unknown>;
 
@@ -28,7 +29,7 @@ export class BottomDaoHang {
   static showBottomDialog(_context: unknown, longitude: string, latitude: string): DialogHandle {
     const choose = (handle: DialogHandle, go: () => HandOff) => () => {
       handle.close();
-      go()(longitude, latitude).catch((error: unknown) => console.log('map hand-off failed', error));
+      go()(longitude, latitude).catch(logFailure('map hand-off failed'));
     };
     return showBottomSheet((handle) => (
       <View testID="bottom-dao-hang" style={[styles.sheet, { height: h(800) }]}>

@@ -1,5 +1,6 @@
 import { FMTextStyle } from '../values/text_style';
 import { showConfirmDialog, type DialogHandle } from './dialogs';
+import { logFailure } from '../utils/log_failure';
 
 /**
  * Asks before a cart line is deleted. "确认" runs the deletion and closes the dialog only when it
@@ -18,7 +19,7 @@ export function showCartDeleteDialog(deleteLine: () => Promise<boolean>): Dialog
         .then((deleted) => {
           if (deleted) handle.close();
         })
-        .catch((error: unknown) => console.log('cart line delete failed', error));
+        .catch(logFailure('cart line delete failed'));
     },
   });
 }

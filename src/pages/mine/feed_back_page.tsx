@@ -18,6 +18,7 @@ import { AppText } from '../../widgets/app_text';
 import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { AccountTopBar } from './account_top_bar';
+import { logFailure } from '../../utils/log_failure';
 
 function TypeText({ viewModel }: { viewModel: FeedBackViewModel }) {
   const type = useSelect(viewModel, (m) => m.feedBackType);
@@ -82,7 +83,7 @@ export function FeedBackPage() {
           Application.router.pop();
         }
       })
-      .catch((e: unknown) => console.log('feedback failed', e));
+      .catch(logFailure('feedback failed'));
   };
 
   return (

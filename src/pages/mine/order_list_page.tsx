@@ -18,6 +18,7 @@ import { showConfirmDialog } from '../../widgets/dialogs';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import { logFailure } from '../../utils/log_failure';
 
 const RED = '#FF5E4C';
 const GREEN = '#4CAF50';
@@ -146,7 +147,7 @@ function confirmDelete(vm: OrderViewModel, order: OrderEntity): void {
     dismissOnOutside: false,
     cancelStyle: { fontSize: sp(46), color: RED },
     onConfirm: () => {
-      vm.removeOrder(order.id).catch((error: unknown) => console.log('order deletion failed', error));
+      vm.removeOrder(order.id).catch(logFailure('order deletion failed'));
     },
   });
 }

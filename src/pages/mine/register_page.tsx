@@ -8,6 +8,7 @@ import { LoginViewModel, WxMode } from '../../view_model/login_view_model';
 import { RegisterViewModel, registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
+import { logFailure } from '../../utils/log_failure';
 
 const texts = {
   title: '注册',
@@ -28,7 +29,7 @@ export function RegisterPage() {
     loginViewModel.wxResponse(null, WxMode.register);
     loginViewModel
       .sendAuth()
-      .catch((error: unknown) => console.log('weChatLogin  e  ', error))
+      .catch(logFailure('weChatLogin  e  '))
       .finally(() => {
         if (mounted.current) setBuilds((n) => n + 1);
       });
@@ -54,7 +55,7 @@ export function RegisterPage() {
         ToastUtil.showToast('注册成功，请登陆！');
         if (mounted.current) Application.router.pop();
       })
-      .catch((e: unknown) => console.log('register failed', e));
+      .catch(logFailure('register failed'));
   };
 
   return <RegisterForm texts={texts} onSubmit={register} />;

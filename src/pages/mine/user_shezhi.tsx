@@ -7,6 +7,7 @@ import { useOwnedViewModel } from '../../view_model/binding';
 import { RegisterViewModel, registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
+import { logFailure } from '../../utils/log_failure';
 
 const texts = {
   title: '完善信息',
@@ -43,7 +44,7 @@ export function UserShezhi({ uid }: { uid: number }) {
         ToastUtil.showToast('完善成功！');
         if (mounted.current) Application.router.pop();
       })
-      .catch((e: unknown) => console.log('profile completion failed', e));
+      .catch(logFailure('profile completion failed'));
   };
 
   return <RegisterForm texts={texts} onSubmit={register} />;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './index';
+import { logFailure } from '../../utils/log_failure';
 
 // Booleans are kept as these two texts; anything else under a boolean key reads as absent.
 const TRUE_TEXT = 'true';
@@ -35,7 +36,7 @@ export class AsyncStorageKeyValueStore implements KeyValueStore {
       await AsyncStorage.clear();
       return true;
     } catch (error) {
-      console.warn('key-value store: clear failed', error);
+      logFailure('key-value store: clear failed')(error);
       return false;
     }
   }

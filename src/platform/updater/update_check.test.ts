@@ -90,6 +90,16 @@ test('a failed request starts nothing', async () => {
   expect(updater.calls).toEqual([]);
 });
 
+test('the manifest comes as the text served, and only from an https or loopback address', async () => {
+  shop.setManifest('{"android_version":"1.0","n":12.0}');
+  await expect(fetchManifestText(`${shop.url}/json/personupdate.json`)).resolves.toBe(
+    '{"android_version":"1.0","n":12.0}',
+  );
+  await expect(fetchManifestText('http://update.veltrona.example/json/personupdate.json')).rejects.toThrow(
+    'not https',
+  );
+});
+
 test.each(['', ' '])('an installed version that cannot be read (%p) starts nothing', async (installed) => {
   shop.setManifest(newer);
   const { updater, started } = check('android', installed);

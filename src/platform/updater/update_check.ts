@@ -1,6 +1,6 @@
-import axios from 'axios';
-
 import { settings } from '../../config/settings';
+import { HttpUtil } from '../../utils/http_util';
+import { logFailure } from '../../utils/log_failure';
 import type { UpdaterSettings } from './index';
 
 export interface UpdateManifest {
@@ -77,15 +77,12 @@ export function updaterSettings(url: string, version: string, message: string): 
   };
 }
 
-/** The manifest's body as text, on a client of its own: no time-outs, no hooks, no envelope. */
-export async function fetchManifestText(url: string = settings.updateManifestUrl): Promise<string> {
-  const reply = await axios.get<string>(url, {
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    responseType: 'text',
-    // The body is read as text here, so that a JSON value of any kind reaches the check unchanged.
-    transformResponse: (body: unknown) => body,
-  });
-  return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+/**
+ * The manifest's body as text, on the plain client (no time-outs, no hooks, no envelope): a JSON
+ * value of any kind reaches the check unchanged, and only an https or loopback address is asked.
+ */
+export function fetchManifestText(url: string = settings.updateManifestUrl): Promise<string> {
+  return HttpUtil.plain().getText(url);
 }
 
 export interface UpdateCheckDeps {
@@ -105,7 +102,7 @@ export function startUpdater(
   deps.updater
     .update(updaterSettings(url, version, message))
     .then((answer) => console.log(`updater: ${answer}`))
-    .catch((error: unknown) => console.log('updater failed', error));
+    .catch(logFailure('updater failed'));
 }
 
 /** The update check: any failure ends it quietly. Resolves to whether the updater was started. */
@@ -123,7 +120,7 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<boolean> {
     startUpdater(deps, manifest.url, manifest.version, manifest.message);
     return true;
   } catch (error) {
-    console.log('update check failed', error instanceof Error ? error.message : String(error));
+    logFailure('update check failed')(error);
     return false;
   }
 }

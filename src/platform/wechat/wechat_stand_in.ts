@@ -1,4 +1,5 @@
 import type { AuthResponse, PayRequest, PayResponse, Wechat, WechatListener, WechatResponse } from './index';
+import { logFailure } from '../../utils/log_failure';
 
 export type WechatCall =
   | { method: 'registerApp'; appId: string; universalLink: string }
@@ -104,7 +105,7 @@ export class WechatStandIn implements Wechat {
           try {
             listener(response);
           } catch (error) {
-            console.log('wechat response listener failed', error);
+            logFailure('wechat response listener failed')(error);
           }
         }
         resolve();

@@ -9,6 +9,7 @@ import { sheetStyles, showBottomSheet, type DialogHandle } from '../../../widget
 import { StyledButton } from '../../../widgets/styled_button';
 import type { LoginViewModel } from '../../../view_model/login_view_model';
 import { DocumentLinks } from '../../mine/documents/document_links';
+import { logFailure } from '../../../utils/log_failure';
 
 /** Asks for location and storage at once; the answer is only logged. */
 export function requestPermissions(): void {
@@ -18,7 +19,7 @@ export function requestPermissions(): void {
       console.log(`位置权限：${statuses.location}`);
       console.log(`存储权限：${statuses.storage}`);
     })
-    .catch((error: unknown) => console.log('permission request failed', error));
+    .catch(logFailure('permission request failed'));
 }
 
 const body = FMTextStyle.color_333333_size_42;
@@ -88,7 +89,7 @@ export function showConsentSheet(viewModel: LoginViewModel): DialogHandle {
             textStyle={FMTextStyle.color_ffffff_size_42}
             style={styles.button}
             onPress={() => {
-              viewModel.saveXieYi('0').catch((error: unknown) => console.log('consent write failed', error));
+              viewModel.saveXieYi('0').catch(logFailure('consent write failed'));
               exitApp().exit();
             }}
           >
@@ -101,7 +102,7 @@ export function showConsentSheet(viewModel: LoginViewModel): DialogHandle {
             style={styles.button}
             onPress={() => {
               requestPermissions();
-              viewModel.saveXieYi('1').catch((error: unknown) => console.log('consent write failed', error));
+              viewModel.saveXieYi('1').catch(logFailure('consent write failed'));
               handle.close();
             }}
           >

@@ -19,6 +19,7 @@ import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { AccountTopBar } from '../../mine/account_top_bar';
 import { showConsentSheet } from './consent_sheet';
 import { DocumentLinks } from '../../mine/documents/document_links';
+import { logFailure } from '../../../utils/log_failure';
 
 export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
@@ -58,7 +59,7 @@ export function LoginPage() {
           consent.current = showConsentSheet(viewModel);
         }, 0);
       })
-      .catch((error: unknown) => console.log('consent read failed', error));
+      .catch(logFailure('consent read failed'));
     return () => {
       if (timer !== undefined) clearTimeout(timer);
     };
@@ -90,7 +91,7 @@ export function LoginPage() {
         if (!ok) return;
         viewModel.enterHome(null);
       })
-      .catch((error: unknown) => console.log('login failed', error));
+      .catch(logFailure('login failed'));
   };
 
   const weChatLogin = () => {
@@ -101,7 +102,7 @@ export function LoginPage() {
     viewModel.wxResponse(null, WxMode.login);
     viewModel
       .sendAuth()
-      .catch((error: unknown) => console.log('weChatLogin  e  ', error))
+      .catch(logFailure('weChatLogin  e  '))
       .finally(() => {
         if (mounted.current) setBuilds((n) => n + 1);
       });
