@@ -119,3 +119,23 @@ test('goods of a closed shop offer no purchase button', async () => {
     await session.close();
   }
 });
+
+test('buy now opens the single-item checkout with the choice made', async () => {
+  const session = await startSignedIn();
+  try {
+    const { page } = session;
+    await openGoods(page, 31);
+    await byTestId(page, 'goods-detail-buy').click();
+    await byTestId(page, 'purchase-spec-1').click();
+    await byTestId(page, 'purchase-number-add').click();
+    await sheetTotal(page, '价格 : 25.0 元');
+    await byTestId(page, 'purchase-action').click();
+    await byTestId(page, 'purchase-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'goods-buyone-page').waitFor({ timeout: 15000 });
+    await byTestId(page, 'checkout-goods-choice')
+      .filter({ hasText: '大杯 [常温, 标准]' })
+      .waitFor({ timeout: 10000 });
+  } finally {
+    await session.close();
+  }
+});
