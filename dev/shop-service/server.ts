@@ -8,6 +8,7 @@ import { toJsonText } from './fixtures';
 import {
   fail,
   type ShopArea,
+  type ShopControl,
   type ShopReply,
   type ShopRequest,
   type ShopRoute,
@@ -308,6 +309,14 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       paths.add(route.path);
     }
   }
+  const controls = new Map<string, ShopControl>();
+  for (const area of areaList) {
+    for (const c of area.controls ?? []) {
+      const path = `/__control/${c.path}`;
+      if (controls.has(path)) throw new Error(`Two areas control ${path}`);
+      controls.set(path, c);
+    }
+  }
 
   const state: ShopState = {};
   const seed = () => {
@@ -365,6 +374,21 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
       if (problem !== null) return { kind: 'json', status: 400, body: { ok: false, error: problem } };
       service.setFaults(parsed as Partial<ShopFaults>);
       return { kind: 'json', body: { ok: true, faults: service.faults } };
+    }
+    const areaControl = method === 'POST' ? controls.get(path) : undefined;
+    if (areaControl !== undefined) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body.toString('utf8') || '{}');
+      } catch {
+        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not JSON' } };
+      }
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not an object' } };
+      }
+      const problem = areaControl.apply(parsed as Record<string, unknown>, state);
+      if (problem !== null) return { kind: 'json', status: 400, body: { ok: false, error: problem } };
+      return { kind: 'json', body: { ok: true } };
     }
     return envelope(404, 'Not Found');
   }

@@ -52,4 +52,14 @@ export interface ShopArea {
   /** Fresh state for this area, stored under `state[name]`; usually read from fixtures/. */
   seed(): unknown;
   routes: ShopRoute[];
+  /** Switches of its own for tests, each at `POST /__control/<path>` with a JSON object body. */
+  controls?: ShopControl[];
+}
+
+/** A test switch of one area: it changes the area's state from the posted JSON object. */
+export interface ShopControl {
+  /** Below "/__control/", e.g. "home". */
+  path: string;
+  /** Answers the problem with the body, or null once the switch is applied. */
+  apply(body: Record<string, unknown>, state: ShopState): string | null;
 }
