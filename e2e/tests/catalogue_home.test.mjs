@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserForFile, byTestId, openApp } from '../lib.mjs';
+
+const browser = browserForFile();
+
+// The fixture account; agreeing to the consent lets the home tab follow the web build's fixed position.
+async function logIn(page) {
+  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+  await byTestId(page, 'consent-agree').click();
+  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  await byTestId(page, 'login-account').fill('13800000000');
+  await byTestId(page, 'login-password').fill('123456');
+  await byTestId(page, 'login-agree').click();
+  await byTestId(page, 'login-button').click();
+  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
+}
+
+const cards = (page) => page.locator('[data-testid^="home-store-card-"]');
+
+async function openHome() {
+  const session = await openApp(browser(), { allowConsole: [/route: "/] });
+  await logIn(session.page);
+  await byTestId(session.page, 'index-page').waitFor({ timeout: 10000 });
+  await cards(session.page).first().waitFor({ timeout: 15000 });
+  return session;
+}
+
+test('the home tab shows banners, channels and recommended shops with their distance', async () => {
+  const session = await openHome();
+  try {
+    const { page } = session;
+    assert.equal(await byTestId(page, 'home-district').innerText(), '东城区');
+    assert.ok((await byTestId(page, 'home-banner').locator('img').count()) >= 3);
+    assert.equal(await byTestId(page, 'home-channel-0').innerText(), '鲜果');
+    assert.equal(await cards(page).count(), 2);
+    // The fixture shops stand a few hundred metres from the fixed position.
+    await page.waitForFunction(
+      () =>
+        /^\d+\.\d (m|km)$/.test(
+          document.querySelector('[data-testid="home-store-distance-1"]')?.textContent ?? '',
+        ),
+      null,
+      { timeout: 10000 },
+    );
+    assert.match(await byTestId(page, 'home-store-distance-1').innerText(), /^\d+\.0 m$/);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a channel opens the category tab at its parent, a child its shops with their distance', async () => {
+  const session = await openHome();
+  try {
+    const { page } = session;
+    // "面食" is the third channel: it opens the parent before it, "美食", with its children.
+    await byTestId(page, 'home-channel-2').click();
+    await byTestId(page, 'category-page').waitFor({ timeout: 10000 });
+    await byTestId(page, 'category-child-0').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'category-parent-1').getAttribute('aria-selected'), 'true');
+    assert.equal(await byTestId(page, 'category-header').innerText(), '美食');
+    assert.match(await byTestId(page, 'category-child-0').innerText(), /面食/);
+
+    // A child opens its shops, each with its distance.
+    await byTestId(page, 'category-child-0').click();
+    await byTestId(page, 'category-store-page').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'category-store-title').innerText(), '面食 商家');
+    const shop = page.locator('[data-testid^="category-store-distance-"]').first();
+    await shop.waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () =>
+        /^\d+\.\d (m|km)$/.test(
+          document.querySelector('[data-testid^="category-store-distance-"]')?.textContent ?? '',
+        ),
+      null,
+      { timeout: 10000 },
+    );
+  } finally {
+    await session.close();
+  }
+});
+
+test('a recommended shop opens its page', async () => {
+  const session = await openHome();
+  try {
+    const { page } = session;
+    const title = await byTestId(page, 'home-store-1').locator('div[dir="auto"]').first().innerText();
+    await byTestId(page, 'home-store-1').click();
+    await byTestId(page, 'store-page').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="store-title"]')?.textContent === t,
+      title,
+      { timeout: 10000 },
+    );
+    assert.equal(await page.evaluate(() => window.__veltrona.router.depth()), 2);
+  } finally {
+    await session.close();
+  }
+});
