@@ -58,6 +58,11 @@ async function main() {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SERVICE_HOST: shop.url,
     EXPO_PUBLIC_AMAP_WEB_BASE: shop.url,
+    // The home tab's photos live on other hosts; offline, the local service's pictures stand in.
+    EXPO_PUBLIC_CAROUSEL_IMAGE_1: `${shop.url}/attachment/catalogue/store_1.png`,
+    EXPO_PUBLIC_CAROUSEL_IMAGE_2: `${shop.url}/attachment/catalogue/store_2.png`,
+    EXPO_PUBLIC_CAROUSEL_IMAGE_3: `${shop.url}/attachment/catalogue/store_3.png`,
+    EXPO_PUBLIC_CAROUSEL_IMAGE_4: `${shop.url}/attachment/catalogue/store_4.png`,
   };
   delete env.EXPO_PUBLIC_TEST_CONTROLS;
 

@@ -42,6 +42,11 @@ export async function buildWebExport({ outDir, serviceUrl, testControls }) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SERVICE_HOST: serviceUrl,
     EXPO_PUBLIC_AMAP_WEB_BASE: serviceUrl,
+    // The home tab's photos live on other hosts; offline, the local service's pictures stand in.
+    EXPO_PUBLIC_CAROUSEL_IMAGE_1: `${serviceUrl}/attachment/catalogue/store_1.png`,
+    EXPO_PUBLIC_CAROUSEL_IMAGE_2: `${serviceUrl}/attachment/catalogue/store_2.png`,
+    EXPO_PUBLIC_CAROUSEL_IMAGE_3: `${serviceUrl}/attachment/catalogue/store_3.png`,
+    EXPO_PUBLIC_CAROUSEL_IMAGE_4: `${serviceUrl}/attachment/catalogue/store_4.png`,
   };
   if (testControls) env.EXPO_PUBLIC_TEST_CONTROLS = '1';
   else delete env.EXPO_PUBLIC_TEST_CONTROLS;

@@ -46,6 +46,7 @@ const ParentRow = memo(function ParentRow({
   return (
     <Pressable
       testID={`category-parent-${index}`}
+      accessibilityRole="tab"
       accessibilityState={{ selected: highlighted }}
       onPress={() => onPress(index)}
       style={[styles.parent, { height: h(120) }]}
