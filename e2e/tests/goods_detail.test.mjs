@@ -5,12 +5,8 @@ import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
 
-// The browser refuses the description's script (and the test tool's own) in the sandboxed frame;
-// the home tab beneath the goods page draws carousel pictures from hosts no test serves.
-const allowConsole = [
-  /^Blocked script execution in 'about:srcdoc'/,
-  /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/,
-];
+// The browser refuses the description's script (and the test tool's own) in the sandboxed frame.
+const allowConsole = [/^Blocked script execution in 'about:srcdoc'/];
 
 async function openGoods(page, goodsId) {
   await openRoute(page, `/goodsDetail?goodsId=${goodsId}`);
