@@ -94,9 +94,25 @@ export function useSelect<T extends Watchable, S>(
   return useSyncExternalStore(model.subscribe, read, read);
 }
 
-/** Makes the view model once with the screen and disposes it when the screen goes away. */
+/**
+ * Makes the view model once with the screen and disposes it when the screen goes away. Under
+ * React's strict mode the screen's effects run, are cleaned up and run again while it stays: the
+ * clean-up has disposed the first view model by then, so the screen gets a fresh one and never
+ * shows a disposed view model.
+ */
 export function useOwnedViewModel<T extends { dispose(): void }>(factory: () => T): T {
-  const [model] = useState(factory);
-  useEffect(() => () => model.dispose(), [model]);
-  return model;
+  const [owned, setOwned] = useState(() => ({ model: factory(), disposed: false, factory }));
+  useEffect(() => {
+    if (owned.disposed) {
+      // Only strict mode's second run of the effect gets here; a redraw with the fresh model follows.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setOwned({ model: owned.factory(), disposed: false, factory: owned.factory });
+      return;
+    }
+    return () => {
+      owned.disposed = true;
+      owned.model.dispose();
+    };
+  }, [owned]);
+  return owned.model;
 }
