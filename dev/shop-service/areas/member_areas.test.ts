@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request } from 'node:http';
 
 import { startShopService, type ShopService } from '../server';
 import { FIXTURE_USER } from './account';
@@ -25,6 +25,23 @@ function get(path: string): Promise<{ errno: unknown; errmsg: unknown; data: any
 }
 
 const uid = FIXTURE_USER.uid;
+
+function fetchJson(address: string, body: string): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      address,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 describe('orders area', () => {
   it.each([
@@ -71,6 +88,39 @@ describe('orders area', () => {
     expect((await refund('25.0')).errmsg).toBe('该订单已申请退款');
     const detail = await get('order/detail?orderId=102');
     expect(detail.data.orderInfo).toMatchObject({ refund: 1, refundStatus: '1' });
+    const ids = async (showType: number) =>
+      ((await get(`order/list/?showType=${showType}&page=1&limit=10&uid=${uid}`)).data.list ?? []).map(
+        (o: { id: number }) => o.id,
+      );
+    expect(await ids(2)).not.toContain(102);
+    expect(await ids(5)).toContain(102);
+  });
+
+  it('takes the payment notification of an unpaid order once: in-shop to use, delivery to receive', async () => {
+    const notify = (ordersn: string) =>
+      fetchJson(`${service.url}/__control/orders/paid`, JSON.stringify({ ordersn }));
+    for (const [ordersn, type] of [
+      ['20240601000001', 2],
+      ['20240601000002', 1],
+    ] as const) {
+      await get(
+        `order/add?sid=1&uid=${uid}&order_type=${type}&ordersn=${ordersn}&total_fee=16.0&delivery_fee=3.0`,
+      );
+    }
+    expect((await notify('20240601000001')).status).toBe(200);
+    expect((await notify('20240601000002')).status).toBe(200);
+    expect(await notify('20240601000002')).toEqual({
+      status: 400,
+      body: { ok: false, error: 'the order is not unpaid' },
+    });
+    expect((await notify('nope')).status).toBe(400);
+    const states = (await get(`order/list/?showType=0&page=1&limit=20&uid=${uid}`)).data.list
+      .filter((o: { orderSn: string }) => o.orderSn.startsWith('2024060100000'))
+      .map((o: { orderSn: string; orderStatusText: string }) => [o.orderSn, o.orderStatusText]);
+    expect(states).toEqual([
+      ['20240601000002', '待收货'],
+      ['20240601000001', '待使用'],
+    ]);
   });
 
   it('deletes only an order the service allows deleting', async () => {

@@ -3,7 +3,15 @@ import { createHash } from 'node:crypto';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { loadFixture } from '../fixtures';
-import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopRequest, type ShopState } from '../types';
+import {
+  fail,
+  ok,
+  SERVICE_ROOT,
+  type ShopArea,
+  type ShopControl,
+  type ShopRequest,
+  type ShopState,
+} from '../types';
 import { absoluteUrl, textParam, wholeParam } from './query_values';
 
 /** The service's order states; `status` 5 and 6 are the after-sale ones. */
@@ -285,8 +293,25 @@ function prepay(req: ShopRequest, state: ShopState) {
   return { kind: 'json' as const, body: { success: 1, order_arr: { ...fields, sign: signFields(fields) } } };
 }
 
+/**
+ * WeChat's servers tell the real service that an order was paid; here a test does, naming the
+ * order number. An in-shop order is then to be used, a delivery to be received.
+ */
+const paymentNotification: ShopControl = {
+  path: 'orders/paid',
+  apply(body, state) {
+    const order = ordersState(state).orders.find((o) => o.orderInfo.orderSn === body.ordersn);
+    if (order === undefined) return 'no such order';
+    if (order.status !== 1) return 'the order is not unpaid';
+    setStatus(order, Number(order.orderInfo.orderType) === 2 ? 2 : 3);
+    order.orderInfo.transaction_id = `4200${String(body.ordersn).slice(-12)}`;
+    return null;
+  },
+};
+
 export const ordersArea: ShopArea = {
   name: 'orders',
+  controls: [paymentNotification],
   seed(): OrdersState {
     const orders = loadFixture<StoredOrder[]>(ORDERS_FIXTURE).map((o) => ({
       ...o,
