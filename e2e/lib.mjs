@@ -68,6 +68,9 @@ async function control(path, body) {
 /** Fresh seeded state, no faults, the default update manifest. */
 export const resetShop = () => control('/__control/reset');
 
+/** Tells the shop service that an order was paid, as WeChat's servers tell the real one. */
+export const notifyPayment = (ordersn) => control('/__control/orders/paid', { ordersn });
+
 /**
  * One browser for a test file, launched before its tests on a freshly reset shop service and
  * closed after them. Returns the getter the tests hand to `openApp`.

@@ -24,6 +24,7 @@ export class OrderViewModel extends BaseViewModel {
   pageSize = FIRST_PAGE_SIZE;
   /** Only the reply of the newest request is applied; an older one arriving later is dropped. */
   private newestRequest = 0;
+  private stopListening: (() => void) | null = null;
 
   constructor(
     readonly showType: number,
@@ -31,6 +32,16 @@ export class OrderViewModel extends BaseViewModel {
     private readonly service: OrderListService = new MineService(),
   ) {
     super();
+  }
+
+  /**
+   * The tab's first showing: from now on it follows the order-refresh events, until it is
+   * disposed, and it loads its first page. Later calls do nothing.
+   */
+  start(): void {
+    if (this.stopListening !== null || this.disposed) return;
+    this.stopListening = orderEventBus.onOrderRefresh(() => this.onOrderRefresh());
+    this.onRefresh();
   }
 
   /** The first page: on opening, on a pull-down and on the error view's retry. */
@@ -83,6 +94,11 @@ export class OrderViewModel extends BaseViewModel {
     this.result = result.isSuccess;
     if (!result.isSuccess) ToastUtil.showToast(result.message);
     return result.isSuccess;
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    super.dispose();
   }
 
   /** A confirmed deletion: on success every live tab hears of it, this one reloading at once. */

@@ -1,17 +1,15 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { orderEventBus } from '../../event/order_refresh_event';
 import { goodsCount, jsonText, orderGoodsItems } from '../../model/order_goods_item';
 import type { OrderEntity } from '../../model/order_list_entity';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
-import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import { useWatch } from '../../view_model/binding';
 import { orderCardButtons } from '../../view_model/order_card_actions';
 import type { OrderViewModel } from '../../view_model/order_view_model';
-import { useOrderViewModelMakers } from '../../view_model/order_view_models';
 import { PageState } from '../../view_model/page_state';
 import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
@@ -154,17 +152,16 @@ function confirmDelete(vm: OrderViewModel, order: OrderEntity): void {
 
 const orderKey = (order: OrderEntity) => String(order.id);
 
-/** One tab of the order screen: the orders of one state, loaded a page at a time. */
-export function OrderListPage({ showType, uid }: { showType: number; uid: number }) {
-  const makers = useOrderViewModelMakers();
-  const vm = useOwnedViewModel(() => makers.orderViewModel(showType, uid));
+/**
+ * One tab of the order screen: the orders of one state, loaded a page at a time. Its view model
+ * belongs to the order screen, so the tab's list and counters outlive the tab view redrawing it.
+ */
+export function OrderListPage({ viewModel: vm }: { viewModel: OrderViewModel }) {
+  const showType = vm.showType;
   const [controller] = useState(() => new RefreshController());
   useWatch(vm);
 
-  useEffect(() => {
-    vm.onRefresh();
-    return orderEventBus.onOrderRefresh(() => vm.onOrderRefresh());
-  }, [vm]);
+  useEffect(() => vm.start(), [vm]);
 
   // Each notification answers a load, so whatever pull was running has ended.
   useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller));

@@ -90,6 +90,25 @@ describe('the order screen', () => {
   });
 });
 
+test('a tab view that drops its hidden tabs while covered brings them back with their lists, asking nothing', async () => {
+  service.orders.set(0, [order(1)]);
+  service.orders.set(1, [order(2)]);
+  await open('/orderPage?initIndex=0&uid=7');
+  fireEvent.press(screen.getByTestId('order-tab-bar-1'));
+  await advance();
+  // What the browser reports while another page covers the screen, then after it left.
+  const pager = screen.getByTestId('order-tab-1').parent!;
+  const tabView = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.onLayout === 'function' && n.findAll((m) => m === pager).length > 0,
+  ).at(-1)!;
+  for (const width of [0, 750]) {
+    act(() => tabView.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 1000 } } }));
+    await advance();
+  }
+  expect(tab(0).getByTestId('order-card-1')).toBeTruthy();
+  expect(service.listCalls.map((c) => c.showType)).toEqual([0, 1]);
+});
+
 describe('a card', () => {
   // Status, refund, refund status, delete allowed -> the buttons shown, in order.
   const cases: [string, OrderFields, string[]][] = [

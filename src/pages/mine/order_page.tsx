@@ -7,6 +7,9 @@ import { AppColors } from '../../values/app_colors';
 import { h, sp } from '../../values/screen_scaler';
 import { AppText } from '../../widgets/app_text';
 import { TopBar } from '../../widgets/top_bar';
+import { useOwnedViewModel } from '../../view_model/binding';
+import type { OrderViewModel } from '../../view_model/order_view_model';
+import { useOrderViewModelMakers, type OrderViewModelMakers } from '../../view_model/order_view_models';
 import { OrderListPage } from './order_list_page';
 
 interface OrderTab {
@@ -55,13 +58,43 @@ function renderTabBar(props: SceneRendererProps & TabBarProps<OrderTab>) {
   );
 }
 
+/**
+ * The tabs' view models, each made when its tab is first shown and kept until the screen closes:
+ * the browser build's tab view drops a hidden tab's views while a page covers the screen, and the
+ * tab must come back with its list.
+ */
+class OrderTabModels {
+  private readonly models = new Map<number, OrderViewModel>();
+
+  constructor(
+    private readonly makers: OrderViewModelMakers,
+    private readonly uid: number,
+  ) {}
+
+  of(showType: number): OrderViewModel {
+    let model = this.models.get(showType);
+    if (model === undefined) {
+      model = this.makers.orderViewModel(showType, this.uid);
+      this.models.set(showType, model);
+    }
+    return model;
+  }
+
+  dispose(): void {
+    this.models.forEach((model) => model.dispose());
+    this.models.clear();
+  }
+}
+
 /** "我的订单": the signed-in user's orders in six tabs, each kept alive once it has been shown. */
 export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }) {
   const [index, setIndex] = useState(() => firstTabIndex(initIndex));
   const { width } = useWindowDimensions();
+  const makers = useOrderViewModelMakers();
+  const models = useOwnedViewModel(() => new OrderTabModels(makers, uid));
   const renderScene = useCallback(
-    ({ route }: { route: OrderTab }) => <OrderListPage showType={route.showType} uid={uid} />,
-    [uid],
+    ({ route }: { route: OrderTab }) => <OrderListPage viewModel={models.of(route.showType)} />,
+    [models],
   );
   return (
     <View testID="order-page" style={styles.page}>
