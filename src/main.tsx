@@ -75,10 +75,10 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
 
 /** Runs the start-up steps; waits for none of them. */
 export function startApp(): StartUp {
-  // WECHAT: nobody needs the answer; a failure is only logged.
+  // Nobody needs WeChat's answer; a failure is only logged.
   registerWechatApp().catch(logFailure('wechat registration failed'));
 
-  // APP-WIDE VIEW MODELS: the UserViewModel, then the CartViewModel.
+  // The app-wide view models, the user's before the cart's.
   const userViewModel = new UserViewModel();
   const cartViewModel = new CartViewModel();
 
@@ -86,7 +86,7 @@ export function startApp(): StartUp {
     .getString(TOKEN_KEY)
     .then((token) => {
       if (token === null) return;
-      // CART PRELOAD: a cart that cannot be read is left for the cart screens to meet.
+      // A signed-in shopper's cart loads ahead; one that cannot be read is left for the cart screens.
       cartViewModel.queryCart().catch(logFailure('cart preload failed'));
     })
     .catch(logFailure('token read failed'));

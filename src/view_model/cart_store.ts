@@ -1,10 +1,10 @@
 import { decodeCart, encodeCart, type CartStoreRecord } from '../model/cart_store_record';
 import { keyValueStore } from '../platform/key_value_store';
-import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
+import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { logFailure } from '../utils/log_failure';
 
 /** The key-value store key that holds the whole cart as one JSON text. */
-export const CART_KEY = 'GoodsInfo';
+export const CART_KEY = StoredKeys.goodsInfo;
 
 /** What an absent key reads as. */
 const ABSENT_TEXT = 'null';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '../../application';
@@ -12,6 +11,7 @@ import { RoutePaths } from '../../router/route_paths';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
+import { fakeBackButton, type FakeBackButton } from '../../testing/back_press';
 
 // The tab pages stand in as components that count their mounts.
 const mockTabMounts: string[] = [];
@@ -30,16 +30,11 @@ jest.mock('./tabs/category_page', () => ({ CategoryPage: mockTab('category') }))
 jest.mock('./tabs/cart_page', () => ({ CartPage: mockTab('cart') }));
 jest.mock('./tabs/person_page', () => ({ PersonPage: mockTab('person') }));
 
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[] = [];
+let back: FakeBackButton;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
+  back = fakeBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -48,11 +43,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The system asks the newest listener first.
 function pressBack(): void {
-  act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
-  });
+  back.press();
 }
 
 async function advance(ms: number): Promise<void> {

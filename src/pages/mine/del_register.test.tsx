@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
@@ -9,6 +8,7 @@ import { MineService } from '../../service/mine_service';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
 import { closeAllOverlays } from '../../widgets/dialogs';
+import { fakeBackButton } from '../../testing/back_press';
 import { advance, renderAppStack } from '../../testing/screen_harness';
 
 let deleteCalls: jest.SpyInstance;
@@ -16,7 +16,7 @@ let answerDeletion: (result: JsonResult) => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  fakeBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The reply is held back until the test sends it, as a slow service would.
   deleteCalls = jest

@@ -11,7 +11,7 @@ export function createSecureStorage(): SecureStorage {
   return shared;
 }
 
-// TEST CONTROL: a browser test signs in by putting a token into the in-memory store
+// A browser test signs in by putting a token into the in-memory store
 // (only in the test build; see exposeTestControl).
 exposeTestControl('secureStorage', {
   setItem: (key: string, value: string) => createSecureStorage().setItem(key, value),

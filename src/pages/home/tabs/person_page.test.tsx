@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { Application } from '../../../application';
 import { settings } from '../../../config/settings';
@@ -10,13 +9,14 @@ import { UrlLauncherStandIn, urlLauncherKey } from '../../../platform/url_launch
 import { TOKEN_KEY } from '../../../utils/shared_preferences_util';
 import { closeAllOverlays } from '../../../widgets/dialogs';
 import { PersonPage } from './person_page';
+import { fakeBackButton } from '../../../testing/back_press';
 import { advance, renderAppStack } from '../../../testing/screen_harness';
 
 let navigateTo: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: () => {} }));
+  fakeBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const store = keyValueStore();
   await store.setString('NICK_NAME', '小维');
