@@ -37,11 +37,19 @@ async function waitForCount(page, prefix, count) {
   );
 }
 
-/** Scrolls a list to its end, which asks for the next page. */
-async function scrollToEnd(page, testId) {
+/**
+ * Scrolls a list down until more than `shown` cells stand in it: the end of the list asks for the
+ * next page, and the list draws cells as they come into view.
+ */
+async function scrollForMore(page, testId, prefix, shown) {
   const box = await byTestId(page, testId).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 1500);
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+    if ((await countOf(page, prefix)) > shown) return;
+  }
+  assert.fail(`${testId} shows no more than ${shown} cells`);
 }
 
 test('a word finds goods, ten at a time, and then shops; a shop opens with its goods, a goods card opens the goods', async () => {
@@ -57,13 +65,12 @@ test('a word finds goods, ten at a time, and then shops; a shop opens with its g
     await byTestId(page, 'search-goods-type-产品').click();
     await waitForCount(page, 'goods-widget-title-', 10);
     assert.match(await page.locator('[data-testid^="goods-widget-title-"]').first().innerText(), /邻里便利/);
-    await scrollToEnd(page, 'search-goods-grid');
-    await waitForCount(page, 'goods-widget-title-', 20);
+    await scrollForMore(page, 'search-goods-grid', 'goods-widget-title-', 10);
 
     await byTestId(page, 'search-goods-type').click();
     await byTestId(page, 'search-goods-type-商家').click();
-    await waitForCount(page, 'search-store-', 10);
-    const firstShop = page.locator('[data-testid^="search-store-"]').first();
+    await waitForCount(page, 'search-store-card-', 10);
+    const firstShop = page.locator('[data-testid^="search-store-card-"]').first();
     assert.match(await firstShop.innerText(), /邻里便利店/);
 
     await firstShop.click();
@@ -95,8 +102,7 @@ test('the special offers list ten, then the rest, and narrow to a word', async (
     await openRoute(page, 'sale');
     await byTestId(page, 'sale-goods-page').waitFor({ timeout: 10000 });
     await waitForCount(page, 'goods-widget-title-', 10);
-    await scrollToEnd(page, 'sale-goods-grid');
-    await waitForCount(page, 'goods-widget-title-', 15);
+    await scrollForMore(page, 'sale-goods-grid', 'goods-widget-title-', 10);
 
     await byTestId(page, 'sale-goods-keyword').fill('苹果');
     await byTestId(page, 'sale-goods-keyword').press('Enter');

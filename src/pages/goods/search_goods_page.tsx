@@ -346,7 +346,7 @@ const StoreCard = memo(function StoreCard({
 }) {
   return (
     <Pressable
-      testID={`search-store-${store.id}`}
+      testID={`search-store-card-${store.id}`}
       onPress={() => onOpen(store)}
       style={[styles.storeCard, { margin: w(30), padding: w(30) }]}
     >

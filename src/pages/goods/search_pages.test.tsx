@@ -99,7 +99,7 @@ describe('the search page', () => {
     storeCalls.last.answer(storePage(1, 1, [3]));
     await advance();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    fireEvent.press(screen.getByTestId('search-store-3'));
+    fireEvent.press(screen.getByTestId('search-store-card-3'));
     expect(opened).toEqual(['/store?storeID=3&storeTitle=%22%E5%BA%973%22']);
   });
 
