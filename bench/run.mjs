@@ -1,17 +1,65 @@
-// `npm run bench [runs]`: builds the web export and prints, as medians over several loads in
-// Chromium, the JavaScript bundle size and the time from navigation start to the first paint of
-// the splash page and of the home shell. A measurement, not a test: it asserts nothing.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run bench [-- start|cart] [-- loads]`: measures the web build in Chromium and prints the
+// figures side by side with their ratios and targets. A measurement, not a test: it asserts nothing.
+//
+// start: the app against the blank Expo app in bench/blank (same package versions, built from the
+//        same node_modules), both served by the same static server, loads alternated: JavaScript
+//        loaded before the first screen, first contentful paint, script time and long tasks until
+//        the first screen, and for the app the splash picture and the shell.
+// cart:  the cart tab with 10 and with 100 lines seeded into the stored cart: opening the tab, a
+//        tick and a quantity step, each as median, maximum and the longest main-thread task.
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, VIEWPORT } from '../e2e/lib.mjs';
-import { buildWebExport, freePort, ROOT, startShopServiceProcess } from '../e2e/services.mjs';
+import {
+  buildWebExport,
+  freePort,
+  ROOT,
+  startShopServiceProcess,
+  takeMachineLock,
+} from '../e2e/services.mjs';
 import { startStaticServer } from '../e2e/static_server.mjs';
+import { cartText, firstLines } from './cart_fixture.mjs';
 
-const OUT_DIR = join(ROOT, 'dist-bench');
-const RUNS = Math.max(1, Number(process.argv[2] ?? '5') || 5);
-const MARKER_TIMEOUT_MS = 10000;
+const OUT_ROOT = join(ROOT, 'dist-bench');
+const BLANK_ROOT = join(ROOT, 'bench', 'blank');
+const args = process.argv.slice(2);
+const ONLY = args.find((a) => a === 'start' || a === 'cart');
+const LOADS = Math.max(1, Number(args.find((a) => /^\d+$/.test(a)) ?? '11'));
+const CART_SIZES = [10, 100];
+// After an operation has shown its result, the work it set off (effects, later list batches) is
+// still the operation's: its longest task is taken over this much more time.
+const SETTLE_MS = 400;
+const WAIT_MS = 20000;
+
+// ---- figures ----
+
+function median(values) {
+  const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const mid = Math.floor(known.length / 2);
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+}
+const max = (values) => {
+  const known = values.filter((v) => typeof v === 'number');
+  return known.length === 0 ? null : Math.max(...known);
+};
+const kib = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KiB`);
+const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
+const times = (r) => (r === null ? 'n/a' : `${r.toFixed(2)}x`);
+
+function printTable(title, header, rows) {
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((row) => String(row[i] ?? '').length)));
+  console.log(`\n${title}`);
+  for (const row of all) {
+    console.log(`  ${row.map((cell, i) => String(cell ?? '').padEnd(widths[i])).join('   ')}`.trimEnd());
+  }
+}
+
+// ---- the builds ----
 
 function jsFiles(dir) {
   const found = [];
@@ -23,79 +71,357 @@ function jsFiles(dir) {
   return found;
 }
 
-function median(values) {
-  const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const mid = Math.floor(known.length / 2);
-  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+/** Sizes of the build's JavaScript files, by their path under the build folder ("/_expo/..."). */
+function scriptSizes(dir) {
+  const sizes = new Map();
+  for (const file of jsFiles(dir)) {
+    const body = readFileSync(file);
+    sizes.set(`/${relative(dir, file)}`, {
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      modules: body.toString('utf8').split('__d(function').length - 1,
+    });
+  }
+  return sizes;
 }
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+function sumSizes(sizes, paths) {
+  const total = { raw: 0, gzip: 0, modules: 0, files: 0 };
+  for (const path of paths) {
+    const size = sizes.get(path);
+    if (size === undefined) continue;
+    total.raw += size.raw;
+    total.gzip += size.gzip;
+    total.modules += size.modules;
+    total.files += 1;
+  }
+  return total;
+}
 
-/** Milliseconds from navigation start to the first animation frame in which the marker is drawn. */
-async function measureLoad(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function build(name, options) {
+  const outDir = join(OUT_ROOT, name);
+  rmSync(outDir, { recursive: true, force: true });
+  console.log(`Building ${name} ...`);
+  await buildWebExport({ outDir, ...options });
+  return outDir;
+}
+
+// ---- start ----
+
+const APP_MARKERS = [
+  { name: 'screen', selector: '[data-testid="splash-page"]' },
+  { name: 'picture', selector: '[data-testid="splash-picture"]', picture: true },
+  { name: 'shell', selector: '[data-testid="home-page"]' },
+];
+const BLANK_MARKERS = [{ name: 'screen', selector: '[data-testid="blank-app"]' }];
+
+/** One load: when each marker was first on screen, and what ran until the first screen. */
+async function measureStart(browser, url, markers) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const seen = {};
-    window.__benchPaint = seen;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  let scriptSeconds = null;
+  // The page calls this in the frame after its first screen appeared.
+  await page.exposeBinding('__benchFirstScreen', async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    scriptSeconds = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? null;
+  });
+  await page.addInitScript((watched) => {
+    if (window.top !== window) return;
+    const bench = { longTasks: [], seen: {} };
+    window.__bench = bench;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    const drawn = ({ selector, picture }) => {
+      const el = document.querySelector(selector);
+      if (el === null) return false;
+      if (!picture) return true;
+      const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    };
     const watch = () => {
-      for (const id of ['splash-page', 'home-page']) {
-        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+      for (const marker of watched) {
+        if (bench.seen[marker.name] === undefined && drawn(marker)) {
+          bench.seen[marker.name] = null;
           // The frame after the marker appears is when it is on screen.
           requestAnimationFrame(() => {
-            if (seen[id] === undefined) seen[id] = performance.now();
+            bench.seen[marker.name] = performance.now();
+            if (marker.name === 'screen') window.__benchFirstScreen();
           });
         }
       }
-      requestAnimationFrame(watch);
+      if (watched.some((m) => bench.seen[m.name] === undefined)) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
-  });
+  }, markers);
+
   await page.goto(url, { waitUntil: 'load' });
-  const timeFor = async (id) => {
+  const seen = {};
+  for (const { name } of markers) {
     try {
-      await page.waitForFunction((key) => window.__benchPaint?.[key] !== undefined, id, {
-        timeout: MARKER_TIMEOUT_MS,
+      await page.waitForFunction((key) => typeof window.__bench?.seen[key] === 'number', name, {
+        timeout: WAIT_MS,
       });
-      return await page.evaluate((key) => window.__benchPaint[key], id);
+      seen[name] = await page.evaluate((key) => window.__bench.seen[key], name);
     } catch {
-      return null;
+      seen[name] = null;
     }
-  };
-  const splash = await timeFor('splash-page');
-  const home = await timeFor('home-page');
+  }
+  const screen = seen.screen;
+  const { fcp, longTasks, scripts } = await page.evaluate((until) => {
+    const before = (start) => until !== null && start < until;
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      longTasks: window.__bench.longTasks.filter((t) => before(t.start)),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && before(e.startTime))
+        .map((e) => new URL(e.name).pathname),
+    };
+  }, screen);
+  // The first screen's own script tag counts too, though the parser, not a script, asked for it.
+  const documentScripts = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname),
+  );
   await context.close();
-  return { splash, home };
+  return {
+    ...seen,
+    fcp,
+    scriptMs: scriptSeconds === null ? null : scriptSeconds * 1000,
+    longTaskCount: longTasks.length,
+    longTaskMs: longTasks.reduce((sum, t) => sum + t.duration, 0),
+    longestTaskMs: longTasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    scripts: [...new Set([...documentScripts, ...scripts])],
+  };
+}
+
+async function runStart(browser, shopUrl) {
+  const appDir = await build('app', { serviceUrl: shopUrl, testControls: false });
+  const blankDir = await build('blank', {
+    serviceUrl: shopUrl,
+    testControls: false,
+    projectRoot: BLANK_ROOT,
+  });
+  const appSizes = scriptSizes(appDir);
+  const blankSizes = scriptSizes(blankDir);
+  const app = await startStaticServer(appDir);
+  const blank = await startStaticServer(blankDir);
+  const loads = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < LOADS; i++) {
+      loads.app.push(await measureStart(browser, `${app.url}/`, APP_MARKERS));
+      loads.blank.push(await measureStart(browser, `${blank.url}/`, BLANK_MARKERS));
+    }
+  } finally {
+    await app.close();
+    await blank.close();
+  }
+
+  const startBytes = (sizes, runs) => sumSizes(sizes, runs[0]?.scripts ?? []);
+  const appStart = startBytes(appSizes, loads.app);
+  const blankStart = startBytes(blankSizes, loads.blank);
+  const appAll = sumSizes(appSizes, appSizes.keys());
+  const blankAll = sumSizes(blankSizes, blankSizes.keys());
+  const med = (runs, key) => median(runs.map((r) => r[key]));
+
+  const row = (label, a, b, show, target = '') => [label, show(a), show(b), times(ratio(a, b)), target];
+  const rows = [
+    row('JS loaded at start, raw', appStart.raw, blankStart.raw, kib, 'at most 4x'),
+    row('JS loaded at start, gzip', appStart.gzip, blankStart.gzip, kib),
+    row('JS files at start', appStart.files, blankStart.files, String),
+    row('modules at start', appStart.modules, blankStart.modules, String),
+    row('JS in the build, raw', appAll.raw, blankAll.raw, kib),
+    row('JS in the build, gzip', appAll.gzip, blankAll.gzip, kib),
+    row('modules in the build', appAll.modules, blankAll.modules, String),
+    row('first contentful paint', med(loads.app, 'fcp'), med(loads.blank, 'fcp'), ms, 'at most 2.5x'),
+    row('first screen drawn', med(loads.app, 'screen'), med(loads.blank, 'screen'), ms),
+    row('script time to first screen', med(loads.app, 'scriptMs'), med(loads.blank, 'scriptMs'), ms),
+    row('long tasks to first screen', med(loads.app, 'longTaskMs'), med(loads.blank, 'longTaskMs'), ms),
+    row(
+      'longest task to first screen',
+      med(loads.app, 'longestTaskMs'),
+      med(loads.blank, 'longestTaskMs'),
+      ms,
+    ),
+    row('number of long tasks', med(loads.app, 'longTaskCount'), med(loads.blank, 'longTaskCount'), String),
+    ['splash picture on screen', ms(med(loads.app, 'picture')), '', '', 'no later than before'],
+    ['home shell on screen', ms(med(loads.app, 'shell')), '', '', 'about 4 s after the splash'],
+  ];
+  printTable(
+    `Start: medians of ${LOADS} loads each, alternated, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    ['', 'app', 'blank', 'ratio', 'target'],
+    rows,
+  );
+}
+
+// ---- cart ----
+
+/** The longest task of the page's main thread in a trace. */
+function longestTask(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, e.dur / 1000);
+    }
+  }
+  return longest;
+}
+
+/**
+ * Clicks `target` and times from the press to the frame after `done` holds: every selector of
+ * `present` is in the page and, when `changed` is given, that element's text is no longer the one
+ * it had before the click.
+ */
+async function timedClick(browser, page, target, { present, changed }) {
+  await page.evaluate(
+    ({ present, changed }) => {
+      const before = changed === undefined ? null : document.querySelector(changed)?.textContent;
+      const op = { down: null, done: null };
+      window.__benchOp = op;
+      addEventListener('pointerdown', (e) => (op.down ??= e.timeStamp), { capture: true, once: true });
+      const holds = () =>
+        present.every((s) => document.querySelector(s) !== null) &&
+        (changed === undefined || document.querySelector(changed)?.textContent !== before);
+      const observer = new MutationObserver(() => {
+        if (op.done !== null || !holds()) return;
+        op.done = -1;
+        observer.disconnect();
+        requestAnimationFrame(() => (op.done = performance.now()));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { present, changed },
+  );
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.click(target);
+  await page.waitForFunction(() => window.__benchOp.done > 0, null, { timeout: WAIT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  const longest = longestTask(await browser.stopTracing());
+  const { down, done } = await page.evaluate(() => window.__benchOp);
+  return { time: done - down, longest };
+}
+
+const tid = (id) => `[data-testid="${id}"]`;
+
+async function measureCart(browser, appUrl, shopUrl, lines) {
+  const { sid, tickId, stepId } = firstLines();
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (text) => {
+      if (window.top === window) window.localStorage.setItem('GoodsInfo', text);
+    },
+    cartText(lines, shopUrl),
+  );
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
+    timeout: WAIT_MS,
+  });
+  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'bench-token'));
+  await page.locator(tid('home-page')).waitFor({ timeout: WAIT_MS });
+
+  const total = tid(`cart-shop-total-${sid}`);
+  const open = async () => {
+    await page.click(tid('home-tab-0'));
+    await page.locator(tid('cart-page')).waitFor({ state: 'detached', timeout: WAIT_MS });
+    return timedClick(browser, page, tid('home-tab-2'), {
+      present: [total, tid(`cart-line-${tickId}`)],
+    });
+  };
+  const tick = () =>
+    timedClick(browser, page, tid(`cart-check-${tickId}`), { present: [total], changed: total });
+  const step = () =>
+    timedClick(browser, page, tid(`cart-number-${stepId}-add`), { present: [total], changed: total });
+
+  const series = async (operation) => {
+    await operation(); // warm-up, not counted
+    const runs = [];
+    for (let i = 0; i < LOADS; i++) runs.push(await operation());
+    return runs;
+  };
+  try {
+    const opened = await series(open);
+    const ticked = await series(tick);
+    const stepped = await series(step);
+    return { open: opened, tick: ticked, step: stepped };
+  } finally {
+    await context.close();
+  }
+}
+
+async function runCart(browser, shopUrl) {
+  const appDir = await build('app-controls', { serviceUrl: shopUrl, testControls: true });
+  const app = await startStaticServer(appDir);
+  const bySize = {};
+  try {
+    for (const lines of CART_SIZES) {
+      bySize[lines] = await measureCart(browser, `${app.url}/`, shopUrl, lines);
+    }
+  } finally {
+    await app.close();
+  }
+  const [small, large] = CART_SIZES;
+  const figure = (lines, op, pick) => pick(bySize[lines][op]);
+  const medianTime = (runs) => median(runs.map((r) => r.time));
+  const maxTime = (runs) => max(runs.map((r) => r.time));
+  const longest = (runs) => max(runs.map((r) => r.longest));
+  const rows = [];
+  for (const op of ['open', 'tick', 'step']) {
+    const line = (label, pick, target) => {
+      const a = figure(small, op, pick);
+      const b = figure(large, op, pick);
+      rows.push([`${op}: ${label}`, ms(a), ms(b), times(ratio(b, a)), target(a, b)]);
+    };
+    const meets = (ok) => (ok ? '  met' : '  not met');
+    if (op === 'open') {
+      line('median', medianTime, (_, b) => `within 300 ms at ${large}${meets(b !== null && b <= 300)}`);
+      line('max', maxTime, () => '');
+      line('longest task', longest, () => '');
+    } else {
+      line(
+        'median',
+        medianTime,
+        (a, b) => `at most 1.5x${meets(ratio(b, a) !== null && ratio(b, a) <= 1.5)}`,
+      );
+      line('max', maxTime, () => '');
+      line(
+        'longest task',
+        longest,
+        (a, b) => `at most 1.5x or under 50 ms${meets(b !== null && (b < 50 || ratio(b, a) <= 1.5))}`,
+      );
+    }
+  }
+  printTable(
+    `Cart tab: ${LOADS} runs of each operation after one warm-up, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    ['', `${small} lines`, `${large} lines`, 'ratio', 'target'],
+    rows,
+  );
 }
 
 async function main() {
+  const releaseLock = await takeMachineLock();
   const port = await freePort();
-  const serviceUrl = `http://127.0.0.1:${port}`;
-  console.log('Building the web export ...');
-  await buildWebExport({ outDir: OUT_DIR, serviceUrl, testControls: false });
-
-  const files = jsFiles(OUT_DIR);
-  const raw = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-
+  const shopUrl = `http://127.0.0.1:${port}`;
   const shop = await startShopServiceProcess(port);
-  const app = await startStaticServer(OUT_DIR);
   const browser = await launchBrowser();
-  const results = [];
   try {
-    for (let i = 0; i < RUNS; i++) results.push(await measureLoad(browser, `${app.url}/`));
+    if (ONLY !== 'cart') await runStart(browser, shopUrl);
+    if (ONLY !== 'start') await runCart(browser, shopUrl);
   } finally {
     await browser.close().catch(() => undefined);
-    await app.close();
     await shop.stop();
+    releaseLock();
   }
-
-  console.log(`\nWeb build, ${RUNS} loads in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}:`);
-  console.log(`  JavaScript bundle (${files.length} file(s)): ${kib(raw)} raw, ${kib(gzip)} gzip`);
-  console.log(`  navigation start -> splash first paint: ${ms(median(results.map((r) => r.splash)))}`);
-  console.log(`  navigation start -> shell first paint:  ${ms(median(results.map((r) => r.home)))}`);
 }
 
 main().catch((error) => {

@@ -1,12 +1,12 @@
 // `npm run test:e2e [test files...]`: builds the web export against a local shop service on a free
 // loopback port, serves both, runs e2e/tests/ with node's test runner and stops everything after.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium } from './lib.mjs';
-import { buildWebExport, freePort, ROOT, startShopServiceProcess } from './services.mjs';
+import { buildWebExport, freePort, ROOT, startShopServiceProcess, takeMachineLock } from './services.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // Each run builds into a folder of its own: the export bakes in that run's shop-service port.
@@ -52,39 +52,6 @@ function counts(tapFile) {
   }
   const read = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
   return { passed: read('pass'), failed: read('fail') + read('cancelled') };
-}
-
-// The export clears Metro's cache, so two runs on one machine would spoil each other's builds:
-// a run waits for the one before it.
-async function takeMachineLock() {
-  const lock = join(tmpdir(), 'veltrona-e2e.lock');
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      writeFileSync(join(lock, 'pid'), String(process.pid));
-      const release = () => rmSync(lock, { recursive: true, force: true });
-      process.on('exit', release);
-      return release;
-    } catch {
-      let holder = NaN;
-      try {
-        holder = Number(readFileSync(join(lock, 'pid'), 'utf8'));
-      } catch {
-        // The holder has made the folder but not yet written its pid.
-      }
-      if (Number.isInteger(holder) && !isAlive(holder)) rmSync(lock, { recursive: true, force: true });
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    }
-  }
-}
-
-function isAlive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 async function main() {

@@ -1,7 +1,9 @@
 // Starting and stopping what the browser tests and the benchmark run against: the web export,
 // the local shop service and a static server for the export.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,9 +21,9 @@ export function freePort() {
   });
 }
 
-function run(command, args, env, label) {
+function run(command, args, env, label, cwd = ROOT) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
@@ -33,8 +35,11 @@ function run(command, args, env, label) {
   });
 }
 
-/** Builds the web export into `outDir` with the app pointed at `serviceUrl`. */
-export async function buildWebExport({ outDir, serviceUrl, testControls }) {
+/**
+ * Builds the web export of the project at `projectRoot` (the app unless told) into `outDir`, with
+ * the app pointed at `serviceUrl`.
+ */
+export async function buildWebExport({ outDir, serviceUrl, testControls, projectRoot = ROOT }) {
   const env = {
     ...process.env,
     CI: '1',
@@ -56,6 +61,7 @@ export async function buildWebExport({ outDir, serviceUrl, testControls }) {
     [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     env,
     'expo export',
+    projectRoot,
   );
 }
 
@@ -105,4 +111,37 @@ export async function startShopServiceProcess(port) {
         child.kill('SIGTERM');
       }),
   };
+}
+
+// The export clears Metro's cache, so two runs on one machine would spoil each other's builds:
+// a run waits for the one before it.
+export async function takeMachineLock() {
+  const lock = join(tmpdir(), 'veltrona-e2e.lock');
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      const release = () => rmSync(lock, { recursive: true, force: true });
+      process.on('exit', release);
+      return release;
+    } catch {
+      let holder = NaN;
+      try {
+        holder = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+      } catch {
+        // The holder has made the folder but not yet written its pid.
+      }
+      if (Number.isInteger(holder) && !isAlive(holder)) rmSync(lock, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
