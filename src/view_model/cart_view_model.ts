@@ -1,4 +1,5 @@
 import { decimalParse } from '../model/cart_money';
+import { keepUnchanged } from '../model/cart_list_reuse';
 import {
   addGoods,
   removeGoods,
@@ -79,7 +80,8 @@ export class CartViewModel extends BaseViewModel {
     const stored = await readCart();
     this.cartJson = stored.text;
     if (stored.shops.length > 0) {
-      this.cartList = stored.shops;
+      // Shops and lines that did not change stay the same records, so only changed rows redraw.
+      this.cartList = keepUnchanged(this.cartList, stored.shops);
       this.pageState = PageState.hasData;
       this.hasItems = true;
     } else {

@@ -1,6 +1,8 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { memo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+// The swipeable on the core Animated API: the one on Reanimated would bring that library, and a
+// third of the web bundle, for this one row.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { lineTotalText, type CartGoodsLine } from '../model/cart_store_record';
 import { doubleText } from '../utils/number_text';
@@ -12,15 +14,20 @@ import { CachedImageView } from './cached_image_view';
 import { CartCheckBox } from './cart_check_box';
 import { CartNumberView } from './cart_number_view';
 
+/**
+ * What a line's controls do, told which line by its shop and goods id: one object serves every
+ * row, so it can stay the same while the list redraws and leave unchanged rows alone.
+ */
 export interface CartGoodsLineActions {
-  onChecked(goodsId: number, checked: boolean): void;
+  onChecked(sid: number, goodsId: number, checked: boolean): void;
   /** A new quantity for the line (specificationId 0, name "") or for one of its rows. */
-  onNumber(goodsId: number, number: number, specificationId: number, name: string): void;
-  onDelete(goodsId: number): void;
+  onNumber(sid: number, goodsId: number, number: number, specificationId: number, name: string): void;
+  onDelete(sid: number, goodsId: number): void;
   onOpenGoods(goodsId: number): void;
 }
 
 interface CartGoodsLineProps {
+  sid: number;
   line: CartGoodsLine;
   actions: CartGoodsLineActions;
 }
@@ -48,7 +55,7 @@ function QuantityRow({
 }
 
 /** The line's name, delivery label, quantity rows and total. */
-function LineDetails({ line, actions }: CartGoodsLineProps) {
+function LineDetails({ sid, line, actions }: CartGoodsLineProps) {
   const id = line.goodsId;
   return (
     <View style={styles.details}>
@@ -65,7 +72,7 @@ function LineDetails({ line, actions }: CartGoodsLineProps) {
           price={line.price}
           number={line.number}
           testID={`cart-number-${id}`}
-          onChanged={(n) => actions.onNumber(id, n, 0, '')}
+          onChanged={(n) => actions.onNumber(sid, id, n, 0, '')}
         />
       ) : (
         line.specificationList.map((row) => (
@@ -76,7 +83,7 @@ function LineDetails({ line, actions }: CartGoodsLineProps) {
               price={row.specificationPrice}
               number={row.specificationNum}
               testID={`cart-number-${id}-${row.specificationId}-${row.name}`}
-              onChanged={(n) => actions.onNumber(id, n, row.specificationId, row.name)}
+              onChanged={(n) => actions.onNumber(sid, id, n, row.specificationId, row.name)}
             />
           </View>
         ))
@@ -88,8 +95,11 @@ function LineDetails({ line, actions }: CartGoodsLineProps) {
   );
 }
 
-/** One goods line of a shop card; swiping it left reveals "删除". */
-export function CartGoodsLineView({ line, actions }: CartGoodsLineProps) {
+/**
+ * One goods line of a shop; swiping it left reveals "删除". It redraws only when given another
+ * line record, shop or actions object.
+ */
+export const CartGoodsLineView = memo(function CartGoodsLineView({ sid, line, actions }: CartGoodsLineProps) {
   const [rowWidth, setRowWidth] = useState(0);
   const withRows = line.specificationList.length > 0;
   const id = line.goodsId;
@@ -99,7 +109,7 @@ export function CartGoodsLineView({ line, actions }: CartGoodsLineProps) {
       testID={`cart-delete-${id}`}
       accessibilityRole="button"
       accessibilityLabel="删除"
-      onPress={() => actions.onDelete(id)}
+      onPress={() => actions.onDelete(sid, id)}
       style={[styles.action, { width: rowWidth / 4 }]}
     >
       <TrashIcon size={w(60)} />
@@ -108,12 +118,16 @@ export function CartGoodsLineView({ line, actions }: CartGoodsLineProps) {
   );
 
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}>
-      <ReanimatedSwipeable
-        testID={`cart-line-${id}`}
+    <View
+      testID={`cart-line-${id}`}
+      style={[styles.cardRow, { marginHorizontal: w(30) }]}
+      onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
+    >
+      <Swipeable
         friction={1}
         rightThreshold={rowWidth / 8}
         overshootRight={false}
+        useNativeAnimations={Platform.OS !== 'web'}
         renderRightActions={renderRightActions}
       >
         <View
@@ -127,17 +141,17 @@ export function CartGoodsLineView({ line, actions }: CartGoodsLineProps) {
             <CartCheckBox
               testID={`cart-check-${id}`}
               value={line.checked}
-              onChanged={(v) => actions.onChecked(id, v)}
+              onChanged={(v) => actions.onChecked(sid, id, v)}
             />
             <CachedImageView width={w(200)} height={w(200)} url={line.picUrl} fit="cover" />
           </View>
           <View style={{ width: w(40) }} />
-          <LineDetails line={line} actions={actions} />
+          <LineDetails sid={sid} line={line} actions={actions} />
         </View>
-      </ReanimatedSwipeable>
+      </Swipeable>
     </View>
   );
-}
+});
 
 /** A drawn waste bin: lid, handle and body. */
 function TrashIcon({ size }: { size: number }) {
@@ -156,6 +170,8 @@ function TrashIcon({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
+  // A middle part of its shop's card, which the shop's title row and bar round off.
+  cardRow: { backgroundColor: '#FFFFFF' },
   line: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   alignCenter: { alignItems: 'center' },
   alignTop: { alignItems: 'flex-start' },

@@ -63,7 +63,7 @@ describe('the cart tab', () => {
     expect(await screen.findByText('共计 25.0 元')).toBeTruthy();
     expect(total(3)).toHaveTextContent('共计 17.5 元');
     expect(screen.getAllByText('外卖配送')).toHaveLength(3);
-    expect(within(screen.getByTestId('cart-shop-4')).getByText('进店消费')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-line-9')).getByText('进店消费')).toBeTruthy();
     expect(screen.getByText('规格 大')).toBeTruthy();
     expect(screen.getByText('规格 大 少糖')).toBeTruthy();
     expect(screen.getAllByText('¥ 12.5 元 ')).toHaveLength(2);

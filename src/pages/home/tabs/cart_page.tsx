@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type CartStoreRecord } from '../../../model/cart_store_record';
+import type { CartGoodsLine, CartStoreRecord } from '../../../model/cart_store_record';
 import { doubleText } from '../../../utils/number_text';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
@@ -22,94 +22,109 @@ import { RefreshList } from '../../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { logFailure } from '../../../utils/log_failure';
 
-/** The shop's bar: its tick-all box, its total and "去付款". */
-function ShopBar({
+/** What the shop's title and bar do, told which shop by its id; made once per tab. */
+interface CartShopActions {
+  onOpenShop(sid: number, storeTitle: string): void;
+  onCheckAll(sid: number, checked: boolean): void;
+  onPay(sid: number, storeTotal: number): void;
+}
+
+type CartActions = CartGoodsLineActions & CartShopActions;
+
+/**
+ * The cart as rows of the list: each shop's title, its goods lines and its bar. A row holds the
+ * very records of the view model, so a shop or line that did not change gives an equal row.
+ */
+type CartRow =
+  | { kind: 'title'; key: string; shop: CartStoreRecord }
+  | { kind: 'line'; key: string; sid: number; line: CartGoodsLine }
+  | { kind: 'bar'; key: string; shop: CartStoreRecord };
+
+function cartRows(shops: CartStoreRecord[]): CartRow[] {
+  const rows: CartRow[] = [];
+  for (const shop of shops) {
+    const { sid } = shop;
+    rows.push({ kind: 'title', key: `title|${sid}`, shop });
+    for (const line of shop.order) {
+      // Keyed by the line's own id, so after a deletion no row hands its count or swipe to another line.
+      rows.push({ kind: 'line', key: `line|${sid}|${line.goodsId}`, sid, line });
+    }
+    rows.push({ kind: 'bar', key: `bar|${sid}`, shop });
+  }
+  return rows;
+}
+
+/** The top of a shop's card: its title, which opens the shop. */
+const ShopTitle = memo(function ShopTitle({
+  sid,
+  storeTitle,
+  actions,
+}: {
+  sid: number;
+  storeTitle: string;
+  actions: CartActions;
+}) {
+  return (
+    <View testID={`cart-shop-${sid}`} style={[styles.cardTop, { marginHorizontal: w(30), marginTop: h(20) }]}>
+      <Pressable
+        testID={`cart-shop-title-${sid}`}
+        onPress={() => actions.onOpenShop(sid, storeTitle)}
+        style={{ paddingLeft: w(30), paddingTop: h(20), paddingBottom: h(30) }}
+      >
+        <AppText style={FMTextStyle.color_000000_size_48}>{storeTitle}</AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The bottom of a shop's card: its tick-all box, its total and "去付款". */
+const ShopBar = memo(function ShopBar({
   vm,
-  shop,
-  onRefresh,
+  sid,
+  storeTotal,
+  isAllCheck,
+  hasItems,
+  actions,
 }: {
   vm: CartViewModel;
-  shop: CartStoreRecord;
-  onRefresh: () => void;
+  sid: number;
+  storeTotal: number;
+  isAllCheck: boolean;
+  hasItems: boolean;
+  actions: CartActions;
 }) {
-  const { sid, storeTotal, isAllCheck } = shop;
   // On every drawing: the pay button goes to the checkout only once the shop is known to be stored.
   useEffect(() => {
     vm.queryCartList(sid).catch(logFailure('cart shop lookup failed'));
   });
-  if (!vm.hasItems) return null;
-
-  const pay = () => {
-    if (storeTotal === 0) ToastUtil.showToast('金额为0，无法付款');
-    else if (vm.storePresent) NavigatorUtil.gobuyPage(null, sid);
-    else onRefresh();
-  };
-
   return (
-    <View testID={`cart-shop-bar-${sid}`} style={[styles.bar, { height: h(180) }]}>
-      <CartCheckBox
-        testID={`cart-check-all-${sid}`}
-        value={isAllCheck}
-        onChanged={(v) => vm.checkAllCartItem(v, sid).catch(logFailure('cart tick-all failed'))}
-      />
-      <View style={{ width: w(400) }}>
-        <AppText testID={`cart-shop-total-${sid}`} style={FMTextStyle.color_ff5722_size_50}>
-          {`共计 ${doubleText(storeTotal)} 元`}
-        </AppText>
-      </View>
-      <View style={styles.fill} />
-      <Pressable
-        testID={`cart-pay-${sid}`}
-        accessibilityRole="button"
-        onPress={pay}
-        style={[styles.payButton, { marginRight: w(30), paddingHorizontal: w(40), height: h(110) }]}
-      >
-        <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>去付款</AppText>
-      </Pressable>
+    <View style={[styles.cardBottom, { marginHorizontal: w(30) }]}>
+      {hasItems ? (
+        <View testID={`cart-shop-bar-${sid}`} style={[styles.bar, { height: h(180) }]}>
+          <CartCheckBox
+            testID={`cart-check-all-${sid}`}
+            value={isAllCheck}
+            onChanged={(v) => actions.onCheckAll(sid, v)}
+          />
+          <View style={{ width: w(400) }}>
+            <AppText testID={`cart-shop-total-${sid}`} style={FMTextStyle.color_ff5722_size_50}>
+              {`共计 ${doubleText(storeTotal)} 元`}
+            </AppText>
+          </View>
+          <View style={styles.fill} />
+          <Pressable
+            testID={`cart-pay-${sid}`}
+            accessibilityRole="button"
+            onPress={() => actions.onPay(sid, storeTotal)}
+            style={[styles.payButton, { marginRight: w(30), paddingHorizontal: w(40), height: h(110) }]}
+          >
+            <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>去付款</AppText>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
-}
-
-/** One card per shop: its title, its goods lines and its bar. */
-function ShopCard({
-  vm,
-  shop,
-  onRefresh,
-}: {
-  vm: CartViewModel;
-  shop: CartStoreRecord;
-  onRefresh: () => void;
-}) {
-  const { sid } = shop;
-  const actions: CartGoodsLineActions = {
-    onChecked: (goodsId, checked) =>
-      vm.checkCartItem(sid, goodsId, checked).catch(logFailure('cart tick failed')),
-    onNumber: (goodsId, number, specificationId, name) =>
-      vm
-        .updateCartItem(goodsId, number, specificationId, sid, name)
-        .catch(logFailure('cart quantity failed')),
-    onDelete: (goodsId) => {
-      showCartDeleteDialog(() => vm.deleteCartGoods(goodsId, sid));
-    },
-    onOpenGoods: (goodsId) => NavigatorUtil.goGoodsDetails(null, goodsId),
-  };
-  return (
-    <View testID={`cart-shop-${sid}`} style={[styles.card, { marginHorizontal: w(30), marginTop: h(20) }]}>
-      <Pressable
-        testID={`cart-shop-title-${sid}`}
-        onPress={() => NavigatorUtil.goStore(null, sid, shop.storeTitle)}
-        style={{ paddingLeft: w(30), paddingTop: h(20), paddingBottom: h(30) }}
-      >
-        <AppText style={FMTextStyle.color_000000_size_48}>{shop.storeTitle}</AppText>
-      </Pressable>
-      {shop.order.map((line) => (
-        // Keyed by the line's own id, so after a deletion no row hands its count or swipe to another line.
-        <CartGoodsLineView key={`${sid}|${line.goodsId}`} line={line} actions={actions} />
-      ))}
-      <ShopBar vm={vm} shop={shop} onRefresh={onRefresh} />
-    </View>
-  );
-}
+});
 
 /** The cart tab, also the page of "/cart". */
 export function CartPage() {
@@ -126,6 +141,55 @@ export function CartPage() {
   useEffect(() => {
     _onRefresh();
   }, [_onRefresh]);
+
+  // One object for every row, so a redraw of the list leaves the unchanged rows alone.
+  const actions = useMemo<CartActions>(
+    () => ({
+      onChecked: (sid, goodsId, checked) =>
+        vm.checkCartItem(sid, goodsId, checked).catch(logFailure('cart tick failed')),
+      onNumber: (sid, goodsId, number, specificationId, name) =>
+        vm
+          .updateCartItem(goodsId, number, specificationId, sid, name)
+          .catch(logFailure('cart quantity failed')),
+      onDelete: (sid, goodsId) => {
+        showCartDeleteDialog(() => vm.deleteCartGoods(goodsId, sid));
+      },
+      onOpenGoods: (goodsId) => NavigatorUtil.goGoodsDetails(null, goodsId),
+      onOpenShop: (sid, storeTitle) => NavigatorUtil.goStore(null, sid, storeTitle),
+      onCheckAll: (sid, checked) =>
+        vm.checkAllCartItem(checked, sid).catch(logFailure('cart tick-all failed')),
+      onPay: (sid, storeTotal) => {
+        if (storeTotal === 0) ToastUtil.showToast('金额为0，无法付款');
+        else if (vm.storePresent) NavigatorUtil.gobuyPage(null, sid);
+        else _onRefresh();
+      },
+    }),
+    [vm, _onRefresh],
+  );
+  const rows = useMemo(() => cartRows(vm.cartList), [vm.cartList]);
+  const { hasItems } = vm;
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<CartRow>) => {
+      switch (item.kind) {
+        case 'title':
+          return <ShopTitle sid={item.shop.sid} storeTitle={item.shop.storeTitle} actions={actions} />;
+        case 'line':
+          return <CartGoodsLineView sid={item.sid} line={item.line} actions={actions} />;
+        case 'bar':
+          return (
+            <ShopBar
+              vm={vm}
+              sid={item.shop.sid}
+              storeTotal={item.shop.storeTotal}
+              isAllCheck={item.shop.isAllCheck}
+              hasItems={hasItems}
+              actions={actions}
+            />
+          );
+      }
+    },
+    [vm, actions, hasItems],
+  );
 
   // Every redraw ends a refresh still running.
   useEffect(() => {
@@ -144,9 +208,9 @@ export function CartPage() {
             controller={controller}
             enablePullUp={false}
             onRefresh={_onRefresh}
-            data={vm.cartList}
-            keyExtractor={(shop) => String(shop.sid)}
-            renderItem={({ item }) => <ShopCard vm={vm} shop={item} onRefresh={_onRefresh} />}
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
           />
         ) : (
           <RefreshList
@@ -167,11 +231,19 @@ export function CartPage() {
   );
 }
 
+const rowKey = (row: CartRow) => row.key;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   topBar: { backgroundColor: AppColors.primaryColors, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
+  cardTop: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  cardBottom: {
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    overflow: 'hidden',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
