@@ -1,8 +1,5 @@
-import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-// The swipeable on the core Animated API: the one on Reanimated would bring that library, and a
-// third of the web bundle, for this one row.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lineTotalText, type CartGoodsLine } from '../model/cart_store_record';
 import { doubleText } from '../utils/number_text';
@@ -13,6 +10,7 @@ import { AppText } from './app_text';
 import { CachedImageView } from './cached_image_view';
 import { CartCheckBox } from './cart_check_box';
 import { CartNumberView } from './cart_number_view';
+import { SwipeRow } from './swipe_row';
 
 /**
  * What a line's controls do, told which line by its shop and goods id: one object serves every
@@ -100,17 +98,16 @@ function LineDetails({ sid, line, actions }: CartGoodsLineProps) {
  * line record, shop or actions object.
  */
 export const CartGoodsLineView = memo(function CartGoodsLineView({ sid, line, actions }: CartGoodsLineProps) {
-  const [rowWidth, setRowWidth] = useState(0);
   const withRows = line.specificationList.length > 0;
   const id = line.goodsId;
 
-  const renderRightActions = () => (
+  const renderAction = (width: number) => (
     <Pressable
       testID={`cart-delete-${id}`}
       accessibilityRole="button"
       accessibilityLabel="删除"
       onPress={() => actions.onDelete(sid, id)}
-      style={[styles.action, { width: rowWidth / 4 }]}
+      style={[styles.action, { width }]}
     >
       <TrashIcon size={w(60)} />
       <AppText style={[styles.actionText, { fontSize: sp(36), marginTop: h(10) }]}>删除</AppText>
@@ -118,17 +115,12 @@ export const CartGoodsLineView = memo(function CartGoodsLineView({ sid, line, ac
   );
 
   return (
-    <View
-      testID={`cart-line-${id}`}
-      style={[styles.cardRow, { marginHorizontal: w(30) }]}
-      onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
-    >
-      <Swipeable
-        friction={1}
-        rightThreshold={rowWidth / 8}
-        overshootRight={false}
-        useNativeAnimations={Platform.OS !== 'web'}
-        renderRightActions={renderRightActions}
+    <View style={{ marginHorizontal: w(30) }}>
+      <SwipeRow
+        testID={`cart-line-${id}`}
+        actionShare={1 / 4}
+        thresholdShare={1 / 8}
+        renderAction={renderAction}
       >
         <View
           style={[
@@ -148,7 +140,7 @@ export const CartGoodsLineView = memo(function CartGoodsLineView({ sid, line, ac
           <View style={{ width: w(40) }} />
           <LineDetails sid={sid} line={line} actions={actions} />
         </View>
-      </Swipeable>
+      </SwipeRow>
     </View>
   );
 });
@@ -170,8 +162,6 @@ function TrashIcon({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  // A middle part of its shop's card, which the shop's title row and bar round off.
-  cardRow: { backgroundColor: '#FFFFFF' },
   line: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   alignCenter: { alignItems: 'center' },
   alignTop: { alignItems: 'flex-start' },
@@ -180,7 +170,12 @@ const styles = StyleSheet.create({
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantityRight: { flexDirection: 'row', alignItems: 'center' },
   total: { textAlign: 'right' },
-  action: { backgroundColor: AppColors.primaryColors, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    flex: 1,
+    backgroundColor: AppColors.primaryColors,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { color: '#FFFFFF' },
   ink: { backgroundColor: '#FFFFFF', borderRadius: 2 },
   bin: { borderColor: '#FFFFFF', borderTopWidth: 0, borderBottomLeftRadius: 4, borderBottomRightRadius: 4 },
