@@ -1,7 +1,6 @@
 // The one place where native modules are replaced for tests.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './application';
@@ -19,6 +18,7 @@ import { LocationItem, locationItemKey } from './view_model/location_item';
 import { UserViewModel, userViewModelKey } from './view_model/user_view_model';
 import { OverlayHost } from './widgets/dialogs';
 import { logFailure } from './utils/log_failure';
+import { GestureRoot } from './widgets/gesture_root';
 
 /** The root view: the screen scaler around the application view, dialogs and toasts above it. */
 export function MyApp() {
@@ -56,7 +56,7 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
   }, [startUp]);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* USER STATE */}
         <ViewModelProvider token={userViewModelKey} value={startUp.userViewModel}>
@@ -69,7 +69,7 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
           </ViewModelProvider>
         </ViewModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,21 +1,14 @@
 import { HomePage } from '../pages/home/home_page';
 import { LoginPage } from '../pages/home/login/login_page';
-import { AboutUsPage } from '../pages/mine/about_us_page';
-import { DelRegister } from '../pages/mine/del_register';
-import { FeedBackPage } from '../pages/mine/feed_back_page';
-import { RegisterPage } from '../pages/mine/register_page';
-import { UserShezhi } from '../pages/mine/user_shezhi';
 import { CartPage } from '../pages/home/tabs/cart_page';
 import { CategoryPage } from '../pages/home/tabs/category_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
-import { LocationAddress } from '../pages/location/location_address';
-import { AddressDetailPage } from '../pages/mine/address/address_detail_page';
-import { AddressViewPage } from '../pages/mine/address/address_view_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { lazyPage } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
+// Off the start road: each loads when first opened.
 const CategoryStoreList = lazyPage(() =>
   import('../pages/home/category/category_storeList').then((m) => m.CategoryStoreList),
 );
@@ -28,6 +21,20 @@ const RefundPage = lazyPage(() => import('../pages/goods/refund_page').then((m) 
 const GoodsBuyPage = lazyPage(() => import('../pages/goods/goods_buy_page').then((m) => m.GoodsBuyPage));
 const GoodsBuyOnePage = lazyPage(() =>
   import('../pages/goods/goods_buyone_page').then((m) => m.GoodsBuyOnePage),
+);
+const AboutUsPage = lazyPage(() => import('../pages/mine/about_us_page').then((m) => m.AboutUsPage));
+const DelRegister = lazyPage(() => import('../pages/mine/del_register').then((m) => m.DelRegister));
+const FeedBackPage = lazyPage(() => import('../pages/mine/feed_back_page').then((m) => m.FeedBackPage));
+const RegisterPage = lazyPage(() => import('../pages/mine/register_page').then((m) => m.RegisterPage));
+const UserShezhi = lazyPage(() => import('../pages/mine/user_shezhi').then((m) => m.UserShezhi));
+const LocationAddress = lazyPage(() =>
+  import('../pages/location/location_address').then((m) => m.LocationAddress),
+);
+const AddressDetailPage = lazyPage(() =>
+  import('../pages/mine/address/address_detail_page').then((m) => m.AddressDetailPage),
+);
+const AddressViewPage = lazyPage(() =>
+  import('../pages/mine/address/address_view_page').then((m) => m.AddressViewPage),
 );
 
 // What each route hands its page, read from the query. A page still to be built shows

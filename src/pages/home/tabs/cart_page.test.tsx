@@ -39,16 +39,10 @@ function renderCart() {
 const total = (sid: number) => screen.getByTestId(`cart-shop-total-${sid}`);
 const count = (id: string) => screen.getByTestId(`${id}-count`);
 
-const consoleError = console.error;
 beforeEach(() => {
   // The list batches its drawing on timers; fake ones run only inside the test's own waits.
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The worklets mock leaves the swipeable's own gesture callbacks unmarked; only Jest sees this.
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
 });
 afterEach(() => {
   act(() => closeAllOverlays());

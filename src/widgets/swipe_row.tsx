@@ -1,0 +1,84 @@
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+interface SwipeRowProps {
+  /** The action revealed at the right end, drawn as wide as `actionShare` of the row. */
+  renderAction: (width: number) => ReactNode;
+  /** The share of the row's width that the action takes. */
+  actionShare: number;
+  /** How far, as a share of the row's width, a swipe must go before the row stays open or shut. */
+  thresholdShare: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+// A drag counts as a swipe once it is this far sideways and more sideways than up or down, so
+// the list still scrolls and the row's own buttons still take taps.
+const SWIPE_SLOP = 10;
+
+/**
+ * A row that slides left under the finger to reveal one action at its right end, and no further.
+ * Released past the threshold it opens, else it closes; while open, a tap on the row closes it
+ * (a tap on the action does not). Built on the core Animated and PanResponder APIs, which need
+ * no animation library of their own on any platform.
+ */
+export function SwipeRow({ renderAction, actionShare, thresholdShare, testID, children }: SwipeRowProps) {
+  const [rowWidth, setRowWidth] = useState(0);
+  const [translateX] = useState(() => new Animated.Value(0));
+  // Where the row rests (0 shut, minus the action's width open), and where the current drag began.
+  const rest = useRef(0);
+  const start = useRef(0);
+  const actionWidth = rowWidth * actionShare;
+  const threshold = rowWidth * thresholdShare;
+
+  const responder = useMemo(() => {
+    const clamp = (x: number) => Math.min(0, Math.max(-actionWidth, x));
+    const settle = (dx: number) => {
+      const x = clamp(start.current + dx);
+      const open = start.current === 0 ? x < -threshold : x < -actionWidth + threshold;
+      rest.current = open ? -actionWidth : 0;
+      Animated.timing(translateX, {
+        toValue: rest.current,
+        duration: 200,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    };
+    return PanResponder.create({
+      // An open row takes every touch on it, so that a tap shuts it rather than pressing a button.
+      onStartShouldSetPanResponderCapture: () => rest.current !== 0,
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        actionWidth > 0 && Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        translateX.stopAnimation();
+        start.current = rest.current;
+      },
+      onPanResponderMove: (_, g) => translateX.setValue(clamp(start.current + g.dx)),
+      onPanResponderRelease: (_, g) => {
+        if (rest.current !== 0 && Math.abs(g.dx) <= SWIPE_SLOP) settle(actionWidth);
+        else settle(g.dx);
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderTerminate: (_, g) => settle(g.dx),
+    });
+  }, [actionWidth, threshold, translateX]);
+
+  return (
+    <View
+      testID={testID}
+      style={styles.row}
+      onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
+    >
+      <View style={[styles.action, { width: actionWidth }]}>{renderAction(actionWidth)}</View>
+      <Animated.View style={[styles.content, { transform: [{ translateX }] }]} {...responder.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  // Opaque, so the action stays hidden under the row until the row slides away from it.
+  content: { backgroundColor: '#FFFFFF' },
+});
