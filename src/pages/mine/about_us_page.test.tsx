@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { AppNavigator } from '../../router/app_navigator';
 import { closeAllOverlays, OverlayHost, shownOverlayCount } from '../../widgets/dialogs';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   render(
     <SafeAreaProvider>
@@ -15,6 +15,8 @@ beforeEach(() => {
     </SafeAreaProvider>,
   );
   act(() => jest.advanceTimersByTime(300));
+  // The page loads on first use.
+  await screen.findByText(/我们的宗旨/);
 });
 afterEach(() => {
   act(() => closeAllOverlays());
