@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 interface SwipeRowProps {
@@ -25,49 +25,55 @@ const SWIPE_SLOP = 10;
 export function SwipeRow({ renderAction, actionShare, thresholdShare, testID, children }: SwipeRowProps) {
   const [rowWidth, setRowWidth] = useState(0);
   const [translateX] = useState(() => new Animated.Value(0));
-  // Where the row rests (0 shut, minus the action's width open), and where the current drag began.
-  const rest = useRef(0);
-  const start = useRef(0);
-  const actionWidth = rowWidth * actionShare;
-  const threshold = rowWidth * thresholdShare;
+  // Read by the gesture's callbacks, never while drawing: the sizes from the last layout, where
+  // the row rests (0 shut, minus the action's width open) and where the current drag began.
+  const [drag] = useState(() => ({ actionWidth: 0, threshold: 0, rest: 0, start: 0 }));
 
-  const responder = useMemo(() => {
-    const clamp = (x: number) => Math.min(0, Math.max(-actionWidth, x));
+  const [{ responder, measure }] = useState(() => {
+    const clamp = (x: number) => Math.min(0, Math.max(-drag.actionWidth, x));
     const settle = (dx: number) => {
-      const x = clamp(start.current + dx);
-      const open = start.current === 0 ? x < -threshold : x < -actionWidth + threshold;
-      rest.current = open ? -actionWidth : 0;
+      const x = clamp(drag.start + dx);
+      const open = drag.start === 0 ? x < -drag.threshold : x < -drag.actionWidth + drag.threshold;
+      drag.rest = open ? -drag.actionWidth : 0;
       Animated.timing(translateX, {
-        toValue: rest.current,
+        toValue: drag.rest,
         duration: 200,
         useNativeDriver: Platform.OS !== 'web',
       }).start();
     };
-    return PanResponder.create({
+    const measure = (width: number) => {
+      drag.actionWidth = width * actionShare;
+      drag.threshold = width * thresholdShare;
+    };
+    const responder = PanResponder.create({
       // An open row takes every touch on it, so that a tap shuts it rather than pressing a button.
-      onStartShouldSetPanResponderCapture: () => rest.current !== 0,
+      onStartShouldSetPanResponderCapture: () => drag.rest !== 0,
       onMoveShouldSetPanResponderCapture: (_, g) =>
-        actionWidth > 0 && Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+        drag.actionWidth > 0 && Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         translateX.stopAnimation();
-        start.current = rest.current;
+        drag.start = drag.rest;
       },
-      onPanResponderMove: (_, g) => translateX.setValue(clamp(start.current + g.dx)),
+      onPanResponderMove: (_, g) => translateX.setValue(clamp(drag.start + g.dx)),
       onPanResponderRelease: (_, g) => {
-        if (rest.current !== 0 && Math.abs(g.dx) <= SWIPE_SLOP) settle(actionWidth);
+        if (drag.rest !== 0 && Math.abs(g.dx) <= SWIPE_SLOP) settle(drag.actionWidth);
         else settle(g.dx);
       },
       onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: (_, g) => settle(g.dx),
     });
-  }, [actionWidth, threshold, translateX]);
+    return { responder, measure };
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    measure(width);
+    setRowWidth(width);
+  };
+  const actionWidth = rowWidth * actionShare;
 
   return (
-    <View
-      testID={testID}
-      style={styles.row}
-      onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
-    >
+    <View testID={testID} style={styles.row} onLayout={onLayout}>
       <View style={[styles.action, { width: actionWidth }]}>{renderAction(actionWidth)}</View>
       <Animated.View style={[styles.content, { transform: [{ translateX }] }]} {...responder.panHandlers}>
         {children}
