@@ -49,9 +49,9 @@ test('the four contact rows show the operator from the settings, and a tap on on
 test.each([
   ['about-agreement', 'document-agreement'],
   ['about-policy', 'document-policy'],
-])('%s opens the document sheet with %s', (link, document) => {
+])('%s opens the document sheet with %s', async (link, document) => {
   fireEvent.press(screen.getByTestId(link));
   expect(screen.getByTestId('document-sheet')).toBeTruthy();
-  expect(screen.getByTestId(document)).toBeTruthy();
+  expect(await screen.findByTestId(document)).toBeTruthy();
   expect(Application.router.depth()).toBe(1);
 });

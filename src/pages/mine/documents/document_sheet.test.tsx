@@ -26,9 +26,10 @@ test.each([
   [0, 'document-policy', PRIVACY_POLICY_HTML],
   [3, 'document-policy', PRIVACY_POLICY_HTML],
   [-1, 'document-policy', PRIVACY_POLICY_HTML],
-])('kind %i shows %s', (kind, testId, html) => {
+])('kind %i shows %s', async (kind, testId, html) => {
   open(kind);
-  expect(screen.getByTestId(testId)).toBeTruthy();
+  // The texts load when a document is first opened.
+  expect(await screen.findByTestId(testId)).toBeTruthy();
   expect(shownHtml()).toBe(html);
 });
 

@@ -4,26 +4,13 @@ import { h, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
 import { AppText } from '../../../widgets/app_text';
 import { sheetStyles, showBottomSheet, type DialogHandle } from '../../../widgets/dialogs';
-import { HtmlView } from '../../../widgets/html_view';
-import { PRIVACY_POLICY_HTML } from './privacy_policy';
-import { USER_AGREEMENT_HTML } from './user_agreement';
+import { lazyPage } from '../../../router/lazy_page';
 
-export const DocumentKind = { agreement: 1, policy: 2 } as const;
+export { DocumentKind } from './document_kind';
 
-/** Kind 1 is the user agreement; every other kind the privacy policy. */
-export function documentHtml(kind: number): string {
-  return kind === DocumentKind.agreement ? USER_AGREEMENT_HTML : PRIVACY_POLICY_HTML;
-}
-
-/** The chosen document in the HTML view, given the text alone. */
-export function textItem(kind: number) {
-  return (
-    <HtmlView
-      html={documentHtml(kind)}
-      testID={kind === DocumentKind.agreement ? 'document-agreement' : 'document-policy'}
-    />
-  );
-}
+// The documents' texts and the HTML view stay out of the start: they load when a document is
+// first opened, by the login, its consent sheet or the about page.
+const DocumentText = lazyPage(() => import('./document_text').then((m) => m.DocumentText));
 
 /**
  * The document sheet over whatever is showing (a consent sheet stays beneath it); a tap outside it
@@ -47,7 +34,7 @@ export function showDocumentSheet(kind: number): DialogHandle {
         </Pressable>
       </View>
       <View style={{ height: h(1800), paddingHorizontal: w(30), paddingBottom: w(30) }}>
-        {textItem(kind)}
+        <DocumentText kind={kind} />
       </View>
     </View>
   ));
