@@ -6,9 +6,12 @@ export const FEEDBACK_TYPE_UNSET = '请选择反馈类型';
 export const FEEDBACK_TYPES = ['功能异常', '优化建议', '其他'] as const;
 
 export class FeedBackViewModel extends BaseViewModel {
-  readonly mineService = new MineService();
   feedBackType: string = FEEDBACK_TYPE_UNSET;
   isSuccess = false;
+
+  constructor(readonly mineService = new MineService()) {
+    super();
+  }
 
   setFeedBackType(type: string): void {
     this.feedBackType = type;

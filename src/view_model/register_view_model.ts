@@ -4,7 +4,9 @@ import { BaseViewModel } from './base_view_model';
 
 /** Registration and profile completion; the page state is never shown. */
 export class RegisterViewModel extends BaseViewModel {
-  readonly userService = new UserService();
+  constructor(readonly userService = new UserService()) {
+    super();
+  }
 
   async register(
     phone: string,

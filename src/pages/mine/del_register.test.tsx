@@ -10,8 +10,10 @@ import { shownToasts } from '../../utils/toast_util';
 import { closeAllOverlays } from '../../widgets/dialogs';
 import { fakeBackButton } from '../../testing/back_press';
 import { advance, renderAppStack } from '../../testing/screen_harness';
+import { UserViewModel } from '../../view_model/user_view_model';
 
 let deleteCalls: jest.SpyInstance;
+let mine: MineService;
 let answerDeletion: (result: JsonResult) => void;
 
 beforeEach(async () => {
@@ -19,8 +21,9 @@ beforeEach(async () => {
   fakeBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The reply is held back until the test sends it, as a slow service would.
+  mine = new MineService();
   deleteCalls = jest
-    .spyOn(MineService.prototype, 'deleteUser')
+    .spyOn(mine, 'deleteUser')
     .mockImplementation(() => new Promise<JsonResult>((resolve) => (answerDeletion = resolve)));
   await keyValueStore().setString('uid', '42');
   await secureStorage().setItem(TOKEN_KEY, 'token');
@@ -33,7 +36,7 @@ afterEach(() => {
 });
 
 async function openDeletion(path: string): Promise<void> {
-  renderAppStack('/orderPage');
+  renderAppStack('/orderPage', { accountMakers: { userViewModel: () => new UserViewModel(mine) } });
   await advance();
   act(() => Application.router.navigateTo(path));
   await advance();

@@ -6,11 +6,11 @@ import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel } from '../../view_model/binding';
-import { UserViewModel } from '../../view_model/user_view_model';
 import { AppText } from '../../widgets/app_text';
 import { StyledButton } from '../../widgets/styled_button';
 import { AccountTopBar } from './account_top_bar';
 import { showAccountDialog } from './account_dialog';
+import { useAccountViewModelMakers } from '../../view_model/account_view_models';
 
 const warning = [
   '如果您提交并同意后：',
@@ -23,7 +23,8 @@ const warning = [
 
 /** `uid` is what the link carried; the deletion never uses it (see `deleteSignedInAccount`). */
 export function DelRegister(_props: { uid: number }) {
-  const viewModel = useOwnedViewModel(() => new UserViewModel());
+  const makers = useAccountViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.userViewModel());
   // Read when the page opens: "确认" clears the store at once.
   useEffect(() => viewModel.rememberSignedInUser(), [viewModel]);
 

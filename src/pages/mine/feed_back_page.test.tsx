@@ -6,13 +6,16 @@ import { MineService } from '../../service/mine_service';
 import { shownToasts } from '../../utils/toast_util';
 import { closeAllOverlays } from '../../widgets/dialogs';
 import { advance, renderAppStack } from '../../testing/screen_harness';
+import { FeedBackViewModel } from '../../view_model/feed_back_view_model';
 
 let feedback: jest.SpyInstance;
+let mine: MineService;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  feedback = jest.spyOn(MineService.prototype, 'feedback').mockResolvedValue(JsonResult.done());
+  mine = new MineService();
+  feedback = jest.spyOn(mine, 'feedback').mockResolvedValue(JsonResult.done());
 });
 
 afterEach(() => {
@@ -23,7 +26,7 @@ afterEach(() => {
 
 /** The feedback page opened over the about page, as the member tab would stack it. */
 async function openFeedback(): Promise<void> {
-  renderAppStack('/aboutUs');
+  renderAppStack('/aboutUs', { accountMakers: { feedBackViewModel: () => new FeedBackViewModel(mine) } });
   await advance();
   act(() => Application.router.navigateTo('/feedBack'));
   await advance();

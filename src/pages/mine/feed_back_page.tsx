@@ -19,6 +19,7 @@ import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { AccountTopBar } from './account_top_bar';
 import { logFailure } from '../../utils/log_failure';
+import { useAccountViewModelMakers } from '../../view_model/account_view_models';
 
 function TypeText({ viewModel }: { viewModel: FeedBackViewModel }) {
   const type = useSelect(viewModel, (m) => m.feedBackType);
@@ -56,7 +57,8 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
 }
 
 export function FeedBackPage() {
-  const viewModel = useOwnedViewModel(() => new FeedBackViewModel());
+  const makers = useAccountViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
   const shown = useRef(true);

@@ -4,11 +4,12 @@ import { Keyboard } from 'react-native';
 import { Application } from '../../application';
 import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
-import { LoginViewModel, WxMode } from '../../view_model/login_view_model';
-import { RegisterViewModel, registerFormError } from '../../view_model/register_view_model';
+import { WxMode } from '../../view_model/login_view_model';
+import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
+import { useAccountViewModelMakers } from '../../view_model/account_view_models';
 
 const texts = {
   title: '注册',
@@ -19,8 +20,9 @@ const texts = {
 
 /** Registration with the WeChat profile fetched when the page opens. */
 export function RegisterPage() {
-  const registerViewModel = useOwnedViewModel(() => new RegisterViewModel());
-  const loginViewModel = useWatch(useOwnedViewModel(() => new LoginViewModel()));
+  const makers = useAccountViewModelMakers();
+  const registerViewModel = useOwnedViewModel(() => makers.registerViewModel());
+  const loginViewModel = useWatch(useOwnedViewModel(() => makers.loginViewModel()));
   const [, setBuilds] = useState(0);
   const mounted = useRef(true);
 

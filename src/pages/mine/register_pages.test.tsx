@@ -13,6 +13,8 @@ import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
 import { closeAllOverlays } from '../../widgets/dialogs';
 import { advance, renderAppStack } from '../../testing/screen_harness';
+import { LoginViewModel } from '../../view_model/login_view_model';
+import { RegisterViewModel } from '../../view_model/register_view_model';
 
 jest.mock('../home/tabs/cart_page', () => ({ CartPage: () => null }));
 jest.mock('../home/tabs/person_page', () => ({ PersonPage: () => null }));
@@ -28,18 +30,17 @@ let sdk: WechatStandIn;
 let registerCalls: jest.SpyInstance;
 let completeCalls: jest.SpyInstance;
 
+let users: UserService;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   sdk = new WechatStandIn();
   overridePlatformService(wechatKey, sdk);
-  jest.spyOn(UserService.prototype, 'wxShouquan').mockResolvedValue(JsonResult.success(profile));
-  registerCalls = jest
-    .spyOn(UserService.prototype, 'register')
-    .mockResolvedValue(JsonResult.success('success'));
-  completeCalls = jest
-    .spyOn(UserService.prototype, 'wxRegister')
-    .mockResolvedValue(JsonResult.success('success'));
+  users = new UserService();
+  jest.spyOn(users, 'wxShouquan').mockResolvedValue(JsonResult.success(profile));
+  registerCalls = jest.spyOn(users, 'register').mockResolvedValue(JsonResult.success('success'));
+  completeCalls = jest.spyOn(users, 'wxRegister').mockResolvedValue(JsonResult.success('success'));
   await keyValueStore().setString('xieyi', '1');
 });
 
@@ -53,7 +54,12 @@ const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as
 
 /** Renders the app on `first` and pushes `path` above it. */
 async function openAbove(first: string, path: string): Promise<void> {
-  renderAppStack(first);
+  renderAppStack(first, {
+    accountMakers: {
+      loginViewModel: () => new LoginViewModel(users),
+      registerViewModel: () => new RegisterViewModel(users),
+    },
+  });
   await advance();
   act(() => Application.router.navigateTo(path));
   await advance();

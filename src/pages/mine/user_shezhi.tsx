@@ -4,10 +4,11 @@ import { Keyboard } from 'react-native';
 import { Application } from '../../application';
 import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel } from '../../view_model/binding';
-import { RegisterViewModel, registerFormError } from '../../view_model/register_view_model';
+import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
+import { useAccountViewModelMakers } from '../../view_model/account_view_models';
 
 const texts = {
   title: '完善信息',
@@ -18,7 +19,8 @@ const texts = {
 
 /** Completes a WeChat account with a phone and a password. */
 export function UserShezhi({ uid }: { uid: number }) {
-  const viewModel = useOwnedViewModel(() => new RegisterViewModel());
+  const makers = useAccountViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.registerViewModel());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -17,6 +17,7 @@ import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { closeAllOverlays } from '../../../widgets/dialogs';
 import { advance, renderAppStack } from '../../../testing/screen_harness';
+import { LoginViewModel } from '../../../view_model/login_view_model';
 
 // The shell's tabs are not what is tested here.
 jest.mock('../tabs/cart_page', () => ({ CartPage: () => null }));
@@ -26,12 +27,14 @@ const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
 const signedIn = new UserEntity(new UserUserinfo('https://a.example/head.png', '小维'), 'token-7', '7', true);
 
 let loginCalls: jest.SpyInstance;
+let users: UserService;
 let sdk: WechatStandIn;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  loginCalls = jest.spyOn(UserService.prototype, 'login').mockResolvedValue(JsonResult.success(signedIn));
+  users = new UserService();
+  loginCalls = jest.spyOn(users, 'login').mockResolvedValue(JsonResult.success(signedIn));
   sdk = new WechatStandIn();
   overridePlatformService(wechatKey, sdk);
 });
@@ -43,7 +46,7 @@ afterEach(() => {
 });
 
 async function openLogin(): Promise<void> {
-  renderAppStack(RoutePaths.login);
+  renderAppStack(RoutePaths.login, { accountMakers: { loginViewModel: () => new LoginViewModel(users) } });
   await advance();
 }
 

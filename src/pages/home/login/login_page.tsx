@@ -11,7 +11,7 @@ import { AppColors } from '../../../values/app_colors';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { FMTextStyle } from '../../../values/text_style';
 import { useOwnedViewModel } from '../../../view_model/binding';
-import { LoginViewModel, WxMode } from '../../../view_model/login_view_model';
+import { WxMode } from '../../../view_model/login_view_model';
 import { AccountField } from '../../../widgets/account_field';
 import { AppText } from '../../../widgets/app_text';
 import type { DialogHandle } from '../../../widgets/dialogs';
@@ -20,13 +20,15 @@ import { AccountTopBar } from '../../mine/account_top_bar';
 import { showConsentSheet } from './consent_sheet';
 import { DocumentLinks } from '../../mine/documents/document_links';
 import { logFailure } from '../../../utils/log_failure';
+import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
 
 export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
 
 /** The login: password or WeChat, with the first-run consent. */
 export function LoginPage() {
-  const viewModel = useOwnedViewModel(() => new LoginViewModel());
+  const makers = useAccountViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.loginViewModel());
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ account: string | null; password: string | null }>({

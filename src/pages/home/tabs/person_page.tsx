@@ -16,6 +16,7 @@ import { DividerLineView } from '../../../widgets/divider_line_view';
 import { IconTextArrowView } from '../../../widgets/icon_text_arrow_view';
 import { showAccountDialog } from '../../mine/account_dialog';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
+import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
 
 const shortcuts: { label: string; icon: ImageSourcePropType; index: number }[] = [
   { label: '待付款', icon: require('../../../../static/images/icon_to_be_paid.png'), index: 1 },
@@ -25,7 +26,8 @@ const shortcuts: { label: string; icon: ImageSourcePropType; index: number }[] =
 ];
 
 export function PersonPage() {
-  const viewModel = useWatch(useOwnedViewModel(() => new UserViewModel()));
+  const makers = useAccountViewModelMakers();
+  const viewModel = useWatch(useOwnedViewModel(() => makers.userViewModel()));
   const insets = useSafeAreaInsets();
   const onRefresh = () => {
     viewModel.refreshData().catch(logFailure('member tab refresh'));

@@ -18,6 +18,7 @@ import { StyledButton } from '../../../widgets/styled_button';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
+import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
 
 export interface AddressDetailPageProps {
   /** 0 for a new address. */
@@ -32,7 +33,8 @@ export interface AddressDetailPageProps {
  */
 export function AddressDetailPage({ addressId, uid }: AddressDetailPageProps) {
   const locationItem = useProvided(locationItemKey);
-  const viewModel = useOwnedViewModel(() => new AddressDetailViewModel(addressId, uid, locationItem));
+  const makers = useAccountViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.addressDetailViewModel(addressId, uid, locationItem));
   const navigation = useContext(NavigationContext);
 
   // Before the first drawing, so the form never shows a place picked for another address.

@@ -15,6 +15,12 @@ import { LocationItem, locationItemKey } from '../../../view_model/location_item
 import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
 import { fakeBackButton, type FakeBackButton } from '../../../testing/back_press';
 import { advance } from '../../../testing/screen_harness';
+import { AddressViewModel } from '../../../view_model/address_view_model';
+import { AddressDetailViewModel } from '../../../view_model/address_detail_view_model';
+import {
+  accountViewModelMakersKey,
+  type AccountViewModelMakers,
+} from '../../../view_model/account_view_models';
 
 let backButton: FakeBackButton;
 
@@ -31,17 +37,17 @@ let listCalls: jest.SpyInstance;
 let saveCalls: jest.SpyInstance;
 let deleteCalls: jest.SpyInstance;
 let locationItem: LocationItem;
+let mine: MineService;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   backButton = fakeBackButton();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  listCalls = jest
-    .spyOn(MineService.prototype, 'getAddressList')
-    .mockResolvedValue(JsonResult.success(twoAddresses));
-  jest.spyOn(MineService.prototype, 'queryAddressDetail').mockResolvedValue(JsonResult.success(detail));
-  saveCalls = jest.spyOn(MineService.prototype, 'addAddress').mockResolvedValue(JsonResult.done());
-  deleteCalls = jest.spyOn(MineService.prototype, 'deleteAddress').mockResolvedValue(JsonResult.done());
+  mine = new MineService();
+  listCalls = jest.spyOn(mine, 'getAddressList').mockResolvedValue(JsonResult.success(twoAddresses));
+  jest.spyOn(mine, 'queryAddressDetail').mockResolvedValue(JsonResult.success(detail));
+  saveCalls = jest.spyOn(mine, 'addAddress').mockResolvedValue(JsonResult.done());
+  deleteCalls = jest.spyOn(mine, 'deleteAddress').mockResolvedValue(JsonResult.done());
   locationItem = new LocationItem();
   await keyValueStore().setString('uid', '7');
 });
@@ -54,11 +60,19 @@ afterEach(() => {
 
 const pressBack = () => backButton.press();
 
+// The screens' view models get the test's service through their constructors.
+const makers: Partial<AccountViewModelMakers> = {
+  addressViewModel: () => new AddressViewModel(mine),
+  addressDetailViewModel: (addressId, uid, item) => new AddressDetailViewModel(addressId, uid, item, mine),
+};
+
 async function openList(path = '/address?isSelect=1&uid=7'): Promise<void> {
   render(
     <SafeAreaProvider>
       <ViewModelProvider token={locationItemKey} value={locationItem}>
-        <AppNavigator initialPath={path} />
+        <ViewModelProvider token={accountViewModelMakersKey} value={makers}>
+          <AppNavigator initialPath={path} />
+        </ViewModelProvider>
         <OverlayHost />
         <ToastHost />
       </ViewModelProvider>
@@ -173,7 +187,7 @@ describe('opening the editor', () => {
   test.each(['/editAddress?addressId=5&uid=8', '/locationAddressItem?addressId=5&addressItem=x&uid=8'])(
     'the route %s builds the editor for its address and user',
     async (path) => {
-      const load = jest.spyOn(MineService.prototype, 'queryAddressDetail');
+      const load = jest.spyOn(mine, 'queryAddressDetail');
       await openList(path);
       expect(load).toHaveBeenCalledWith({ addressId: 5 });
       fireEvent.press(screen.getByTestId('address-save'));

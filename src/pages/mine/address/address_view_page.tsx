@@ -15,10 +15,12 @@ import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
+import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
 export function AddressViewPage() {
-  const viewModel = useOwnedViewModel(() => new AddressViewModel());
+  const makers = useAccountViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.addressViewModel());
   const [refresh] = useState(() => new RefreshController());
 
   const onRefresh = useCallback(() => {
