@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { JsonResult } from '../model/json_result';
 import { PeripheralInformationEntity } from '../model/peripheral_information_entity';
-import { HttpUtil } from '../utils/http_util';
+import { HttpUtil, type QueryParameters } from '../utils/http_util';
 
 export const PLACE_PAGE_SIZE = 20;
 
@@ -23,12 +23,23 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the place search needs of an HTTP client: one GET with its query, resolving with the decoded body. */
+export interface PlaceSearchClient {
+  get(address: string, options?: { parameters?: QueryParameters }): Promise<unknown>;
+}
+
+// A fresh guarded client for every request, as the shop service's calls get.
+const defaultClient: PlaceSearchClient = {
+  get: (address, options) => HttpUtil.instance.get(address, options),
+};
+
 async function placeSearch(
+  http: PlaceSearchClient,
   path: string,
   parameters: Record<string, string | number | boolean>,
 ): Promise<JsonResult<PeripheralInformationEntity>> {
   try {
-    const reply = await HttpUtil.instance.get(`${settings.amapWebBase}${path}`, { parameters });
+    const reply = await http.get(`${settings.amapWebBase}${path}`, { parameters });
     return JsonResult.success(PeripheralInformationEntity.fromJson(reply));
   } catch (error) {
     // Never the address: it carries the web-service key.
@@ -39,8 +50,10 @@ async function placeSearch(
 
 /** AMap's place search: places around a point and places found by words, 20 a page. */
 export class PlaceSearchService {
+  constructor(private readonly http: PlaceSearchClient = defaultClient) {}
+
   around(query: NearbyQuery): Promise<JsonResult<PeripheralInformationEntity>> {
-    return placeSearch('/v3/place/around', {
+    return placeSearch(this.http, '/v3/place/around', {
       key: settings.amapWebKey,
       keywords: query.keywords,
       city: query.city,
@@ -52,7 +65,7 @@ export class PlaceSearchService {
   }
 
   text(query: KeywordQuery): Promise<JsonResult<PeripheralInformationEntity>> {
-    return placeSearch('/v3/place/text', {
+    return placeSearch(this.http, '/v3/place/text', {
       key: settings.amapWebKey,
       keywords: query.keywords,
       city: query.city,

@@ -19,11 +19,16 @@ const user = (uid: string, wanshan: boolean) =>
   new UserEntity(new UserUserinfo('https://a.example/p.png', '小维'), `token-${uid}`, uid, wanshan);
 
 let sdk: WechatStandIn;
+// The view models get these services through their constructors; each test stubs what it needs.
+let users: UserService;
+let mine: MineService;
 let router: { openNamedClearingStack: jest.Mock; navigateTo: jest.Mock };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
+  users = new UserService();
+  mine = new MineService();
   router = { openNamedClearingStack: jest.fn(), navigateTo: jest.fn() };
   Application.router = router as never;
 });
@@ -45,14 +50,14 @@ describe('the consent', () => {
 
 describe('password login', () => {
   test('a success stores token, avatar, nick name and uid, in that order', async () => {
-    jest.spyOn(UserService.prototype, 'login').mockResolvedValue(JsonResult.success(user('7', true)));
+    jest.spyOn(users, 'login').mockResolvedValue(JsonResult.success(user('7', true)));
     const order: string[] = [];
     const store = keyValueStore();
     const setString = store.setString.bind(store);
     jest.spyOn(store, 'setString').mockImplementation((k, v) => (order.push(k), setString(k, v)));
     const setItem = jest.spyOn(secureStorage(), 'setItem');
     setItem.mockImplementation(async (k) => void order.push(k));
-    const vm = new LoginViewModel();
+    const vm = new LoginViewModel(users);
     expect(await vm.login('13800000000', '123456')).toBe(true);
     // The token's write is issued before the login resolves, so the shell that follows finds it.
     expect(order[0]).toBe(TOKEN_KEY);
@@ -62,8 +67,8 @@ describe('password login', () => {
   });
 
   test('a failure toasts its message and stores nothing', async () => {
-    jest.spyOn(UserService.prototype, 'login').mockResolvedValue(JsonResult.failure('密码错误'));
-    const vm = new LoginViewModel();
+    jest.spyOn(users, 'login').mockResolvedValue(JsonResult.failure('密码错误'));
+    const vm = new LoginViewModel(users);
     expect(await vm.login('13800000000', 'x')).toBe(false);
     expect(shownToasts()).toContain('密码错误');
     expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
@@ -72,10 +77,8 @@ describe('password login', () => {
 
 describe('WeChat responses', () => {
   test('three subscriptions and one response give one exchange; a profile to complete opens /home then /wanshan', async () => {
-    const wx = jest
-      .spyOn(UserService.prototype, 'wxLogin')
-      .mockResolvedValue(JsonResult.success(user('42', false)));
-    const vm = new LoginViewModel();
+    const wx = jest.spyOn(users, 'wxLogin').mockResolvedValue(JsonResult.success(user('42', false)));
+    const vm = new LoginViewModel(users);
     for (let i = 0; i < 3; i++) vm.wxResponse(null, WxMode.login);
     await vm.sendAuth();
     expect(sdk.calls).toContainEqual({ method: 'sendAuth', scope: 'snsapi_userinfo', state: WX_AUTH_STATE });
@@ -89,8 +92,8 @@ describe('WeChat responses', () => {
   });
 
   test('an answer carrying another state is ignored', async () => {
-    const wx = jest.spyOn(UserService.prototype, 'wxLogin');
-    const vm = new LoginViewModel();
+    const wx = jest.spyOn(users, 'wxLogin');
+    const vm = new LoginViewModel(users);
     vm.wxResponse(null, WxMode.login);
     await sdk.answerAuth({ code: 'c1', state: 'forged' });
     await flush();
@@ -102,7 +105,7 @@ describe('WeChat responses', () => {
     [-4, '用户拒绝授权'],
     [-2, '用户取消授权'],
   ])('error code %i toasts %s', async (errCode, toast) => {
-    const vm = new LoginViewModel();
+    const vm = new LoginViewModel(users);
     vm.wxResponse(null, WxMode.login);
     await sdk.answerAuth({ errCode, state: WX_AUTH_STATE });
     expect(shownToasts()).toContain(toast);
@@ -110,13 +113,11 @@ describe('WeChat responses', () => {
   });
 
   test('a registration-mode subscription ends the login page’s, so only the profile is fetched', async () => {
-    const wxLogin = jest.spyOn(UserService.prototype, 'wxLogin');
-    const profile = jest
-      .spyOn(UserService.prototype, 'wxShouquan')
-      .mockResolvedValue(JsonResult.success(user('42', false)));
-    const loginPage = new LoginViewModel();
+    const wxLogin = jest.spyOn(users, 'wxLogin');
+    const profile = jest.spyOn(users, 'wxShouquan').mockResolvedValue(JsonResult.success(user('42', false)));
+    const loginPage = new LoginViewModel(users);
     loginPage.wxResponse(null, WxMode.login);
-    const registerPage = new LoginViewModel();
+    const registerPage = new LoginViewModel(users);
     registerPage.wxResponse(null, WxMode.register);
     await sdk.answerAuth({ code: 'c2', state: WX_AUTH_STATE });
     await flush();
@@ -149,10 +150,8 @@ test.each([
 });
 
 test('feedback sends its query and reports the failure text', async () => {
-  const send = jest
-    .spyOn(MineService.prototype, 'feedback')
-    .mockResolvedValue(JsonResult.failure('稍后再试'));
-  const vm = new FeedBackViewModel();
+  const send = jest.spyOn(mine, 'feedback').mockResolvedValue(JsonResult.failure('稍后再试'));
+  const vm = new FeedBackViewModel(mine);
   expect(await vm.submitFeedBack('优化建议', '内容', '138')).toBe(false);
   expect(send).toHaveBeenCalledWith({ content: '内容', feedType: '优化建议', mobile: '138' });
   expect(shownToasts()).toContain('稍后再试');
@@ -160,15 +159,15 @@ test('feedback sends its query and reports the failure text', async () => {
 
 describe('user state', () => {
   test('missing stored texts read as "" and the tab still reaches has data', async () => {
-    const vm = new UserViewModel();
+    const vm = new UserViewModel(mine);
     await vm.refreshData();
     expect([vm.nickName, vm.avatarUrl, vm.uid, vm.isFirst]).toEqual(['', '', '', true]);
     expect(vm.pageState).toBe(PageState.hasData);
   });
 
   test('a failed deletion keeps the failure text', async () => {
-    jest.spyOn(MineService.prototype, 'deleteUser').mockResolvedValue(JsonResult.failure('请求网络数据异常'));
-    const vm = new UserViewModel();
+    jest.spyOn(mine, 'deleteUser').mockResolvedValue(JsonResult.failure('请求网络数据异常'));
+    const vm = new UserViewModel(mine);
     expect(await vm.deleteUser(7)).toBe(false);
     expect(vm.errorMessage).toBe('请求网络数据异常');
   });

@@ -4,6 +4,7 @@ import { AddressDetailViewModel } from './address_detail_view_model';
 import { AddressViewModel } from './address_view_model';
 import { createProvidedKey } from './binding';
 import { FeedBackViewModel } from './feed_back_view_model';
+import { LocationAddressViewModel } from './location_address_view_model';
 import type { LocationItem } from './location_item';
 import { LoginViewModel } from './login_view_model';
 import { RegisterViewModel } from './register_view_model';
@@ -21,6 +22,7 @@ export interface AccountViewModelMakers {
   feedBackViewModel(): FeedBackViewModel;
   addressViewModel(): AddressViewModel;
   addressDetailViewModel(addressId: number, uid: number, locationItem: LocationItem): AddressDetailViewModel;
+  locationAddressViewModel(locationItem: LocationItem): LocationAddressViewModel;
 }
 
 export const defaultAccountViewModelMakers: AccountViewModelMakers = {
@@ -31,6 +33,7 @@ export const defaultAccountViewModelMakers: AccountViewModelMakers = {
   addressViewModel: () => new AddressViewModel(),
   addressDetailViewModel: (addressId, uid, locationItem) =>
     new AddressDetailViewModel(addressId, uid, locationItem),
+  locationAddressViewModel: (locationItem) => new LocationAddressViewModel(locationItem),
 };
 
 export const accountViewModelMakersKey =

@@ -8,9 +8,11 @@ import { placeJson, placeReplyJson } from '../../testing/place_reply_fixture';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
 import { overridePlatformService } from '../../platform/registry';
-import { HttpUtil } from '../../utils/http_util';
+import { PlaceSearchService, type PlaceSearchClient } from '../../service/place_search_service';
 import { shownToasts } from '../../utils/toast_util';
+import { accountViewModelMakersKey, type AccountViewModelMakers } from '../../view_model/account_view_models';
 import { ViewModelProvider } from '../../view_model/binding';
+import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
 import { LocationItem, locationItemKey } from '../../view_model/location_item';
 import { advance } from '../../testing/screen_harness';
 
@@ -42,13 +44,21 @@ beforeEach(() => {
   overridePlatformService(permissionsKey, storage);
   sent = [];
   answer = () => reply('0', []);
-  jest.spyOn(HttpUtil.prototype, 'get').mockImplementation(async (address, options) => {
+});
+
+// The picker's place search sends through this client, which records each request and answers it.
+const client: PlaceSearchClient = {
+  get: async (address, options) => {
     const path = address.replace(settings.amapWebBase, '');
     const params = { ...(options?.parameters as Record<string, unknown>) };
     sent.push({ path, keys: Object.keys(params), params });
     return answer(path, params);
-  });
-});
+  },
+};
+
+const makers: Partial<AccountViewModelMakers> = {
+  locationAddressViewModel: (item) => new LocationAddressViewModel(item, new PlaceSearchService(client)),
+};
 // Lets the stack's running slide (250 ms) and the list's batched drawing end inside act.
 const slideOver = () => advance(500);
 
@@ -67,9 +77,11 @@ async function settle(): Promise<void> {
 async function openPicker(item = new LocationItem()) {
   render(
     <ViewModelProvider token={locationItemKey} value={item}>
-      <SafeAreaProvider>
-        <MyApp />
-      </SafeAreaProvider>
+      <ViewModelProvider token={accountViewModelMakersKey} value={makers}>
+        <SafeAreaProvider>
+          <MyApp />
+        </SafeAreaProvider>
+      </ViewModelProvider>
     </ViewModelProvider>,
   );
   await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
