@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { FMTextStyle } from '../values/text_style';
