@@ -2,24 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId, openApp, openRoute, shopState, browserForFile } from '../lib.mjs';
+import { logIn } from '../flows.mjs';
 
 const browser = browserForFile();
 
 const FIXTURE_UID = '7';
-
-// The fixture account of the local shop service, whose id the address screens read from the store.
-async function logIn(page) {
-  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
-  await byTestId(page, 'consent-agree').click();
-  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await byTestId(page, 'login-account').fill('13800000000');
-  await byTestId(page, 'login-password').fill('123456');
-  await byTestId(page, 'login-agree').click();
-  await byTestId(page, 'login-button').click();
-  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('uid')), FIXTURE_UID);
-}
 
 const cardCount = (page) => page.locator('[data-testid^="address-card-"]').count();
 
@@ -39,6 +26,8 @@ test('add an address with a picked place, see it listed, edit it and delete it',
   try {
     const { page } = session;
     await logIn(page);
+    // The address screens read the fixture account's id from the store.
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('uid')), FIXTURE_UID);
     await openRoute(page, `/address?isSelect=1&uid=${FIXTURE_UID}`);
     await waitForCards(page, 2);
     assert.ok(await page.getByText(' 默认地址').first().isVisible());

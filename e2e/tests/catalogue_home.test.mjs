@@ -2,24 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserForFile, byTestId, openApp } from '../lib.mjs';
+import { logIn } from '../flows.mjs';
 
 const browser = browserForFile();
 
-// The fixture account; agreeing to the consent lets the home tab follow the web build's fixed position.
-async function logIn(page) {
-  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
-  await byTestId(page, 'consent-agree').click();
-  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await byTestId(page, 'login-account').fill('13800000000');
-  await byTestId(page, 'login-password').fill('123456');
-  await byTestId(page, 'login-agree').click();
-  await byTestId(page, 'login-button').click();
-  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
-}
-
 const cards = (page) => page.locator('[data-testid^="home-store-card-"]');
 
+// Agreeing to the consent lets the home tab follow the web build's fixed position.
 async function openHome() {
   const session = await openApp(browser(), { allowConsole: [/route: "/] });
   await logIn(session.page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserForFile, byTestId, openApp, shopState } from '../lib.mjs';
+import { logIn, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -14,19 +15,6 @@ const line = (goodsId, name, number, price, total, checked) =>
 const CART =
   `[{"sid":1,"storeTitle":"维多鲜果铺","storeTotal":16.0,"isAllCheck":false,"order":[` +
   `${line(2, '砀山酥梨', 2, '8.0', '16.0', true)},${line(3, '海南香蕉', 1, '6.8', '6.8', false)}]}]`;
-
-async function logIn(page) {
-  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
-  await byTestId(page, 'consent-agree').click();
-  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await byTestId(page, 'login-account').fill('13800000000');
-  await byTestId(page, 'login-password').fill('123456');
-  await byTestId(page, 'login-agree').click();
-  await byTestId(page, 'login-button').click();
-  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
-}
-
-const text = async (page, testId) => (await byTestId(page, testId).innerText()).replace(/\s+/g, ' ').trim();
 
 test('the cart road: checkout of the ticked lines, another address, pay, and the order at the shop service', async () => {
   const session = await openApp(browser(), {
@@ -48,10 +36,10 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
     }
     await byTestId(page, 'goods-buy-page').waitFor({ timeout: 15000 });
     await byTestId(page, 'checkout-address').waitFor({ timeout: 10000 });
-    assert.equal(await text(page, 'checkout-address-name'), '王小维');
+    assert.equal(await textOf(page, 'checkout-address-name'), '王小维');
     assert.equal(await byTestId(page, 'checkout-line-3').count(), 0);
-    assert.equal(await text(page, 'checkout-freight'), '运费 ¥ 5.0');
-    assert.equal(await text(page, 'checkout-payable'), '实付 ¥ 21.0');
+    assert.equal(await textOf(page, 'checkout-freight'), '运费 ¥ 5.0');
+    assert.equal(await textOf(page, 'checkout-payable'), '实付 ¥ 21.0');
 
     await byTestId(page, 'checkout-choose-address').click();
     await byTestId(page, 'checkout-address-option-2').click();
@@ -60,8 +48,8 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
       null,
       { timeout: 10000 },
     );
-    assert.equal(await text(page, 'checkout-payable'), '实付 ¥ 21.0');
-    const orderSn = (await text(page, 'checkout-order-sn')).replace('订单编号 ', '');
+    assert.equal(await textOf(page, 'checkout-payable'), '实付 ¥ 21.0');
+    const orderSn = (await textOf(page, 'checkout-order-sn')).replace('订单编号 ', '');
     assert.match(orderSn, /^(\d{17}|\d{20})$/);
 
     await byTestId(page, 'comment-tile-title').click();
@@ -70,7 +58,7 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
     await byTestId(page, 'checkout-pay').click();
     await byTestId(page, 'pay-confirm-confirm').click();
     await byTestId(page, 'checkout-paid').waitFor({ timeout: 15000 });
-    assert.equal(await text(page, 'checkout-paid'), '已付款成功');
+    assert.equal(await textOf(page, 'checkout-paid'), '已付款成功');
     assert.equal(await byTestId(page, 'checkout-pay').count(), 0);
 
     const state = await shopState();

@@ -2,21 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserForFile, byTestId, openApp, openRoute, shopState } from '../lib.mjs';
+import { logIn, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
-
-async function logIn(page) {
-  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
-  await byTestId(page, 'consent-agree').click();
-  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await byTestId(page, 'login-account').fill('13800000000');
-  await byTestId(page, 'login-password').fill('123456');
-  await byTestId(page, 'login-agree').click();
-  await byTestId(page, 'login-button').click();
-  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
-}
-
-const text = async (page, testId) => (await byTestId(page, testId).innerText()).replace(/\s+/g, ' ').trim();
 
 test('one item bought at once from the goods page: a cancelled payment, then the same order paid', async () => {
   const session = await openApp(browser(), {
@@ -36,12 +24,12 @@ test('one item bought at once from the goods page: a cancelled payment, then the
     await byTestId(page, 'goods-buyone-page').waitFor({ timeout: 15000 });
     await byTestId(page, 'checkout-goods-row').waitFor({ timeout: 10000 });
     assert.equal(await byTestId(page, 'checkout-address').count(), 0);
-    const choice = await text(page, 'checkout-goods-choice');
+    const choice = await textOf(page, 'checkout-goods-choice');
     assert.match(choice, /^规格：五斤装/);
     assert.match(choice, /大果/);
-    assert.equal(await text(page, 'checkout-goods-price'), '¥58.0');
-    assert.equal(await text(page, 'checkout-payable'), '实付 ¥ 116.0');
-    const orderSn = (await text(page, 'checkout-order-sn')).replace('订单编号 ', '');
+    assert.equal(await textOf(page, 'checkout-goods-price'), '¥58.0');
+    assert.equal(await textOf(page, 'checkout-payable'), '实付 ¥ 116.0');
+    const orderSn = (await textOf(page, 'checkout-order-sn')).replace('订单编号 ', '');
 
     await page.evaluate(() => {
       window.__veltrona.wechat.payOutcome = 'cancel';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserForFile, byTestId, notifyPayment, openApp, openRoute, shopState } from '../lib.mjs';
+import { logIn } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -10,18 +11,6 @@ const CART =
   '[{"sid":1,"storeTitle":"维多鲜果铺","storeTotal":25.0,"isAllCheck":true,"order":[' +
   '{"goodsId":101,"addTime":1,"userId":7,"number":2,"picUrl":"https://127.0.0.1:1/none.png",' +
   '"deleted":true,"price":12.5,"priceAcount":25.0,"checked":true,"goodsName":"苹果梨","type":1,"specificationList":[]}]}]';
-
-async function logIn(page) {
-  await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
-  await byTestId(page, 'consent-agree').click();
-  await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
-  await byTestId(page, 'login-account').fill('13800000000');
-  await byTestId(page, 'login-password').fill('123456');
-  await byTestId(page, 'login-agree').click();
-  await byTestId(page, 'login-button').click();
-  await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
-}
 
 /** The card of an order inside one tab of the order screen. */
 const card = (page, showType, id) =>
