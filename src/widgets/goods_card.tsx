@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+
+import type { GoodsEntity } from '../model/goods_entity';
+import { AppText } from './app_text';
+import { CachedImageView } from './cached_image_view';
+
+/** How one grid draws its goods cards. */
+export interface GoodsCardLook {
+  /** Starts every testID of the card: `<prefix>-<id>`, `<prefix>-price-<id>`. */
+  testIdPrefix: string;
+  /** Also gives the title a testID (`<prefix>-title-<id>`). */
+  titleTestId?: boolean;
+  pictureWidth: number;
+  pictureHeight: number;
+  pictureUrl: (thumb: string) => string;
+  titleStyle: TextStyle;
+  priceStyle: TextStyle;
+  /** Space above each text line and at its sides. */
+  textTop: number;
+  textSide: number;
+  /** The card's margin and the space above its picture. */
+  inset: number;
+}
+
+interface GoodsCardProps {
+  look: GoodsCardLook;
+  goodsEntity: GoodsEntity;
+  onItemTap: (goodsId: number) => void;
+}
+
+/** A goods card of a two-column grid: picture, title and price, each on one line. */
+export function GoodsCard({ look, goodsEntity, onItemTap }: GoodsCardProps) {
+  const { id, thumb, title, price } = goodsEntity;
+  const spacing = { marginTop: look.textTop, marginHorizontal: look.textSide };
+  return (
+    <Pressable
+      testID={`${look.testIdPrefix}-${id}`}
+      style={[styles.card, { margin: look.inset, paddingTop: look.inset }]}
+      onPress={() => onItemTap(id)}
+    >
+      <CachedImageView
+        width={look.pictureWidth}
+        height={look.pictureHeight}
+        url={look.pictureUrl(thumb)}
+        fit="cover"
+      />
+      <AppText
+        testID={look.titleTestId ? `${look.testIdPrefix}-title-${id}` : undefined}
+        style={[look.titleStyle, spacing]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {title}
+      </AppText>
+      <AppText
+        testID={`${look.testIdPrefix}-price-${id}`}
+        style={[look.priceStyle, spacing]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {`¥${price}`}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    overflow: 'hidden',
+    elevation: 1,
+  },
+});
