@@ -2,10 +2,14 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import type { GoodsEntity } from '../../model/goods_entity';
-import type { RefreshController } from '../../utils/refresh_state_util';
+import { RefreshStateUtil, type RefreshController } from '../../utils/refresh_state_util';
 import { GoodsWidget } from '../../widgets/goods_widget';
 import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
+
+/** Ends the list's pull-to-refresh or load-more spinner; for a promise's `finally`. */
+export const endPulls = (controller: RefreshController) => () =>
+  RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
 
 interface GoodsGridProps {
   goods: readonly GoodsEntity[];

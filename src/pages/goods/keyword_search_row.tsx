@@ -1,8 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { h, sp, w } from '../../values/screen_scaler';
+
+/**
+ * The keyword field's state. Handlers read the keyword through `keywordRef`, so they stay the same
+ * functions while the shopper types; `dropFocus` puts the keyboard away.
+ */
+export function useKeywordField() {
+  const [keyword, setKeyword] = useState('');
+  const input = useRef<TextInput>(null);
+  const keywordRef = useRef(keyword);
+  const changeKeyword = useCallback((text: string) => {
+    keywordRef.current = text;
+    setKeyword(text);
+  }, []);
+  const dropFocus = useCallback(() => {
+    input.current?.blur();
+    Keyboard.dismiss();
+  }, []);
+  return { keyword, keywordRef, changeKeyword, input, dropFocus };
+}
 
 interface KeywordSearchRowProps {
   keyword: string;

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Application } from '../../application';
 import type { StoreEntity } from '../../model/store_entity';
 import { attachmentUrl } from '../../utils/attachment_url';
 import { logFailure } from '../../utils/log_failure';
-import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
@@ -27,16 +27,13 @@ import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
-import { GoodsGrid } from './goods_grid';
-import { KeywordSearchRow } from './keyword_search_row';
+import { endPulls, GoodsGrid } from './goods_grid';
+import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
 
 interface SearchGoodsPageProps {
   /** Tests hand in a view model over a scripted service. */
   createViewModel?: () => SearchGoodsViewModel;
 }
-
-const endPulls = (controller: RefreshController) => () =>
-  RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
 
 /** "搜索": goods or shops by keyword, goods sorted by publish time or price, ten at a time. */
 export function SearchGoodsPage({
@@ -44,19 +41,7 @@ export function SearchGoodsPage({
 }: SearchGoodsPageProps) {
   const viewModel = useOwnedViewModel(createViewModel);
   const [controller] = useState(() => new RefreshController());
-  const [keyword, setKeyword] = useState('');
-  const input = useRef<TextInput>(null);
-  // Handlers read the field through a ref, so they stay the same functions while the shopper types.
-  const keywordRef = useRef(keyword);
-  const changeKeyword = useCallback((text: string) => {
-    keywordRef.current = text;
-    setKeyword(text);
-  }, []);
-
-  const dropFocus = useCallback(() => {
-    input.current?.blur();
-    Keyboard.dismiss();
-  }, []);
+  const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 
   const _sort = useCallback(() => {
     dropFocus();
@@ -65,7 +50,7 @@ export function SearchGoodsPage({
       .newSearch(keywordRef.current)
       .catch(logFailure('search failed'))
       .finally(() => dialog.close());
-  }, [viewModel, dropFocus]);
+  }, [viewModel, dropFocus, keywordRef]);
 
   const _onRefresh = useCallback(() => {
     const done = endPulls(controller);
@@ -74,7 +59,7 @@ export function SearchGoodsPage({
       return;
     }
     viewModel.newSearch(keywordRef.current).catch(logFailure('search refresh failed')).finally(done);
-  }, [viewModel, controller]);
+  }, [viewModel, controller, keywordRef]);
 
   const _onLoadMore = useCallback(() => {
     viewModel.loadMore().catch(logFailure('search load-more failed')).finally(endPulls(controller));
@@ -84,14 +69,14 @@ export function SearchGoodsPage({
     (type: SearchType) => {
       viewModel.setSelectType(type, keywordRef.current).catch(logFailure('search by type failed'));
     },
-    [viewModel],
+    [viewModel, keywordRef],
   );
 
   const chooseSort = useCallback(
     (sort: SearchSort, order: SearchOrder) => {
       viewModel.setSort(sort, order, keywordRef.current).catch(logFailure('sorted search failed'));
     },
-    [viewModel],
+    [viewModel, keywordRef],
   );
 
   return (

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
-import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import { RefreshController } from '../../utils/refresh_state_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
-import { GoodsGrid } from './goods_grid';
-import { KeywordSearchRow } from './keyword_search_row';
+import { endPulls, GoodsGrid } from './goods_grid';
+import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
 
 const SALE_RED = '#FF5E4C';
 
@@ -20,41 +20,31 @@ interface SaleGoodsPageProps {
   createViewModel?: () => TuijianViewModel;
 }
 
-const endPulls = (controller: RefreshController) => () =>
-  RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-
 /** "天天特价": the day's special offers, ten at a time, narrowed by a keyword when one is given. */
 export function SaleGoodsPage({ createViewModel = () => new TuijianViewModel() }: SaleGoodsPageProps) {
   const viewModel = useOwnedViewModel(createViewModel);
   const [controller] = useState(() => new RefreshController());
-  const [keyword, setKeyword] = useState('');
-  const input = useRef<TextInput>(null);
-  const keywordRef = useRef(keyword);
-  const changeKeyword = useCallback((text: string) => {
-    keywordRef.current = text;
-    setKeyword(text);
-  }, []);
+  const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 
   const _onRefresh = useCallback(() => {
     viewModel
       .searchTuijianGoods(keywordRef.current, 1)
       .catch(logFailure('special offers failed'))
       .finally(endPulls(controller));
-  }, [viewModel, controller]);
+  }, [viewModel, controller, keywordRef]);
 
   const _onLoadMore = useCallback(() => {
     viewModel.loadMore().catch(logFailure('special offers load-more failed')).finally(endPulls(controller));
   }, [viewModel, controller]);
 
   const _sort = useCallback(() => {
-    input.current?.blur();
-    Keyboard.dismiss();
+    dropFocus();
     const dialog = LoadingDialog.show();
     viewModel
       .searchTuijianGoods(keywordRef.current, 1)
       .catch(logFailure('special offers search failed'))
       .finally(() => dialog.close());
-  }, [viewModel]);
+  }, [viewModel, dropFocus, keywordRef]);
 
   useEffect(_onRefresh, [_onRefresh]);
 
