@@ -16,6 +16,16 @@ export function textForm(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
+/** A location report's position, or null when either coordinate is not a plain decimal. */
+export function readPosition(record: {
+  latitude?: unknown;
+  longitude?: unknown;
+}): { latitude: number; longitude: number } | null {
+  const latitude = parseDecimalText(textForm(record.latitude));
+  const longitude = parseDecimalText(textForm(record.longitude));
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }

@@ -10,7 +10,7 @@ import {
   type LocationSubscription,
 } from '../platform/location';
 import { CategoryService } from '../service/category_service';
-import { parseDecimalText, textForm } from '../utils/gps_util';
+import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
@@ -159,15 +159,14 @@ export class TabCategoryViewModel extends BaseViewModel {
   private onLocation(client: LocationClient, record: LocationRecord): void {
     if (this.disposed) return;
     this.locationResult = record;
-    const latitude = parseDecimalText(textForm(record.latitude));
-    const longitude = parseDecimalText(textForm(record.longitude));
-    if (latitude === null || longitude === null) {
+    const position = readPosition(record);
+    if (position === null) {
       // A report without a position asks for one more fix.
       this.gps.startLocation(client, true);
       return;
     }
-    this.latitude = latitude;
-    this.longitude = longitude;
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
     this.hasPosition = true;
     this.notifyListeners();
   }

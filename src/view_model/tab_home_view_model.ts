@@ -10,7 +10,7 @@ import {
   type LocationSubscription,
 } from '../platform/location';
 import { HomeService } from '../service/home_service';
-import { parseDecimalText, textForm } from '../utils/gps_util';
+import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
@@ -144,9 +144,9 @@ export class TabHomeViewModel extends BaseViewModel {
   private onLocation(record: LocationRecord): void {
     if (this.disposed) return;
     this.locationResult = record;
-    const latitude = parseDecimalText(textForm(record.latitude));
-    const longitude = parseDecimalText(textForm(record.longitude));
-    if (latitude === null || longitude === null) return;
+    const position = readPosition(record);
+    if (position === null) return;
+    const { latitude, longitude } = position;
     const district = record.district;
     const districtName = typeof district === 'string' && district !== '' ? district : this.districtName;
     const moved = !this.hasPosition || latitude !== this.latitude || longitude !== this.longitude;
