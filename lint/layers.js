@@ -1,23 +1,29 @@
 // The layers, lowest first. Each zone names the files it binds and what they may not import.
-// Only the route table, its handlers, the navigator and main() bring pages in; nothing else
-// imports those four, so no other file can reach a page through its imports.
+// Only the route table, its handlers, the module of the pages they load, the navigator and main()
+// bring pages in; nothing else imports those five, so no other file can reach a page through its
+// imports.
 const PAGE_OPENERS = [
   'src/router/routes.ts',
   'src/router/router_handlers.tsx',
+  'src/router/router_pages.ts',
   'src/router/app_navigator.tsx',
   'src/main.tsx',
 ];
-const ROUTER_INNER = 'src/router/!(routes|router_handlers|app_navigator).{ts,tsx}';
+const ROUTER_INNER = 'src/router/!(routes|router_handlers|router_pages|app_navigator).{ts,tsx}';
 const SRC_ROOT_FILES = 'src/!(main).{ts,tsx}';
 
 const layerZones = [
   {
     target: ['src/!(pages|router|testing)/**', ROUTER_INNER, SRC_ROOT_FILES],
     from: ['src/pages/**'],
-    message: 'Only the route table, its handlers, the navigator and main() import pages.',
+    message: 'Only the route table, its handlers and their pages module, the navigator and main() import pages.',
   },
   {
-    target: ['src/!(router|testing)/**', 'src/router/!(routes|app_navigator).{ts,tsx}', SRC_ROOT_FILES],
+    target: [
+      'src/!(router|testing)/**',
+      'src/router/!(routes|router_handlers|app_navigator).{ts,tsx}',
+      SRC_ROOT_FILES,
+    ],
     from: PAGE_OPENERS,
     message:
       'The route table, its handlers and the navigator reach every page: import src/router/route_paths instead.',

@@ -7,7 +7,14 @@ import { settings } from '../config/settings';
 import { RoutePaths } from '../router/route_paths';
 
 /** The splash: the splash picture for about four seconds, then the home shell in its place. */
-export function LoadingPage() {
+export function LoadingPage({ onShown }: { onShown?: () => void }) {
+  // After the splash's first frame, so whatever it sets off does not hold that frame back.
+  useEffect(() => {
+    if (onShown === undefined) return;
+    const frame = requestAnimationFrame(onShown);
+    return () => cancelAnimationFrame(frame);
+  }, [onShown]);
+
   useEffect(() => {
     let countdown = 3;
     let ticker: ReturnType<typeof setInterval> | undefined;

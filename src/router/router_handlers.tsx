@@ -1,41 +1,33 @@
-import { HomePage } from '../pages/home/home_page';
-import { LoginPage } from '../pages/home/login/login_page';
-import { CartPage } from '../pages/home/tabs/cart_page';
-import { CategoryPage } from '../pages/home/tabs/category_page';
 import { MainPage } from '../pages/main_page';
 import { NotFindPage } from '../pages/404/not_find_page';
 import type { RouteHandler, RouteParams } from './path_router';
-import { lazyPage } from './lazy_page';
+import { lazyPages } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
-// Off the start road: each loads when first opened.
-const CategoryStoreList = lazyPage(() =>
-  import('../pages/home/category/category_storeList').then((m) => m.CategoryStoreList),
-);
-const OrderPage = lazyPage(() => import('../pages/mine/order_page').then((m) => m.OrderPage));
-const OrderDetailPage = lazyPage(() =>
-  import('../pages/goods/order_detailpay_page').then((m) => m.OrderDetailPage),
-);
-const RefundPage = lazyPage(() => import('../pages/goods/refund_page').then((m) => m.RefundPage));
-
-const GoodsBuyPage = lazyPage(() => import('../pages/goods/goods_buy_page').then((m) => m.GoodsBuyPage));
-const GoodsBuyOnePage = lazyPage(() =>
-  import('../pages/goods/goods_buyone_page').then((m) => m.GoodsBuyOnePage),
-);
-const AboutUsPage = lazyPage(() => import('../pages/mine/about_us_page').then((m) => m.AboutUsPage));
-const DelRegister = lazyPage(() => import('../pages/mine/del_register').then((m) => m.DelRegister));
-const FeedBackPage = lazyPage(() => import('../pages/mine/feed_back_page').then((m) => m.FeedBackPage));
-const RegisterPage = lazyPage(() => import('../pages/mine/register_page').then((m) => m.RegisterPage));
-const UserShezhi = lazyPage(() => import('../pages/mine/user_shezhi').then((m) => m.UserShezhi));
-const LocationAddress = lazyPage(() =>
-  import('../pages/location/location_address').then((m) => m.LocationAddress),
-);
-const AddressDetailPage = lazyPage(() =>
-  import('../pages/mine/address/address_detail_page').then((m) => m.AddressDetailPage),
-);
-const AddressViewPage = lazyPage(() =>
-  import('../pages/mine/address/address_view_page').then((m) => m.AddressViewPage),
-);
+// The start runs the splash alone; the other pages arrive while it shows.
+const pages = lazyPages(() => import('./router_pages'));
+const HomePage = pages.page((m) => m.HomePage);
+const LoginPage = pages.page((m) => m.LoginPage);
+const CartPage = pages.page((m) => m.CartPage);
+const CategoryPage = pages.page((m) => m.CategoryPage);
+const CategoryStoreList = pages.page((m) => m.CategoryStoreList);
+const OrderPage = pages.page((m) => m.OrderPage);
+const OrderDetailPage = pages.page((m) => m.OrderDetailPage);
+const RefundPage = pages.page((m) => m.RefundPage);
+const GoodsBuyPage = pages.page((m) => m.GoodsBuyPage);
+const GoodsBuyOnePage = pages.page((m) => m.GoodsBuyOnePage);
+const AboutUsPage = pages.page((m) => m.AboutUsPage);
+const DelRegister = pages.page((m) => m.DelRegister);
+const FeedBackPage = pages.page((m) => m.FeedBackPage);
+const RegisterPage = pages.page((m) => m.RegisterPage);
+const UserShezhi = pages.page((m) => m.UserShezhi);
+const LocationAddress = pages.page((m) => m.LocationAddress);
+const AddressDetailPage = pages.page((m) => m.AddressDetailPage);
+const AddressViewPage = pages.page((m) => m.AddressViewPage);
+const SearchGoodsPage = pages.page((m) => m.SearchGoodsPage);
+const StorePage = pages.page((m) => m.StorePage);
+const SaleGoodsPage = pages.page((m) => m.SaleGoodsPage);
+const GoodsDetailPage = pages.page((m) => m.GoodsDetailPage);
 
 // What each route hands its page, read from the query. A page still to be built shows
 // `NotFindPage`; its engineer replaces the one line that returns it.
@@ -94,18 +86,12 @@ export const routeArgs = {
   del: (p: RouteParams) => ({ uid: wholeParam(p, 'uid') }),
 };
 
-const SearchGoodsPage = lazyPage(() =>
-  import('../pages/goods/search_goods_page').then((m) => m.SearchGoodsPage),
-);
-const StorePage = lazyPage(() => import('../pages/store/store_page').then((m) => m.StorePage));
-const SaleGoodsPage = lazyPage(() => import('../pages/goods/tejia_goods_page').then((m) => m.SaleGoodsPage));
-const GoodsDetailPage = lazyPage(() =>
-  import('../pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage),
-);
 
 export const notFoundHandler: RouteHandler = () => <NotFindPage />;
 
-export const splashHandler: RouteHandler = () => <MainPage />;
+export const splashHandler: RouteHandler = () => (
+  <MainPage home={HomePage} onSplashShown={pages.preload} />
+);
 export const homeHandler: RouteHandler = () => <HomePage />;
 export const categoryStoreListHandler: RouteHandler = (p) => (
   <CategoryStoreList {...routeArgs.categoryStoreList(p)} />
@@ -116,7 +102,6 @@ export const loginHandler: RouteHandler = () => <LoginPage />;
 export const registerHandler: RouteHandler = () => <RegisterPage />;
 export const cartHandler: RouteHandler = () => <CartPage />;
 export const storeHandler: RouteHandler = (p) => <StorePage {...routeArgs.store(p)} />;
-// The category tab is on the start road already, so its pushed form needs no lazy load.
 export const homeCategoryGoodsHandler: RouteHandler = (p) => (
   <CategoryPage {...routeArgs.homeCategoryGoods(p)} pushed />
 );
