@@ -16,7 +16,8 @@ const layerZones = [
   {
     target: ['src/!(pages|router|testing)/**', ROUTER_INNER, SRC_ROOT_FILES],
     from: ['src/pages/**'],
-    message: 'Only the route table, its handlers and their pages module, the navigator and main() import pages.',
+    message:
+      'Only the route table, its handlers and their pages module, the navigator and main() import pages.',
   },
   {
     target: [

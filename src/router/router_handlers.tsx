@@ -86,12 +86,9 @@ export const routeArgs = {
   del: (p: RouteParams) => ({ uid: wholeParam(p, 'uid') }),
 };
 
-
 export const notFoundHandler: RouteHandler = () => <NotFindPage />;
 
-export const splashHandler: RouteHandler = () => (
-  <MainPage home={HomePage} onSplashShown={pages.preload} />
-);
+export const splashHandler: RouteHandler = () => <MainPage home={HomePage} onSplashShown={pages.preload} />;
 export const homeHandler: RouteHandler = () => <HomePage />;
 export const categoryStoreListHandler: RouteHandler = (p) => (
   <CategoryStoreList {...routeArgs.categoryStoreList(p)} />
