@@ -3,8 +3,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useEffect, useState } from 'react';
 
 import { Application } from '../application';
-import { NotFindPage } from '../pages/404/not_find_page';
 import { AppRouter, StackScreens, type StackScreenParams } from './app_router';
+import { NotFindPage } from './router_handlers';
 import { Routers } from './routes';
 import {
   noTransitionOptions,

@@ -1,11 +1,12 @@
 import { MainPage } from '../pages/main_page';
-import { NotFindPage } from '../pages/404/not_find_page';
 import type { RouteHandler, RouteParams } from './path_router';
 import { lazyPages } from './lazy_page';
 import { doubleParam, listParam, textParam, wholeParam } from './route_params';
 
-// The start runs the splash alone; the other pages arrive while it shows.
+// The start runs the splash alone; every other page arrives while it shows.
 const pages = lazyPages(() => import('./router_pages'));
+/** The page of a path that matches no route. */
+export const NotFindPage = pages.page((m) => m.NotFindPage);
 const HomePage = pages.page((m) => m.HomePage);
 const LoginPage = pages.page((m) => m.LoginPage);
 const CartPage = pages.page((m) => m.CartPage);
@@ -29,8 +30,7 @@ const StorePage = pages.page((m) => m.StorePage);
 const SaleGoodsPage = pages.page((m) => m.SaleGoodsPage);
 const GoodsDetailPage = pages.page((m) => m.GoodsDetailPage);
 
-// What each route hands its page, read from the query. A page still to be built shows
-// `NotFindPage`; its engineer replaces the one line that returns it.
+// What each route hands its page, read from the query.
 export const routeArgs = {
   categoryStoreList: (p: RouteParams) => ({
     categoryName: textParam(p, 'categoryName'),

@@ -1,6 +1,5 @@
-import { NotFindPage } from '../pages/404/not_find_page';
 import { PathRouter, parseQuery } from './path_router';
-import { routeArgs } from './router_handlers';
+import { NotFindPage, routeArgs } from './router_handlers';
 import { RoutePaths } from './route_paths';
 import { Routers } from './routes';
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { isJsonObject, isNumberEqualTo, parseJson } from '../model/json_reader';
 import { doubleText } from './number_text';
@@ -96,6 +96,21 @@ function errorHook(error: unknown): never {
   throw error;
 }
 
+// axios is fetched with the first request, not at start (the web build splits at `import()`).
+// A failed fetch is forgotten, so the next request tries again.
+let axiosLoading: Promise<AxiosStatic> | undefined;
+
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      axiosLoading = undefined;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
 interface HttpUtilOptions {
   /** The shop service's time-outs and hooks; off for the clients that must wait as long as it takes. */
   guarded: boolean;
@@ -107,16 +122,20 @@ interface HttpUtilOptions {
  * without losing number forms; any other body stays text.
  */
 export class HttpUtil {
-  private readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | undefined;
 
-  private constructor(private readonly options: HttpUtilOptions) {
-    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
-    this.client = axios.create({
-      // Decoding is ours: axios's own JSON parse would turn 12.0 into 12.
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
+  private constructor(private readonly options: HttpUtilOptions) {}
+
+  private axios(): Promise<AxiosInstance> {
+    this.client ??= loadAxios().then((axios) =>
+      axios.create({
+        // Decoding is ours: axios's own JSON parse would turn 12.0 into 12.
+        responseType: 'text',
+        transformResponse: [(body: unknown) => body],
+        validateStatus: (status) => status >= 200 && status <= 299,
+      }),
+    );
+    return this.client;
   }
 
   /** A fresh client with the shop service's time-outs and hooks. */
@@ -162,7 +181,7 @@ export class HttpUtil {
       }
       const reply = guarded
         ? await this.withIdleTimeout(url, method, body)
-        : await this.client.request<unknown>({ url, method, data: body });
+        : await (await this.axios()).request<unknown>({ url, method, data: body });
       const value = decoded ? decode(reply) : (reply.data ?? '');
       return guarded ? responseHook(value) : value;
     } catch (error) {
@@ -182,6 +201,7 @@ export class HttpUtil {
     method: 'GET' | 'POST',
     body?: FormData,
   ): Promise<AxiosResponse<unknown>> {
+    const client = await this.axios();
     const controller = new AbortController();
     let stalled: string | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -194,7 +214,7 @@ export class HttpUtil {
     };
     arm(CONNECT_TIMEOUT_MS, `no reply within ${CONNECT_TIMEOUT_MS} ms`);
     try {
-      return await this.client.request<unknown>({
+      return await client.request<unknown>({
         url: address,
         method,
         data: body,

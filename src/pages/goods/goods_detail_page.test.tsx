@@ -10,8 +10,8 @@ import { keyValueStore, keyValueStoreKey, type KeyValueStore } from '../../platf
 import { overridePlatformService } from '../../platform/registry';
 import type { AppRouter } from '../../router/app_router';
 import { PathRouter } from '../../router/path_router';
+import { NotFindPage } from '../../router/router_handlers';
 import { Routers } from '../../router/routes';
-import { NotFindPage } from '../404/not_find_page';
 import { advance } from '../../testing/screen_harness';
 import { shownToasts, ToastHost } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
