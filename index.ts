@@ -1,3 +1,4 @@
+import './src/splash_prefetch';
 import { main } from './src/main';
 
 main();

@@ -1,11 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from './application';
-import { settings } from './config/settings';
 import { systemUi } from './platform/system_ui';
 import { registerWechatApp } from './platform/wechat/register_app';
 import { exposeTestControl } from './platform/test_controls';
@@ -77,10 +75,6 @@ function AppRoot({ startUp }: { startUp: StartUp }) {
 
 /** Runs the start-up steps; waits for none of them. */
 export function startApp(): StartUp {
-  // The splash picture is fetched while the first screen is still being built, so it is there
-  // when the splash draws.
-  Image.prefetch(settings.splashImageUrl).catch(logFailure('splash picture prefetch failed'));
-
   // Nobody needs WeChat's answer; a failure is only logged.
   registerWechatApp().catch(logFailure('wechat registration failed'));
 
