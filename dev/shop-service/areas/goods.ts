@@ -1,7 +1,15 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { loadFixture } from '../fixtures';
-import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopRequest, type ShopState } from '../types';
+import {
+  fail,
+  ok,
+  SERVICE_ROOT,
+  type ShopArea,
+  type ShopControl,
+  type ShopRequest,
+  type ShopState,
+} from '../types';
 import {
   goodsEntity,
   loadCatalogue,
@@ -101,9 +109,52 @@ function goodsPage(c: Catalogue, items: GoodsFixture[], l: Listing, withFilters:
   };
 }
 
+/** The most goods one call of the bulk control adds. */
+export const MOST_BULK_GOODS = 1000;
+/** The chain shop that sells the bulk goods. */
+const BULK_SHOP = 11;
+
+/**
+ * `{"word": "...", "count": n}` adds n plain goods whose titles all hold the word, so one search
+ * finds as many pages as a list needs (the lists take them; the shop pages do not).
+ */
+const bulkGoods: ShopControl = {
+  path: 'goods/bulk',
+  apply(body, state) {
+    const { word, count } = body;
+    if (typeof word !== 'string' || word.trim() === '' || word.length > 20) {
+      return '"word" is a text of 1 to 20 characters';
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MOST_BULK_GOODS) {
+      return `"count" is a whole number from 1 to ${MOST_BULK_GOODS}`;
+    }
+    const c = catalogue(state);
+    const firstId = Math.max(...[...c.goods, ...c.detailOnly].map((g) => Number(g.id))) + 1;
+    for (let i = 0; i < count; i++) {
+      const price = (2 + (i % 37) * 0.5).toFixed(2);
+      c.goods.push({
+        id: firstId + i,
+        title: `${word}${String(i + 1).padStart(4, '0')}号`,
+        thumb: `catalogue/goods_${(i % 8) + 1}.png`,
+        price,
+        description: `<p>${word}</p>`,
+        sid: BULK_SHOP,
+        old_price: price,
+        unitname: '件',
+        type: '3',
+        total: '100',
+        sailed: '0',
+        daySale: false,
+      });
+    }
+    return null;
+  },
+};
+
 export const goodsArea: ShopArea = {
   name: NAME,
   seed: seedGoods,
+  controls: [bulkGoods],
   routes: [
     {
       method: 'GET',

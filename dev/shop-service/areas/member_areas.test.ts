@@ -123,6 +123,53 @@ describe('orders area', () => {
     ]);
   });
 
+  it('gives a user bulk copies of the seeded orders under new ids, paged with the rest, until reset', async () => {
+    const bulk = (body: unknown) => fetchJson(`${service.url}/__control/orders/bulk`, JSON.stringify(body));
+    expect((await bulk({ uid, count: 120 })).status).toBe(200);
+    const all = async (limit: number, page: number) =>
+      (await get(`order/list/?showType=0&page=${page}&limit=${limit}&uid=${uid}`)).data;
+    const first = await all(10, 1);
+    expect(first).toMatchObject({ total: 126, pages: 13 });
+    const pages = await Promise.all(Array.from({ length: 13 }, (_, i) => all(10, i + 1)));
+    const listed = pages.flatMap((p) => p.list);
+    expect(new Set(listed.map((o: { id: number }) => o.id)).size).toBe(126);
+    expect(new Set(listed.map((o: { orderSn: string }) => o.orderSn)).size).toBe(126);
+    // The copies keep the seeded orders' states and their numbers' written form.
+    expect((await get(`order/list/?showType=1&page=1&limit=50&uid=${uid}`)).data.total).toBe(21);
+    const copy = listed.find(
+      (o: { orderSn: string }) =>
+        o.orderSn !== '202405011230101' && o.storeName === '维多鲜果铺' && o.orderStatusText === '待付款',
+    );
+    expect(copy.totalPrice).toBe(38.0);
+    const text = await new Promise<string>((resolve, reject) => {
+      httpGet(`${service.url}/json/wxmini/person/order/detail?orderId=${copy.id}`, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve(body));
+      }).on('error', reject);
+    });
+    expect(text).toContain('"actualPrice":38.0,');
+    expect((await get('order/list/?showType=0&page=1&limit=10&uid=42')).data.total).toBe(1);
+
+    await fetchJson(`${service.url}/__control/reset`, '');
+    expect((await all(10, 1)).total).toBe(6);
+  });
+
+  it.each([
+    [{ count: 5 }, '"uid" is a whole number'],
+    [{ uid, count: 0 }, '"count" is a whole number from 1 to 1000'],
+    [{ uid, count: 1001 }, '"count" is a whole number from 1 to 1000'],
+    [{ uid, count: '5' }, '"count" is a whole number from 1 to 1000'],
+    [{ uid: 999, count: 5 }, 'the user has no seeded orders to copy'],
+  ])('refuses the bulk orders body %j', async (body, error) => {
+    expect(await fetchJson(`${service.url}/__control/orders/bulk`, JSON.stringify(body))).toEqual({
+      status: 400,
+      body: { ok: false, error },
+    });
+    expect((await get(`order/list/?showType=0&page=1&limit=10&uid=${uid}`)).data.total).toBe(6);
+  });
+
   it('deletes only an order the service allows deleting', async () => {
     expect((await get('order/del?orderId=102')).errmsg).toBe('该订单不能删除');
     expect((await get('order/del?orderId=101')).errno).toBe(0);

@@ -309,9 +309,45 @@ const paymentNotification: ShopControl = {
   },
 };
 
+/** The most orders one call of the bulk control adds. */
+export const MOST_BULK_ORDERS = 1000;
+
+/**
+ * `{"uid": n, "count": n}` gives the user n more orders, copies of the user's seeded ones (each
+ * state in turn) under new ids and order numbers, so the order tabs have as many pages as a list
+ * needs.
+ */
+const bulkOrders: ShopControl = {
+  path: 'orders/bulk',
+  apply(body, state) {
+    const { uid, count } = body;
+    if (typeof uid !== 'number' || !Number.isInteger(uid)) return '"uid" is a whole number';
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MOST_BULK_ORDERS) {
+      return `"count" is a whole number from 1 to ${MOST_BULK_ORDERS}`;
+    }
+    // Each read of the fixture is a fresh copy, its numbers kept in their written form.
+    const seeded = () =>
+      loadFixture<StoredOrder[]>(ORDERS_FIXTURE).filter((o) => o.orderInfo.uid === String(uid));
+    let models = seeded();
+    if (models.length === 0) return 'the user has no seeded orders to copy';
+    const orders = ordersState(state);
+    for (let i = 0; i < count; i++) {
+      if (i > 0 && i % models.length === 0) models = seeded();
+      const model = models[i % models.length];
+      const id = orders.nextId++;
+      orders.orders.push({
+        ...model,
+        status: Number(model.status),
+        orderInfo: { ...model.orderInfo, id, orderSn: `2024070100${String(id).padStart(7, '0')}` },
+      });
+    }
+    return null;
+  },
+};
+
 export const ordersArea: ShopArea = {
   name: 'orders',
-  controls: [paymentNotification],
+  controls: [paymentNotification, bulkOrders],
   seed(): OrdersState {
     const orders = loadFixture<StoredOrder[]>(ORDERS_FIXTURE).map((o) => ({
       ...o,
