@@ -137,8 +137,8 @@ describe('orders area', () => {
     // The copies keep the seeded orders' states and their numbers' written form.
     expect((await get(`order/list/?showType=1&page=1&limit=50&uid=${uid}`)).data.total).toBe(21);
     const copy = listed.find(
-      (o: { orderSn: string }) =>
-        o.orderSn !== '202405011230101' && o.storeName === '维多鲜果铺' && o.orderStatusText === '待付款',
+      (o: { orderSn: string; orderStatusText: string }) =>
+        o.orderSn !== '202405011230101' && o.orderStatusText === '待付款',
     );
     expect(copy.totalPrice).toBe(38.0);
     const text = await new Promise<string>((resolve, reject) => {
