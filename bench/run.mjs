@@ -1,4 +1,4 @@
-// `npm run bench [-- start|cart] [-- loads]`: measures the web build in Chromium and prints the
+// `npm run bench [-- start|cart|lists] [-- loads]`: measures the web build in Chromium and prints the
 // figures side by side with their ratios and targets. A measurement, not a test: it asserts nothing.
 //
 // start: the app against the blank Expo app in bench/blank (same package versions, built from the
@@ -7,6 +7,9 @@
 //        the first screen, and for the app the splash picture and the shell.
 // cart:  the cart tab with 10 and with 100 lines seeded into the stored cart: opening the tab, a
 //        tick and a quantity step, each as median, maximum and the longest main-thread task.
+// lists: the order list ("全部") and the search goods grid, filled by load-more to a few rows and
+//        to about a hundred: one more load-more from the scroll that reaches the end to the frame
+//        after the new page's cells are drawn, as median, maximum and the longest task.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,7 +28,7 @@ import { cartText, firstLines } from './cart_fixture.mjs';
 const OUT_ROOT = join(ROOT, 'dist-bench');
 const BLANK_ROOT = join(ROOT, 'bench', 'blank');
 const args = process.argv.slice(2);
-const ONLY = args.find((a) => a === 'start' || a === 'cart');
+const ONLY = args.find((a) => a === 'start' || a === 'cart' || a === 'lists');
 const LOADS = Math.max(1, Number(args.find((a) => /^\d+$/.test(a)) ?? '11'));
 const CART_SIZES = [10, 100];
 // After an operation has shown its result, the work it set off (effects, later list batches) is
@@ -98,7 +101,15 @@ function sumSizes(sizes, paths) {
   return total;
 }
 
+const builds = new Map();
+
+/** Builds once per run: the cart and the lists share the build with test controls. */
 async function build(name, options) {
+  if (!builds.has(name)) builds.set(name, buildOnce(name, options));
+  return builds.get(name);
+}
+
+async function buildOnce(name, options) {
   const outDir = join(OUT_ROOT, name);
   rmSync(outDir, { recursive: true, force: true });
   console.log(`Building ${name} ...`);
@@ -276,17 +287,20 @@ function longestTask(buffer) {
 }
 
 /**
- * Clicks `target` and times from the press to the frame after `done` holds: every selector of
- * `present` is in the page and, when `changed` is given, that element's text is no longer the one
- * it had before the click.
+ * Runs `act` and times from the moment it starts the operation to the frame after `done` holds:
+ * every selector of `present` is in the page and, when `changed` is given, that element's text is
+ * no longer the one it had before. With `press`, the operation starts at the pointer's press; else
+ * `act` stamps `window.__benchOp.down` itself.
  */
-async function timedClick(browser, page, target, { present, changed }) {
+async function timedOperation(browser, page, act, { present, changed, press = false }) {
   await page.evaluate(
-    ({ present, changed }) => {
+    ({ present, changed, press }) => {
       const before = changed === undefined ? null : document.querySelector(changed)?.textContent;
       const op = { down: null, done: null };
       window.__benchOp = op;
-      addEventListener('pointerdown', (e) => (op.down ??= e.timeStamp), { capture: true, once: true });
+      if (press) {
+        addEventListener('pointerdown', (e) => (op.down ??= e.timeStamp), { capture: true, once: true });
+      }
       const holds = () =>
         present.every((s) => document.querySelector(s) !== null) &&
         (changed === undefined || document.querySelector(changed)?.textContent !== before);
@@ -298,18 +312,22 @@ async function timedClick(browser, page, target, { present, changed }) {
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     },
-    { present, changed },
+    { present, changed, press },
   );
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await page.click(target);
+  await act();
   await page.waitForFunction(() => window.__benchOp.done > 0, null, { timeout: WAIT_MS });
   await page.waitForTimeout(SETTLE_MS);
   const longest = longestTask(await browser.stopTracing());
   const { down, done } = await page.evaluate(() => window.__benchOp);
   return { time: done - down, longest };
 }
+
+/** Clicks `target` and times from the press to the frame after `done` holds (see timedOperation). */
+const timedClick = (browser, page, target, done) =>
+  timedOperation(browser, page, () => page.click(target), { ...done, press: true });
 
 const tid = (id) => `[data-testid="${id}"]`;
 
@@ -408,6 +426,205 @@ async function runCart(browser, shopUrl) {
   );
 }
 
+// ---- lists ----
+
+/** Rows a list shows before the measured load-more: a page past the first, and about a hundred. */
+const LIST_SIZES = [20, 100];
+/** Goods and orders the shop service adds, so the large list still has pages to load. */
+const BULK_COUNT = 130;
+const BULK_WORD = '备货';
+const BENCH_UID = 7;
+
+async function shopControl(shopUrl, path, body) {
+  const res = await fetch(`${shopUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`shop service ${path} answered ${res.status}: ${await res.text()}`);
+}
+
+/**
+ * The list screens measured: how to open one with its first page, the list's address and page
+ * size, and the selector of a row by the id the service gives it.
+ */
+const LIST_SCREENS = [
+  {
+    name: 'order list, tab 全部',
+    pageSize: 10,
+    listPath: '/json/wxmini/person/order/list/',
+    list: tid('order-list-0'),
+    row: (id) => `${tid('order-tab-0')} ${tid(`order-card-${id}`)}`,
+    ids: (data) => (data.list ?? []).map((o) => o.id),
+    back: tid('order-page-bar-back'),
+    screen: tid('order-page'),
+    open: (page) =>
+      page.evaluate((uid) => window.__veltrona.router.open(`/orderPage?initIndex=0&uid=${uid}`), BENCH_UID),
+  },
+  {
+    name: 'search goods grid',
+    pageSize: 10,
+    listPath: '/json/wxmini/person/goods/searchGoods.php',
+    list: tid('search-goods-grid'),
+    row: (id) => tid(`goods-widget-title-${id}`),
+    ids: (data) => (data.xList ?? []).map((g) => g.id),
+    back: tid('search-goods-top-bar-back'),
+    screen: tid('search-goods-page'),
+    open: async (page) => {
+      await page.evaluate(() => window.__veltrona.router.open('/searchGoods'));
+      await page.locator(tid('search-goods-keyword')).fill(BULK_WORD);
+      await page.click(tid('search-goods-type'));
+      await page.click(tid('search-goods-type-产品'));
+    },
+  },
+];
+
+/**
+ * Scrolls the list to its end: the first element at or inside `selector` that scrolls. The element
+ * is looked up before a measurement starts, so the lookup is not timed.
+ */
+async function findScroller(page, selector) {
+  await page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    const scrolls = (el) =>
+      /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight;
+    window.__benchScroller = [root, ...root.querySelectorAll('div')].find(scrolls) ?? null;
+  }, selector);
+}
+const scrollToEnd = (page) =>
+  page.evaluate(() => {
+    const el = window.__benchScroller;
+    if (window.__benchOp) window.__benchOp.down = performance.now();
+    el.scrollTop = el.scrollHeight;
+  });
+
+async function measureList(browser, page, shopUrl, screen, rows) {
+  // The page addresses the app asks for, to learn which ids the next page brings.
+  let asked = null;
+  const onRequest = (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === screen.listPath) asked = url;
+  };
+  page.on('request', onRequest);
+  const pageIds = async (number) => {
+    const url = new URL(asked);
+    url.searchParams.set('page', String(number));
+    const reply = await (await fetch(url)).json();
+    return screen.ids(reply.data);
+  };
+  const waitForRows = async (ids) => {
+    await page.waitForFunction(
+      (selectors) => selectors.every((s) => document.querySelector(s) !== null),
+      ids.map(screen.row),
+      {
+        timeout: WAIT_MS,
+      },
+    );
+  };
+  try {
+    await screen.open(page);
+    await page.locator(screen.screen).waitFor({ timeout: WAIT_MS });
+    for (let i = 0; asked === null && i < 100; i++) await page.waitForTimeout(50);
+    if (asked === null) throw new Error(`${screen.name}: the app asked for no page`);
+    await waitForRows(await pageIds(1));
+    await page.locator(screen.list).waitFor({ timeout: WAIT_MS });
+    await findScroller(page, screen.list);
+    const pages = rows / screen.pageSize;
+    for (let number = 2; number <= pages; number++) {
+      const ids = await pageIds(number);
+      await page.evaluate(() => (window.__benchOp = undefined));
+      await scrollToEnd(page);
+      await waitForRows(ids);
+      // The list's load state goes back to idle once the page is in.
+      await page.waitForTimeout(100);
+    }
+    const next = await pageIds(pages + 1);
+    if (next.length === 0) throw new Error(`${screen.name}: no page after ${rows} rows`);
+    return await timedOperation(browser, page, () => scrollToEnd(page), { present: next.map(screen.row) });
+  } finally {
+    page.off('request', onRequest);
+    await page.click(screen.back).catch(() => undefined);
+    await page.locator(screen.screen).waitFor({ state: 'detached', timeout: WAIT_MS });
+  }
+}
+
+async function runLists(browser, shopUrl) {
+  const appDir = await build('app-controls', { serviceUrl: shopUrl, testControls: true });
+  const app = await startStaticServer(appDir);
+  await shopControl(shopUrl, 'reset', {});
+  await shopControl(shopUrl, 'goods/bulk', { word: BULK_WORD, count: BULK_COUNT });
+  await shopControl(shopUrl, 'orders/bulk', { uid: BENCH_UID, count: BULK_COUNT });
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  const results = {};
+  try {
+    // Consent given and signed in, so no sheet covers the screens.
+    await page.addInitScript(() => {
+      if (window.top === window) window.localStorage.setItem('xieyi', '1');
+    });
+    await page.goto(`${app.url}/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
+      timeout: WAIT_MS,
+    });
+    await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'bench-token'));
+    await page.locator(tid('home-page')).waitFor({ timeout: WAIT_MS });
+    for (const screen of LIST_SCREENS) {
+      results[screen.name] = {};
+      for (const rows of LIST_SIZES) {
+        await measureList(browser, page, shopUrl, screen, rows); // warm-up, not counted
+        const runs = [];
+        for (let i = 0; i < LOADS; i++) runs.push(await measureList(browser, page, shopUrl, screen, rows));
+        results[screen.name][rows] = runs;
+      }
+    }
+  } finally {
+    await context.close();
+    await app.close();
+    await shopControl(shopUrl, 'reset', {}).catch(() => undefined);
+  }
+
+  const [small, large] = LIST_SIZES;
+  const meets = (ok) => (ok ? '  met' : '  not met');
+  const rows = [];
+  for (const screen of LIST_SCREENS) {
+    const figure = (size, pick) => pick(results[screen.name][size]);
+    const medianTime = (runs) => median(runs.map((r) => r.time));
+    const maxTime = (runs) => max(runs.map((r) => r.time));
+    const longest = (runs) => max(runs.map((r) => r.longest));
+    const line = (label, pick, target) => {
+      const a = figure(small, pick);
+      const b = figure(large, pick);
+      rows.push([`${screen.name}, load-more: ${label}`, ms(a), ms(b), times(ratio(b, a)), target(a, b)]);
+    };
+    const largeLongest = figure(large, longest);
+    line(
+      'median',
+      medianTime,
+      (a, b) =>
+        `at most 1.5x, or longest task under 50 ms${meets(
+          (ratio(b, a) !== null && ratio(b, a) <= 1.5) || (largeLongest !== null && largeLongest < 50),
+        )}`,
+    );
+    line('max', maxTime, () => '');
+    line(
+      'longest task',
+      longest,
+      (a, b) => `at most 1.5x or under 50 ms${meets(b !== null && (b < 50 || ratio(b, a) <= 1.5))}`,
+    );
+  }
+  printTable(
+    `Lists: ${LOADS} load-mores at each size after one warm-up, ${screenPage()} rows a page, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    ['', `${small} rows`, `${large} rows`, 'ratio', 'target'],
+    rows,
+  );
+  if (errors.length > 0)
+    console.log(`\n  The page reported ${errors.length} errors, the first: ${errors[0]}`);
+}
+const screenPage = () => [...new Set(LIST_SCREENS.map((s) => s.pageSize))].join(' or ');
+
 async function main() {
   const releaseLock = await takeMachineLock();
   const port = await freePort();
@@ -415,8 +632,9 @@ async function main() {
   const shop = await startShopServiceProcess(port);
   const browser = await launchBrowser();
   try {
-    if (ONLY !== 'cart') await runStart(browser, shopUrl);
-    if (ONLY !== 'start') await runCart(browser, shopUrl);
+    if (ONLY === undefined || ONLY === 'start') await runStart(browser, shopUrl);
+    if (ONLY === undefined || ONLY === 'cart') await runCart(browser, shopUrl);
+    if (ONLY === undefined || ONLY === 'lists') await runLists(browser, shopUrl);
   } finally {
     await browser.close().catch(() => undefined);
     await shop.stop();
