@@ -33,18 +33,45 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function read(): Promise<CartRead> {
-  const text = (await keyValueStore().getString(CART_KEY)) ?? ABSENT_TEXT;
-  return { text, shops: decodeCart(text) };
+// The text last read or written, with its decoded shops. A read that finds this very text hands
+// out these shops without decoding it again; any other text (another writer, a cleared store) is
+// decoded afresh. The shops are shared by every reader and never edited: a change edits a copy.
+let last: CartRead | null = null;
+
+function decoded(text: string): CartStoreRecord[] {
+  if (last !== null && last.text === text) return last.shops;
+  const shops = decodeCart(text);
+  last = { text, shops };
+  return shops;
 }
 
-/** Reads and decodes the stored cart, after every change queued before it. */
+async function storedText(): Promise<string> {
+  return (await keyValueStore().getString(CART_KEY)) ?? ABSENT_TEXT;
+}
+
+async function read(): Promise<CartRead> {
+  const text = await storedText();
+  return { text, shops: decoded(text) };
+}
+
+const copyShop = (shop: CartStoreRecord): CartStoreRecord => ({
+  ...shop,
+  order: shop.order.map((line) => ({
+    ...line,
+    specificationList: line.specificationList.map((row) => ({ ...row })),
+  })),
+});
+
+/**
+ * Reads and decodes the stored cart, after every change queued before it. The shops may be the
+ * ones an earlier read handed out: readers look at them and never edit them.
+ */
 export function readCart(): Promise<CartRead> {
   return enqueue(read);
 }
 
 /**
- * Reads the cart, lets `change` edit the decoded shops in place and writes the result back.
+ * Reads the cart, lets `change` edit a copy of the decoded shops in place and writes the result back.
  * A text that cannot be decoded, or a change that throws (an amount that is not finite), fails
  * the operation with nothing written. A failed write is logged and reported in `written`.
  */
@@ -52,12 +79,15 @@ export function changeCart<T>(
   change: (shops: CartStoreRecord[], stored: CartRead) => T,
 ): Promise<CartChange<T>> {
   return enqueue(async () => {
-    const stored = await read();
-    const result = change(stored.shops, stored);
-    const text = encodeCart(stored.shops);
+    const storedAs = await storedText();
+    // The change edits its own copy: the shops readers were given stay as they were.
+    const shops = decoded(storedAs).map(copyShop);
+    const result = change(shops, { text: storedAs, shops });
+    const text = encodeCart(shops);
     let written = true;
     try {
       await keyValueStore().setString(CART_KEY, text);
+      last = { text, shops };
     } catch (error) {
       written = false;
       logFailure('cart write failed')(error);
