@@ -12,6 +12,7 @@ const ABSENT_TEXT = 'null';
 export interface CartRead {
   /** The stored text as read ("null" when the key is absent). */
   text: string;
+  /** Shared with every other reader of the same text: looked at, never edited. */
   shops: CartStoreRecord[];
 }
 
@@ -71,7 +72,8 @@ export function readCart(): Promise<CartRead> {
 }
 
 /**
- * Reads the cart, lets `change` edit a copy of the decoded shops in place and writes the result back.
+ * Reads the cart, lets `change` edit a copy of the decoded shops in place and writes the result
+ * back.
  * A text that cannot be decoded, or a change that throws (an amount that is not finite), fails
  * the operation with nothing written. A failed write is logged and reported in `written`.
  */
@@ -79,14 +81,15 @@ export function changeCart<T>(
   change: (shops: CartStoreRecord[], stored: CartRead) => T,
 ): Promise<CartChange<T>> {
   return enqueue(async () => {
-    const storedAs = await storedText();
+    const before = await storedText();
     // The change edits its own copy: the shops readers were given stay as they were.
-    const shops = decoded(storedAs).map(copyShop);
-    const result = change(shops, { text: storedAs, shops });
+    const shops = decoded(before).map(copyShop);
+    const result = change(shops, { text: before, shops });
     const text = encodeCart(shops);
     let written = true;
     try {
       await keyValueStore().setString(CART_KEY, text);
+      // What the text just written decodes to: the encoding keeps every value it accepts.
       last = { text, shops };
     } catch (error) {
       written = false;
