@@ -46,6 +46,9 @@ export function CachedImageView({ width, height, url, fit = 'cover', testID }: C
             duration: 1000,
             easing: Easing.out(Easing.ease),
             useNativeDriver: Platform.OS !== 'web',
+            // A fade is no interaction: lists waiting for interactions to end (to draw their next
+            // rows) must not wait for it.
+            isInteraction: false,
           }).start(({ finished }) => {
             if (finished) setFadedUrl(url);
           });

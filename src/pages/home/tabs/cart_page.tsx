@@ -211,6 +211,9 @@ export function CartPage() {
             data={rows}
             keyExtractor={rowKey}
             renderItem={renderRow}
+            // On every change the list redraws the cell around each row it holds, however memoised
+            // the row inside: a long cart holds two screens of rows either side of the visible one.
+            windowSize={5}
           />
         ) : (
           <RefreshList
