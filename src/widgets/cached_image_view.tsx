@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -15,8 +15,18 @@ interface CachedImageViewProps {
   testID?: string;
 }
 
-/** A network picture through the disk cache, with a grey placeholder and the missing-picture fallback. */
-export function CachedImageView({ width, height, url, fit = 'cover', testID }: CachedImageViewProps) {
+/**
+ * A network picture through the disk cache, with a grey placeholder and the missing-picture fallback.
+ * It redraws only for other props: on the web each drawing of the picture reads its size from the
+ * page, which makes the browser lay the page out again.
+ */
+export const CachedImageView = memo(function CachedImageView({
+  width,
+  height,
+  url,
+  fit = 'cover',
+  testID,
+}: CachedImageViewProps) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
     url,
     phase: 'loading',
@@ -72,7 +82,7 @@ export function CachedImageView({ width, height, url, fit = 'cover', testID }: C
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

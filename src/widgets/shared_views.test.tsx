@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Animated, Text } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -26,6 +27,23 @@ describe('CachedImageView', () => {
     expect(screen.getByTestId('cached-image-missing').props.source).toEqual([
       expect.objectContaining({ uri: settings.missingImageUrl }),
     ]);
+  });
+
+  test('draws its pictures again only when given other props', () => {
+    const drawn = jest.spyOn(Image.prototype, 'render');
+    const page = (note: string, url: string) => (
+      <>
+        <Text>{note}</Text>
+        <CachedImageView width={100} height={80} url={url} />
+      </>
+    );
+    render(page('one', 'https://x.example/a.png'));
+    const first = drawn.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    screen.rerender(page('two', 'https://x.example/a.png'));
+    expect(drawn).toHaveBeenCalledTimes(first);
+    screen.rerender(page('two', 'https://x.example/b.png'));
+    expect(drawn.mock.calls.length).toBeGreaterThan(first);
   });
 
   test('after loading, the placeholder fades out over a second, then goes', async () => {

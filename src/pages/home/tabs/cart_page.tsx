@@ -212,8 +212,9 @@ export function CartPage() {
             keyExtractor={rowKey}
             renderItem={renderRow}
             // On every change the list redraws the cell around each row it holds, however memoised
-            // the row inside: a long cart holds two screens of rows either side of the visible one.
-            windowSize={5}
+            // the row inside, and the page's layout grows with them: a long cart holds one screen
+            // of rows either side of the visible one.
+            windowSize={3}
           />
         ) : (
           <RefreshList
