@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
+import { keyValueStoreKey } from '../platform/key_value_store';
+import { memoryKeyValueStore } from '../testing/memory_key_value_store';
 import { overridePlatformService } from '../platform/registry';
 import { secureStorage, secureStorageKey } from '../platform/secure_storage';
 import { SharedPreferencesUtil, StoredKeys, TOKEN_KEY } from './shared_preferences_util';
@@ -72,14 +73,7 @@ describe('SharedPreferencesUtil', () => {
 
   it('clear answers false when the store could not be emptied, yet still removes the token', async () => {
     await storeEverything();
-    const failing: KeyValueStore = {
-      getString: async () => null,
-      setString: async () => {},
-      getBool: async () => null,
-      setBool: async () => {},
-      remove: async () => {},
-      clear: async () => false,
-    };
+    const failing = memoryKeyValueStore(new Map(), { clear: async () => false });
     overridePlatformService(keyValueStoreKey, failing);
     expect(await prefs().clear()).toBe(false);
     expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();

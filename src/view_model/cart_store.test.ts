@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CartAmountError } from '../model/cart_store_record';
 import { keyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
+import { memoryKeyValueStore } from '../testing/memory_key_value_store';
 import { overridePlatformService } from '../platform/registry';
 import { CART_KEY, changeCart, clearStoredSession, readCart } from './cart_store';
 import { CartViewModel } from './cart_view_model';
@@ -24,22 +25,12 @@ const stored = () => AsyncStorage.getItem(CART_KEY);
  */
 function failingWrites(cart: string, keepsWrite: boolean): KeyValueStore {
   const memory = new Map<string, string>([[CART_KEY, cart]]);
-  return {
-    getString: async (key) => memory.get(key) ?? null,
+  return memoryKeyValueStore(memory, {
     setString: async (key, value) => {
       if (keepsWrite) memory.set(key, value);
       throw new Error('disk full');
     },
-    getBool: async () => null,
-    setBool: async () => {},
-    remove: async (key) => {
-      memory.delete(key);
-    },
-    clear: async () => {
-      memory.clear();
-      return true;
-    },
-  };
+  });
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { decodeCart } from '../model/cart_store_record';
 import { overridePlatformService } from '../platform/registry';
-import { keyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
+import { keyValueStoreKey } from '../platform/key_value_store';
+import { memoryKeyValueStore } from '../testing/memory_key_value_store';
 import { CART_KEY, clearStoredSession } from './cart_store';
 import { CartViewModel } from './cart_view_model';
 import { PageState } from './page_state';
@@ -377,19 +378,11 @@ describe('amounts that are not finite', () => {
 });
 
 it('reports a failed write of an addition, so the goods page never claims it landed', async () => {
-  const memory = new Map<string, string>();
-  const failing: KeyValueStore = {
-    getString: async (key) => memory.get(key) ?? null,
+  const failing = memoryKeyValueStore(new Map(), {
     setString: async () => {
       throw new Error('disk full');
     },
-    getBool: async () => null,
-    setBool: async () => {},
-    remove: async (key) => {
-      memory.delete(key);
-    },
-    clear: async () => true,
-  };
+  });
   overridePlatformService(keyValueStoreKey, failing);
   const vm = new CartViewModel();
   await expect(add(vm)).rejects.toThrow('the cart could not be stored');
@@ -400,22 +393,12 @@ it('a clearing started while an addition is being written leaves the store empty
   const memory = new Map<string, string>();
   let releaseWrite = () => {};
   const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
-  const slowWrites: KeyValueStore = {
-    getString: async (key) => memory.get(key) ?? null,
+  const slowWrites = memoryKeyValueStore(memory, {
     setString: async (key, value) => {
       await writeHeld;
       memory.set(key, value);
     },
-    getBool: async () => null,
-    setBool: async () => {},
-    remove: async (key) => {
-      memory.delete(key);
-    },
-    clear: async () => {
-      memory.clear();
-      return true;
-    },
-  };
+  });
   overridePlatformService(keyValueStoreKey, slowWrites);
   const adding = add(new CartViewModel());
   const clearing = clearStoredSession();

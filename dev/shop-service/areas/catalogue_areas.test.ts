@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { get as httpGet, request } from 'node:http';
-
 import { startShopService, type ShopService } from '../server';
+import { getJson, postJson } from './area_test_client';
 
 let service: ShopService;
 
@@ -11,33 +10,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => service.reset());
 
-function get(path: string): Promise<{ errno: unknown; data: any }> {
-  return new Promise((resolve, reject) => {
-    httpGet(`${service.url}/json/wxmini/person/${path}`, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve(JSON.parse(body)));
-    }).on('error', reject);
-  });
-}
+const get = (path: string) =>
+  getJson<{ errno: unknown; data: any }>(`${service.url}/json/wxmini/person/${path}`);
 
-function bulk(body: unknown): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${service.url}/__control/goods/bulk`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const bulk = (body: unknown) => postJson(`${service.url}/__control/goods/bulk`, JSON.stringify(body));
 
 const search = (keyword: string, page: number) =>
   get(

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { get as httpGet, request } from 'node:http';
+import { get as httpGet } from 'node:http';
 
 import { startShopService, type ShopService } from '../server';
+import { getJson, postJson } from './area_test_client';
 import { FIXTURE_USER } from './account';
 import { parseCartGoods } from './orders';
 
@@ -13,35 +14,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => service.reset());
 
-function get(path: string): Promise<{ errno: unknown; errmsg: unknown; data: any }> {
-  return new Promise((resolve, reject) => {
-    httpGet(`${service.url}/json/wxmini/person/${path}`, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve(JSON.parse(body)));
-    }).on('error', reject);
-  });
-}
+const get = (path: string) =>
+  getJson<{ errno: unknown; errmsg: unknown; data: any }>(`${service.url}/json/wxmini/person/${path}`);
 
 const uid = FIXTURE_USER.uid;
-
-function fetchJson(address: string, body: string): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      address,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 describe('orders area', () => {
   it.each([
@@ -98,7 +74,7 @@ describe('orders area', () => {
 
   it('takes the payment notification of an unpaid order once: in-shop to use, delivery to receive', async () => {
     const notify = (ordersn: string) =>
-      fetchJson(`${service.url}/__control/orders/paid`, JSON.stringify({ ordersn }));
+      postJson(`${service.url}/__control/orders/paid`, JSON.stringify({ ordersn }));
     for (const [ordersn, type] of [
       ['20240601000001', 2],
       ['20240601000002', 1],
@@ -124,7 +100,7 @@ describe('orders area', () => {
   });
 
   it('gives a user bulk copies of the seeded orders under new ids, paged with the rest, until reset', async () => {
-    const bulk = (body: unknown) => fetchJson(`${service.url}/__control/orders/bulk`, JSON.stringify(body));
+    const bulk = (body: unknown) => postJson(`${service.url}/__control/orders/bulk`, JSON.stringify(body));
     expect((await bulk({ uid, count: 120 })).status).toBe(200);
     const all = async (limit: number, page: number) =>
       (await get(`order/list/?showType=0&page=${page}&limit=${limit}&uid=${uid}`)).data;
@@ -152,7 +128,7 @@ describe('orders area', () => {
     expect(text).toContain('"actualPrice":38.0,');
     expect((await get('order/list/?showType=0&page=1&limit=10&uid=42')).data.total).toBe(1);
 
-    await fetchJson(`${service.url}/__control/reset`, '');
+    await postJson(`${service.url}/__control/reset`, '');
     expect((await all(10, 1)).total).toBe(6);
   });
 
@@ -163,7 +139,7 @@ describe('orders area', () => {
     [{ uid, count: '5' }, '"count" is a whole number from 1 to 1000'],
     [{ uid: 999, count: 5 }, 'the user has no seeded orders to copy'],
   ])('refuses the bulk orders body %j', async (body, error) => {
-    expect(await fetchJson(`${service.url}/__control/orders/bulk`, JSON.stringify(body))).toEqual({
+    expect(await postJson(`${service.url}/__control/orders/bulk`, JSON.stringify(body))).toEqual({
       status: 400,
       body: { ok: false, error },
     });

@@ -6,7 +6,8 @@ import { settings } from '../../config/settings';
 import { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { parseJson } from '../../model/json_reader';
 import { JsonResult } from '../../model/json_result';
-import { keyValueStore, keyValueStoreKey, type KeyValueStore } from '../../platform/key_value_store';
+import { keyValueStore, keyValueStoreKey } from '../../platform/key_value_store';
+import { memoryKeyValueStore } from '../../testing/memory_key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import type { AppRouter } from '../../router/app_router';
 import { PathRouter } from '../../router/path_router';
@@ -304,19 +305,12 @@ describe('adding to the cart', () => {
     const memory = new Map<string, string>();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const slow: KeyValueStore = {
-      getString: async (key) => memory.get(key) ?? null,
+    const slow = memoryKeyValueStore(memory, {
       setString: async (key, value) => {
         await held;
         memory.set(key, value);
       },
-      getBool: async () => null,
-      setBool: async () => {},
-      remove: async (key) => {
-        memory.delete(key);
-      },
-      clear: async () => true,
-    };
+    });
     overridePlatformService(keyValueStoreKey, slow);
     await openPage(goods());
     await tap('goods-detail-add-to-cart');
@@ -331,16 +325,14 @@ describe('adding to the cart', () => {
   });
 
   it('shows "商品参数错误" and keeps the sheet when the write fails', async () => {
-    overridePlatformService(keyValueStoreKey, {
-      getString: async () => null,
-      setString: async () => {
-        throw new Error('disk full');
-      },
-      getBool: async () => null,
-      setBool: async () => {},
-      remove: async () => {},
-      clear: async () => true,
-    } satisfies KeyValueStore);
+    overridePlatformService(
+      keyValueStoreKey,
+      memoryKeyValueStore(new Map(), {
+        setString: async () => {
+          throw new Error('disk full');
+        },
+      }),
+    );
     await openPage(goods());
     await tap('goods-detail-add-to-cart');
     await tap('purchase-action');
