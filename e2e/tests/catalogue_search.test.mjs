@@ -11,6 +11,9 @@ const allowConsole = [/route: "/, /^Failed to load resource: net::ERR_NAME_NOT_R
 /** The app over the login page, with the consent given so no sheet covers it. */
 async function openOverLogin() {
   const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole });
+  // Past the splash, whose end replaces whatever route is on top, to the login page that the
+  // shell gives way to without a token.
+  await byTestId(session.page, 'login-page').waitFor({ timeout: 20000 });
   // The router exists once the root view has started; asking before that throws.
   await session.page.waitForFunction(
     () => {
@@ -42,6 +45,15 @@ async function waitForCount(page, prefix, count) {
  * next page, and the list draws cells as they come into view.
  */
 async function scrollForMore(page, testId, prefix, shown) {
+  // A pushed page slides in from the right: aim at the list once it stands in place.
+  await page.waitForFunction(
+    (id) => {
+      const left = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left;
+      return left !== undefined && Math.abs(left) < 1;
+    },
+    testId,
+    { timeout: 5000 },
+  );
   const box = await byTestId(page, testId).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 20; i += 1) {
