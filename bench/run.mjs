@@ -331,6 +331,25 @@ const timedClick = (browser, page, target, done) =>
 
 const tid = (id) => `[data-testid="${id}"]`;
 
+/** Opens the app signed in with a bench token and waits for the shell. */
+async function openSignedIn(page, appUrl) {
+  await page.goto(appUrl, { waitUntil: 'load' });
+  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
+    timeout: WAIT_MS,
+  });
+  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'bench-token'));
+  await page.locator(tid('home-page')).waitFor({ timeout: WAIT_MS });
+}
+
+// The figures of a series of timed runs, and how the tables word their targets.
+const medianTime = (runs) => median(runs.map((r) => r.time));
+const maxTime = (runs) => max(runs.map((r) => r.time));
+const longestOf = (runs) => max(runs.map((r) => r.longest));
+const meets = (ok) => (ok ? '  met' : '  not met');
+const withinRatio = (a, b) => ratio(b, a) !== null && ratio(b, a) <= 1.5;
+const longestTaskTarget = (a, b) =>
+  `at most 1.5x or under 50 ms${meets(b !== null && (b < 50 || withinRatio(a, b)))}`;
+
 async function measureCart(browser, appUrl, shopUrl, lines) {
   const { sid, tickId, stepId } = firstLines();
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
@@ -341,12 +360,7 @@ async function measureCart(browser, appUrl, shopUrl, lines) {
     },
     cartText(lines, shopUrl),
   );
-  await page.goto(appUrl, { waitUntil: 'load' });
-  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-    timeout: WAIT_MS,
-  });
-  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'bench-token'));
-  await page.locator(tid('home-page')).waitFor({ timeout: WAIT_MS });
+  await openSignedIn(page, appUrl);
 
   const total = tid(`cart-shop-total-${sid}`);
   const open = async () => {
@@ -390,9 +404,6 @@ async function runCart(browser, shopUrl) {
   }
   const [small, large] = CART_SIZES;
   const figure = (lines, op, pick) => pick(bySize[lines][op]);
-  const medianTime = (runs) => median(runs.map((r) => r.time));
-  const maxTime = (runs) => max(runs.map((r) => r.time));
-  const longest = (runs) => max(runs.map((r) => r.longest));
   const rows = [];
   for (const op of ['open', 'tick', 'step']) {
     const line = (label, pick, target) => {
@@ -400,23 +411,14 @@ async function runCart(browser, shopUrl) {
       const b = figure(large, op, pick);
       rows.push([`${op}: ${label}`, ms(a), ms(b), times(ratio(b, a)), target(a, b)]);
     };
-    const meets = (ok) => (ok ? '  met' : '  not met');
     if (op === 'open') {
       line('median', medianTime, (_, b) => `within 300 ms at ${large}${meets(b !== null && b <= 300)}`);
       line('max', maxTime, () => '');
-      line('longest task', longest, () => '');
+      line('longest task', longestOf, () => '');
     } else {
-      line(
-        'median',
-        medianTime,
-        (a, b) => `at most 1.5x${meets(ratio(b, a) !== null && ratio(b, a) <= 1.5)}`,
-      );
+      line('median', medianTime, (a, b) => `at most 1.5x${meets(withinRatio(a, b))}`);
       line('max', maxTime, () => '');
-      line(
-        'longest task',
-        longest,
-        (a, b) => `at most 1.5x or under 50 ms${meets(b !== null && (b < 50 || ratio(b, a) <= 1.5))}`,
-      );
+      line('longest task', longestOf, longestTaskTarget);
     }
   }
   printTable(
@@ -565,12 +567,7 @@ async function runLists(browser, shopUrl) {
     await page.addInitScript(() => {
       if (window.top === window) window.localStorage.setItem('xieyi', '1');
     });
-    await page.goto(`${app.url}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-      timeout: WAIT_MS,
-    });
-    await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'bench-token'));
-    await page.locator(tid('home-page')).waitFor({ timeout: WAIT_MS });
+    await openSignedIn(page, `${app.url}/`);
     for (const screen of LIST_SCREENS) {
       results[screen.name] = {};
       for (const rows of LIST_SIZES) {
@@ -587,33 +584,25 @@ async function runLists(browser, shopUrl) {
   }
 
   const [small, large] = LIST_SIZES;
-  const meets = (ok) => (ok ? '  met' : '  not met');
   const rows = [];
   for (const screen of LIST_SCREENS) {
     const figure = (size, pick) => pick(results[screen.name][size]);
-    const medianTime = (runs) => median(runs.map((r) => r.time));
-    const maxTime = (runs) => max(runs.map((r) => r.time));
-    const longest = (runs) => max(runs.map((r) => r.longest));
     const line = (label, pick, target) => {
       const a = figure(small, pick);
       const b = figure(large, pick);
       rows.push([`${screen.name}, load-more: ${label}`, ms(a), ms(b), times(ratio(b, a)), target(a, b)]);
     };
-    const largeLongest = figure(large, longest);
+    const largeLongest = figure(large, longestOf);
     line(
       'median',
       medianTime,
       (a, b) =>
         `at most 1.5x, or longest task under 50 ms${meets(
-          (ratio(b, a) !== null && ratio(b, a) <= 1.5) || (largeLongest !== null && largeLongest < 50),
+          withinRatio(a, b) || (largeLongest !== null && largeLongest < 50),
         )}`,
     );
     line('max', maxTime, () => '');
-    line(
-      'longest task',
-      longest,
-      (a, b) => `at most 1.5x or under 50 ms${meets(b !== null && (b < 50 || ratio(b, a) <= 1.5))}`,
-    );
+    line('longest task', longestOf, longestTaskTarget);
   }
   printTable(
     `Lists: ${LOADS} load-mores at each size after one warm-up, ${screenPage()} rows a page, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,

@@ -1,6 +1,6 @@
-// Every page but the splash, in one module that the web build fetches as
-// one script while the splash shows. Fetched page by page they would share so much code that the
-// web build would hoist the shared part into a script it loads at start.
+// Every page but the splash, in one module that the web build fetches as one script while the
+// splash shows. Fetched page by page they would share so much code that the web build would hoist
+// the shared part into a script it loads at start.
 export { NotFindPage } from '../pages/404/not_find_page';
 export { HomePage } from '../pages/home/home_page';
 export { LoginPage } from '../pages/home/login/login_page';
