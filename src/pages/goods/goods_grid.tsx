@@ -59,6 +59,9 @@ export function GoodsGrid({
       data={goods}
       keyExtractor={goodsKey}
       renderItem={renderItem}
+      // Each page added redraws the cell around every row the grid holds, and the page's layout
+      // grows with them: the grid holds one screen of rows either side.
+      windowSize={3}
       ListEmptyComponent={placeholder}
       contentContainerStyle={styles.content}
     />

@@ -16,6 +16,18 @@ import { closeAllOverlays } from '../../widgets/dialogs';
 import { storeHandler } from '../../router/router_handlers';
 import { StorePage } from './store_page';
 
+// Every goods card of the grid is drawn through GoodsCard: its drawings count the cards drawn.
+const drawnCards: number[] = [];
+jest.mock('../../widgets/goods_card', () => {
+  const actual = jest.requireActual('../../widgets/goods_card');
+  return {
+    GoodsCard: (props: { goodsEntity: { id: number } }) => {
+      drawnCards.push(props.goodsEntity.id);
+      return actual.GoodsCard(props);
+    },
+  };
+});
+
 const shop = (fields: Partial<StoreEntity> = {}) =>
   new StoreEntity({
     ...StoreEntity.placeholder(),
@@ -36,14 +48,10 @@ const categories = JsonResult.success(
     new StoreCategoryEntity({ id: 6, title: '热带水果' }),
   ]),
 );
+const goodsItem = (id: number, price = '12.50') =>
+  new GoodsEntity({ id, title: `商品${id}`, thumb: '', price, description: '' });
 const goods = (...ids: number[]) =>
-  JsonResult.success(
-    new StoreGoodsListEntity(
-      ids.map(
-        (id) => new GoodsEntity({ id, title: `商品${id}`, thumb: '', price: '12.50', description: '' }),
-      ),
-    ),
-  );
+  JsonResult.success(new StoreGoodsListEntity(ids.map((id) => goodsItem(id))));
 
 let sent: string[];
 let storeView: ScriptedServiceCall<{ storeID: number }, StoreEntity>;
@@ -196,6 +204,22 @@ test('goods of a category tapped before are dropped once another was chosen', as
   expect(text('store-goods-title')).toHaveTextContent('苹果梨');
   expect(screen.queryByTestId('goods-store-widget-9')).toBeNull();
   expect(text('goods-store-widget-1')).toBeOnTheScreen();
+});
+
+test('the category chosen again draws only the goods that changed; a position fix draws none', async () => {
+  await openLoadedShop();
+  drawnCards.length = 0;
+  storeGoods.autoAnswer = () =>
+    JsonResult.success(new StoreGoodsListEntity([goodsItem(1), goodsItem(2, '9.90')]));
+  fireEvent.press(text('store-category-0'));
+  await advance();
+  expect(text('goods-store-widget-price-2')).toHaveTextContent('¥9.90');
+  expect([...new Set(drawnCards)]).toEqual([2]);
+
+  drawnCards.length = 0;
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
+  expect(text('store-distance')).toHaveTextContent('0.0 m');
+  expect(drawnCards).toEqual([]);
 });
 
 test('the photos turn every three seconds, stand still under another page, and tick no more once the page left', async () => {

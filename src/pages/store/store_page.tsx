@@ -278,6 +278,9 @@ function GoodsArea({ viewModel, onScroll }: GoodsAreaProps) {
         keyExtractor={goodsKey}
         renderItem={renderItem}
         numColumns={2}
+        // A category's goods come whole: the grid holds one screen of rows either side of those
+        // shown, so a long category draws as few cells as a short one.
+        windowSize={3}
         onScroll={onScroll}
         scrollEventThrottle={16}
         ListHeaderComponent={

@@ -133,6 +133,9 @@ export function IndexPage() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={renderItem}
+          // A page of shops replaces the one shown, and each position redraws the distances: the
+          // list holds one screen of rows either side of those shown.
+          windowSize={3}
           ListFooterComponent={Footer}
         />
       ) : (
