@@ -507,7 +507,7 @@ const LIST_SCREENS = [
     ids: (data) => (data.xList ?? []).map((g) => g.id),
     screen: tid('sale-goods-page'),
     open: async (page) => {
-      await page.evaluate(() => window.__veltrona.router.open('/sale'));
+      await page.evaluate(() => window.__veltrona.router.open('sale'));
       await page.locator(tid('sale-goods-grid')).waitFor({ timeout: WAIT_MS });
       await page.locator(tid('sale-goods-keyword')).fill(BULK_WORD);
       await page.locator(tid('sale-goods-keyword')).press('Enter');
@@ -641,6 +641,8 @@ async function measureList(browser, page, shopUrl, screen, rows) {
     return screen.kind === 'shelves'
       ? await measureShelves(browser, page, shopUrl, screen, rows)
       : await measurePages(browser, page, screen, rows, () => asked);
+  } catch (error) {
+    throw new Error(`${screen.name} at ${rows} rows: ${error instanceof Error ? error.message : error}`);
   } finally {
     page.off('request', onRequest);
     await screen.close(page).catch(() => undefined);

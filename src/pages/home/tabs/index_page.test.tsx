@@ -41,10 +41,9 @@ jest.mock('../../../widgets/app_text', () => {
 let service: FakeHomeService;
 let kit: LocationKitStandIn;
 
-const shops = [
-  shop('10', '维多鲜果铺', '39.913928', '116.397428', [goods(1), goods(0), goods(2), goods(3)]),
-  shop('11', '老街面馆', '', ''),
-];
+const fruitShop = () =>
+  shop('10', '维多鲜果铺', '39.913928', '116.397428', [goods(1), goods(0), goods(2), goods(3)]);
+const shops = [fruitShop(), shop('11', '老街面馆', '', '')];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -153,7 +152,8 @@ test('a pull-down that brings one changed shop draws its card alone; a new posit
   await keyValueStore().setString('xieyi', '1');
   await showTab();
   drawnCards.length = 0;
-  const changed = [shops[0], shop('11', '老街面馆（新店）', '', '')];
+  // Records read afresh: the fruit shop as it was, the noodle shop renamed.
+  const changed = [fruitShop(), shop('11', '老街面馆（新店）', '', '')];
   service.store.auto = ({ page }) => JsonResult.success(storePage(page, changed));
   act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
   await advance(0);
