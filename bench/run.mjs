@@ -570,6 +570,24 @@ const waitForRows = (page, selectors) =>
     timeout: WAIT_MS,
   });
 
+/** Waits until the list's scrolled height has stood still for a few frames' time. */
+const whenHeightSettles = (page) =>
+  page.waitForFunction(
+    () => {
+      const el = window.__benchScroller;
+      const now = { height: el.scrollHeight, at: performance.now() };
+      const last = window.__benchHeight;
+      if (last === undefined || last.height !== now.height) window.__benchHeight = now;
+      else if (now.at - last.at > 300) {
+        window.__benchHeight = undefined;
+        return true;
+      }
+      return false;
+    },
+    null,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+
 /** The two categories of `rows` goods on the bench shop's page: their positions and goods ids. */
 async function shelvesOf(shopUrl, rows) {
   const categories = await shopData(shopUrl, `store/storeCategory.php?cid=&sid=${SHELF_SID}`);
@@ -612,7 +630,11 @@ async function measurePages(browser, page, screen, rows, asked) {
   if (asked() === null) throw new Error(`${screen.name}: the app asked for no page`);
   await waitForRows(page, [screen.row((await pageIds(1))[0])]);
   await page.locator(screen.list).waitFor({ timeout: WAIT_MS });
+  // A list draws its first rows, then the rest in batches: a scroll to the end of what it has
+  // drawn so far is no scroll to the end of the list.
+  await page.waitForTimeout(SETTLE_MS);
   await findScroller(page, screen.list);
+  await whenHeightSettles(page);
   const pages = screen.kind === 'pages' ? rows / screen.pageSize : 1;
   for (let number = 2; number <= pages; number++) {
     const ids = await pageIds(number);
