@@ -457,6 +457,21 @@ async function shopData(shopUrl, path) {
   return reply.data;
 }
 
+/** A goods grid that finds the bulk goods by their word, ten at a time. */
+const goodsGrid = ({ name, path, prefix, open }) => ({
+  name,
+  kind: 'pages',
+  pageSize: 10,
+  listPath: `${SERVICE_PATH}${path}`,
+  asks: (url) => url.searchParams.get('keyword') === BULK_WORD,
+  list: tid(`${prefix}-grid`),
+  row: (id) => tid(`goods-widget-title-${id}`),
+  ids: (data) => (data.xList ?? []).map((g) => g.id),
+  screen: tid(`${prefix}-page`),
+  open,
+  close: (page) => page.click(tid(`${prefix}-top-bar-back`)),
+});
+
 /**
  * The list screens measured. A `pages` list adds each load-more's page below the rows it holds, a
  * `replaced` one shows the next page in their place (its page holds the rows measured), and the
@@ -478,42 +493,28 @@ const LIST_SCREENS = [
       page.evaluate((uid) => window.__veltrona.router.open(`/orderPage?initIndex=0&uid=${uid}`), BENCH_UID),
     close: (page) => page.click(tid('order-page-bar-back')),
   },
-  {
+  goodsGrid({
     name: 'search goods grid',
-    kind: 'pages',
-    pageSize: 10,
-    listPath: `${SERVICE_PATH}goods/searchGoods.php`,
-    asks: (url) => url.searchParams.get('keyword') === BULK_WORD,
-    list: tid('search-goods-grid'),
-    row: (id) => tid(`goods-widget-title-${id}`),
-    ids: (data) => (data.xList ?? []).map((g) => g.id),
-    screen: tid('search-goods-page'),
+    path: 'goods/searchGoods.php',
+    prefix: 'search-goods',
     open: async (page) => {
       await page.evaluate(() => window.__veltrona.router.open('/searchGoods'));
       await page.locator(tid('search-goods-keyword')).fill(BULK_WORD);
       await page.click(tid('search-goods-type'));
       await page.click(tid('search-goods-type-产品'));
     },
-    close: (page) => page.click(tid('search-goods-top-bar-back')),
-  },
-  {
+  }),
+  goodsGrid({
     name: 'special offers grid',
-    kind: 'pages',
-    pageSize: 10,
-    listPath: `${SERVICE_PATH}goods/daySale.php`,
-    asks: (url) => url.searchParams.get('keyword') === BULK_WORD,
-    list: tid('sale-goods-grid'),
-    row: (id) => tid(`goods-widget-title-${id}`),
-    ids: (data) => (data.xList ?? []).map((g) => g.id),
-    screen: tid('sale-goods-page'),
+    path: 'goods/daySale.php',
+    prefix: 'sale-goods',
     open: async (page) => {
       await page.evaluate(() => window.__veltrona.router.open('sale'));
       await page.locator(tid('sale-goods-grid')).waitFor({ timeout: WAIT_MS });
       await page.locator(tid('sale-goods-keyword')).fill(BULK_WORD);
       await page.locator(tid('sale-goods-keyword')).press('Enter');
     },
-    close: (page) => page.click(tid('sale-goods-top-bar-back')),
-  },
+  }),
   {
     name: "shop's goods",
     kind: 'shelves',
@@ -563,6 +564,30 @@ const scrollToEnd = (page) =>
     el.scrollTop = el.scrollHeight;
   });
 
+/**
+ * Scrolls down a list that draws its rows as they come near, short of its end (which would load
+ * more), until the row `last` is drawn.
+ */
+async function scrollToLastRow(page, last) {
+  const nearEnd = () =>
+    page.evaluate(() => {
+      const el = window.__benchScroller;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - el.clientHeight / 2);
+    });
+  for (let i = 0; i < 200; i++) {
+    await nearEnd();
+    await page.waitForTimeout(100);
+    if (await page.evaluate((s) => document.querySelector(s) !== null, last)) {
+      // Rows drawn at last may be longer than the list guessed: once more to where its end now is.
+      await whenHeightSettles(page);
+      await nearEnd();
+      await whenHeightSettles(page);
+      return;
+    }
+  }
+  throw new Error(`${last} is not drawn however far the list is scrolled`);
+}
+
 // A list holds only the rows near what it shows, so a page is known to be in by its rows that
 // stand there: the first row a page adds below, or the first and last of a page shown instead.
 const waitForRows = (page, selectors) =>
@@ -601,16 +626,16 @@ async function shelvesOf(shopUrl, rows) {
   return shelves.slice(0, 2);
 }
 
-/** Opens the shop page on one category of `rows` goods at its end, and times choosing the other. */
+/** Opens the shop page on one category of `rows` goods scrolled to its end, and times choosing the other. */
 async function measureShelves(browser, page, shopUrl, screen, rows) {
   const [from, to] = await shelvesOf(shopUrl, rows);
   const first = (shelf) => screen.row(shelf.ids[0]);
   await page.locator(screen.screen).waitFor({ timeout: WAIT_MS });
   await page.click(tid(`store-category-${from.index}`));
   await waitForRows(page, [first(from)]);
-  await findScroller(page, screen.list);
-  await scrollToEnd(page);
   await page.waitForTimeout(SETTLE_MS);
+  await findScroller(page, screen.list);
+  await scrollToLastRow(page, screen.row(from.ids.at(-1)));
   return timedClick(browser, page, tid(`store-category-${to.index}`), { present: [first(to)] });
 }
 
@@ -635,15 +660,19 @@ async function measurePages(browser, page, screen, rows, asked) {
   await page.waitForTimeout(SETTLE_MS);
   await findScroller(page, screen.list);
   await whenHeightSettles(page);
+  // Each load-more starts from the list drawn down to its last row, half a screen from its end.
   const pages = screen.kind === 'pages' ? rows / screen.pageSize : 1;
+  let shown = await pageIds(1);
   for (let number = 2; number <= pages; number++) {
-    const ids = await pageIds(number);
+    await scrollToLastRow(page, screen.row(shown.at(-1)));
+    shown = await pageIds(number);
     await page.evaluate(() => (window.__benchOp = undefined));
     await scrollToEnd(page);
-    await waitForRows(page, [screen.row(ids[0])]);
+    await waitForRows(page, [screen.row(shown[0])]);
     // The list's load state goes back to idle once the page is in.
     await page.waitForTimeout(100);
   }
+  await scrollToLastRow(page, screen.row(shown.at(-1)));
   const next = await pageIds(pages + 1);
   if (next.length === 0) throw new Error(`${screen.name}: no page after ${rows} rows`);
   const present = screen.kind === 'pages' ? [next[0]] : [next[0], next.at(-1)];

@@ -6,6 +6,7 @@ import { JsonResult } from '../../model/json_result';
 import { SearchGoodsEntity, SearchStoreEntity } from '../../model/search_entity';
 import { StoreEntity } from '../../model/store_entity';
 import type { SearchParameters } from '../../service/goods_service';
+import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
 import { advance, renderAppStack } from '../../testing/screen_harness';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { shownToasts } from '../../utils/toast_util';
@@ -15,17 +16,9 @@ import { closeAllOverlays } from '../../widgets/dialogs';
 import { SearchGoodsPage } from './search_goods_page';
 import { SaleGoodsPage } from './tejia_goods_page';
 
-// Every goods card of the grids is drawn through GoodsCard: its drawings count the cards drawn.
-const drawnCards: number[] = [];
-jest.mock('../../widgets/goods_card', () => {
-  const actual = jest.requireActual('../../widgets/goods_card');
-  return {
-    GoodsCard: (props: { goodsEntity: { id: number } }) => {
-      drawnCards.push(props.goodsEntity.id);
-      return actual.GoodsCard(props);
-    },
-  };
-});
+jest.mock('../../widgets/goods_card', () =>
+  jest.requireActual('../../testing/drawn_goods_cards').countingGoodsCards(),
+);
 
 const goods = (id: number, price = '12.50') =>
   new GoodsEntity({ id, title: `商品${id}`, thumb: `g/${id}.png`, price, description: '' });
@@ -249,20 +242,20 @@ describe('redrawing the grids', () => {
   // fill whole rows of the grid: a row that gains a cell is another row of the list.
   const first = (changed: boolean) =>
     goodsPage(1, 2, [], [goods(1), goods(2, changed ? '9.90' : '12.50'), goods(3), goods(4)]);
-  const cardsDrawn = () => [...new Set(drawnCards)].sort();
+  const cardsDrawn = () => [...new Set(drawnGoodsCards)].sort();
 
   async function reloadAndPageOn(
     prefix: string,
     answer: (reply: (parameters: SearchParameters) => ReturnType<typeof first>) => void,
   ) {
-    drawnCards.length = 0;
+    drawnGoodsCards.length = 0;
     answer(({ page }) => (page === 1 ? first(true) : goodsPage(2, 2, [21, 22])));
     fireEvent.press(screen.getByTestId(`${prefix}-search`));
     await advance();
     expect(screen.getByTestId('goods-widget-price-2')).toHaveTextContent('¥9.90');
     expect(cardsDrawn()).toEqual([2]);
 
-    drawnCards.length = 0;
+    drawnGoodsCards.length = 0;
     scrollToEnd(`${prefix}-grid`);
     await advance();
     expect(screen.getByTestId(`${prefix}-grid`).props.data).toHaveLength(6);

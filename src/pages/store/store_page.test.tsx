@@ -9,6 +9,7 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { overridePlatformService } from '../../platform/registry';
 import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
+import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
 import { advance, renderAppStack } from '../../testing/screen_harness';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { StoreViewModel } from '../../view_model/store_view_model';
@@ -16,17 +17,9 @@ import { closeAllOverlays } from '../../widgets/dialogs';
 import { storeHandler } from '../../router/router_handlers';
 import { StorePage } from './store_page';
 
-// Every goods card of the grid is drawn through GoodsCard: its drawings count the cards drawn.
-const drawnCards: number[] = [];
-jest.mock('../../widgets/goods_card', () => {
-  const actual = jest.requireActual('../../widgets/goods_card');
-  return {
-    GoodsCard: (props: { goodsEntity: { id: number } }) => {
-      drawnCards.push(props.goodsEntity.id);
-      return actual.GoodsCard(props);
-    },
-  };
-});
+jest.mock('../../widgets/goods_card', () =>
+  jest.requireActual('../../testing/drawn_goods_cards').countingGoodsCards(),
+);
 
 const shop = (fields: Partial<StoreEntity> = {}) =>
   new StoreEntity({
@@ -208,18 +201,18 @@ test('goods of a category tapped before are dropped once another was chosen', as
 
 test('the category chosen again draws only the goods that changed; a position fix draws none', async () => {
   await openLoadedShop();
-  drawnCards.length = 0;
+  drawnGoodsCards.length = 0;
   storeGoods.autoAnswer = () =>
     JsonResult.success(new StoreGoodsListEntity([goodsItem(1), goodsItem(2, '9.90')]));
   fireEvent.press(text('store-category-0'));
   await advance();
   expect(text('goods-store-widget-price-2')).toHaveTextContent('¥9.90');
-  expect([...new Set(drawnCards)]).toEqual([2]);
+  expect([...new Set(drawnGoodsCards)]).toEqual([2]);
 
-  drawnCards.length = 0;
+  drawnGoodsCards.length = 0;
   act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
   expect(text('store-distance')).toHaveTextContent('0.0 m');
-  expect(drawnCards).toEqual([]);
+  expect(drawnGoodsCards).toEqual([]);
 });
 
 test('the photos turn every three seconds, stand still under another page, and tick no more once the page left', async () => {

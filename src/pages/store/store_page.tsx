@@ -24,6 +24,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { Carousel } from '../../widgets/carousel';
+import { GoodsGridCell } from '../../widgets/goods_card';
 import { GoodsStoreWidget } from '../../widgets/goods_store_widget';
 import { EmptyDataView } from '../../widgets/placeholder_views';
 import { TopBar } from '../../widgets/top_bar';
@@ -257,9 +258,7 @@ function GoodsArea({ viewModel, onScroll }: GoodsAreaProps) {
   const cellWidth = (width * 0.7) / 2;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<GoodsEntity>) => (
-      <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>
-        <GoodsStoreWidget goodsEntity={item} onItemTap={viewModel.openGoods} />
-      </View>
+      <GoodsGridCell card={GoodsStoreWidget} goods={item} width={cellWidth} onItemTap={viewModel.openGoods} />
     ),
     [cellWidth, viewModel],
   );
