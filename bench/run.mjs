@@ -1,5 +1,7 @@
-// `npm run bench [-- start|cart|lists] [-- loads]`: measures the web build in Chromium and prints the
-// figures side by side with their ratios and targets. A measurement, not a test: it asserts nothing.
+// `npm run bench [-- start|cart|lists] [-- loads] [-- word]`: measures the web build in Chromium and
+// prints the figures side by side with their ratios and targets. A measurement, not a test: it
+// asserts nothing. A word measures only the lists whose name holds it ("shop", "grid"). With
+// BENCH_TRACE_DIR set, each timed operation's trace, with JavaScript samples, is written there.
 //
 // start: the app against the blank Expo app in bench/blank (same package versions, built from the
 //        same node_modules), both served by the same static server, loads alternated: JavaScript
@@ -12,7 +14,7 @@
 //        frame after the new page's first cells are drawn; the shop page's goods: a choice of
 //        another category of as many goods, from the press to the frame after its first cells
 //        are drawn. Each as median, maximum and the longest task.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -32,6 +34,8 @@ const BLANK_ROOT = join(ROOT, 'bench', 'blank');
 const args = process.argv.slice(2);
 const ONLY = args.find((a) => a === 'start' || a === 'cart' || a === 'lists');
 const LOADS = Math.max(1, Number(args.find((a) => /^\d+$/.test(a)) ?? '11'));
+const LIST_WORD = args.find((a) => a !== ONLY && !/^\d+$/.test(a));
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const CART_SIZES = [10, 100];
 // After an operation has shown its result, the work it set off (effects, later list batches) is
 // still the operation's: its longest task is taken over this much more time.
@@ -294,7 +298,7 @@ function longestTask(buffer) {
  * no longer the one it had before. With `press`, the operation starts at the pointer's press; else
  * `act` stamps `window.__benchOp.down` itself.
  */
-async function timedOperation(browser, page, act, { present, changed, press = false }) {
+async function timedOperation(browser, page, act, { present, changed, press = false, label }) {
   await page.evaluate(
     ({ present, changed, press }) => {
       const before = changed === undefined ? null : document.querySelector(changed)?.textContent;
@@ -316,13 +320,21 @@ async function timedOperation(browser, page, act, { present, changed, press = fa
     },
     { present, changed, press },
   );
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+  if (TRACE_DIR !== undefined) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
   await act();
   await page.waitForFunction(() => window.__benchOp.done > 0, null, { timeout: WAIT_MS });
   await page.waitForTimeout(SETTLE_MS);
-  const longest = longestTask(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (TRACE_DIR !== undefined) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(
+      join(TRACE_DIR, `${(label ?? 'operation').replace(/[^\w.-]+/g, '_')}-${Date.now()}.json`),
+      trace,
+    );
+  }
+  const longest = longestTask(trace);
   const { down, done } = await page.evaluate(() => window.__benchOp);
   return { time: done - down, longest };
 }
@@ -636,7 +648,10 @@ async function measureShelves(browser, page, shopUrl, screen, rows) {
   await page.waitForTimeout(SETTLE_MS);
   await findScroller(page, screen.list);
   await scrollToLastRow(page, screen.row(from.ids.at(-1)));
-  return timedClick(browser, page, tid(`store-category-${to.index}`), { present: [first(to)] });
+  return timedClick(browser, page, tid(`store-category-${to.index}`), {
+    present: [first(to)],
+    label: `${screen.name} ${rows}`,
+  });
 }
 
 /**
@@ -676,7 +691,10 @@ async function measurePages(browser, page, screen, rows, asked) {
   const next = await pageIds(pages + 1);
   if (next.length === 0) throw new Error(`${screen.name}: no page after ${rows} rows`);
   const present = screen.kind === 'pages' ? [next[0]] : [next[0], next.at(-1)];
-  return timedOperation(browser, page, () => scrollToEnd(page), { present: present.map(screen.row) });
+  return timedOperation(browser, page, () => scrollToEnd(page), {
+    present: present.map(screen.row),
+    label: `${screen.name} ${rows}`,
+  });
 }
 
 async function measureList(browser, page, shopUrl, screen, rows) {
@@ -729,7 +747,7 @@ async function runLists(browser, shopUrl) {
     // The home tab is left for another, so that each of its measurements chooses it afresh.
     await page.click(tid('home-tab-2'));
     await page.locator(tid('index-page')).waitFor({ state: 'detached', timeout: WAIT_MS });
-    for (const screen of LIST_SCREENS) {
+    for (const screen of LIST_SCREENS.filter((s) => LIST_WORD === undefined || s.name.includes(LIST_WORD))) {
       results[screen.name] = {};
       for (const rows of LIST_SIZES) {
         await screen.prepare?.(shopUrl, rows);
@@ -747,7 +765,7 @@ async function runLists(browser, shopUrl) {
 
   const [small, large] = LIST_SIZES;
   const rows = [];
-  for (const screen of LIST_SCREENS) {
+  for (const screen of LIST_SCREENS.filter((s) => results[s.name] !== undefined)) {
     const figure = (size, pick) => pick(results[screen.name][size]);
     const line = (label, pick, target) => {
       const a = figure(small, pick);
