@@ -62,8 +62,10 @@ export function RefreshList<T>({
   useControllerState(controller);
   // A short list reaches its end on the first layout; load more only once the user has scrolled.
   const scrolled = useRef(false);
+  // With pages replaced: whether the user scrolled down since the last load-more began, and where
+  // the last scroll event found the list.
   const scrolledDown = useRef(false);
-  const lastOffset = useRef(0);
+  const lastScroll = useRef<{ offset: number; length: number } | null>(null);
 
   const startRefresh = () => {
     controller.requestRefresh();
@@ -80,9 +82,14 @@ export function RefreshList<T>({
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
+    const length = event.nativeEvent.contentSize.height;
     if (offset > 0) scrolled.current = true;
-    if (offset > lastOffset.current) scrolledDown.current = true;
-    lastOffset.current = offset;
+    // A move down over content of the same length is the user's; a list that moves because its
+    // content grew or shrank (a page drawn in place of another) is not.
+    const last = lastScroll.current;
+    if (offset > (last?.offset ?? 0) && (last === null || length === last.length))
+      scrolledDown.current = true;
+    lastScroll.current = { offset, length };
     onScroll?.(event);
   };
 
