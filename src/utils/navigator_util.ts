@@ -43,7 +43,8 @@ export class NavigatorUtil {
     guige: string,
     guigePrice: number,
   ): void {
-    // The price and goods id are service texts; encoding leaves decimal texts byte-identical.
+    // The price and goods id are service texts; encoding leaves decimal texts byte-identical. The
+    // specification price is encoded too: from 1e21 up its text is "1e+21", whose "+" reads as a space.
     open(RoutePaths.buyOnePage, [
       ['sid', sid],
       ['number', number],
@@ -52,7 +53,7 @@ export class NavigatorUtil {
       ['productId', encodeURIComponent(productId)],
       ['guigeId', guigeId],
       ['guige', encodeJsonParam(guige)],
-      ['guigePrice', doubleText(guigePrice)],
+      ['guigePrice', encodeURIComponent(doubleText(guigePrice))],
     ]);
   }
 
