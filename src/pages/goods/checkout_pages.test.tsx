@@ -15,7 +15,8 @@ import { CART_KEY } from '../../view_model/cart_store';
 import { closeAllOverlays } from '../../widgets/dialogs';
 import { GoodsBuyPage } from './goods_buy_page';
 import { GoodsBuyOnePage } from './goods_buyone_page';
-import type { BuyOneArgs } from '../../view_model/goods_buyone_view_model';
+import { GoodsBuyViewModel } from '../../view_model/goods_buy_view_model';
+import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
 
 const plain = (
   goodsId: number,
@@ -65,7 +66,12 @@ afterEach(() => {
 });
 
 async function open(page: React.ReactElement): Promise<void> {
-  renderAppStack('/blank');
+  renderAppStack('/blank', {
+    makers: {
+      goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, services.dependencies()),
+      goodsBuyOneViewModel: (args) => new GoodsBuyOneViewModel(args, services.dependencies()),
+    },
+  });
   await advance();
   act(() => {
     Application.router.pushPage(page).catch(() => undefined);
@@ -73,7 +79,7 @@ async function open(page: React.ReactElement): Promise<void> {
   await advance();
 }
 
-const openCart = (sid = 3) => open(<GoodsBuyPage sid={sid} dependencies={services.dependencies()} />);
+const openCart = (sid = 3) => open(<GoodsBuyPage sid={sid} />);
 
 const ONE: BuyOneArgs = {
   sid: 3,
@@ -85,8 +91,7 @@ const ONE: BuyOneArgs = {
   guige: '"大份 \\"微辣\\""',
   guigePrice: 12.5,
 };
-const openOne = (args: Partial<BuyOneArgs> = {}) =>
-  open(<GoodsBuyOnePage {...ONE} {...args} dependencies={services.dependencies()} />);
+const openOne = (args: Partial<BuyOneArgs> = {}) => open(<GoodsBuyOnePage {...ONE} {...args} />);
 
 const value = (testId: string) =>
   within(screen.getByTestId(testId))

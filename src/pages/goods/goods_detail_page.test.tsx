@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Application } from '../../application';
 import { settings } from '../../config/settings';
@@ -13,11 +12,11 @@ import type { AppRouter } from '../../router/app_router';
 import { PathRouter } from '../../router/path_router';
 import { NotFindPage } from '../../router/router_handlers';
 import { Routers } from '../../router/routes';
-import { advance } from '../../testing/screen_harness';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
+import { advance, renderScreen } from '../../testing/screen_harness';
+import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
 import { GoodsDetailViewModel, type GoodsDetailSource } from '../../view_model/goods_detaiil_view_model';
-import { closeAllOverlays, OverlayHost, shownOverlayCount } from '../../widgets/dialogs';
+import { closeAllOverlays, shownOverlayCount } from '../../widgets/dialogs';
 import { GoodsDetailPage } from './goods_detail_page';
 
 const OPEN_ALL_DAY = '[{"s":"00:00:00","e":"23:59:59"}]';
@@ -101,16 +100,11 @@ async function openPage(
   goodsId = 31,
 ): Promise<GoodsDetailSource> {
   const service = detail instanceof GoodsDetailEntity ? source(JsonResult.success(detail)) : detail;
-  render(
-    <SafeAreaProvider>
-      <GoodsDetailPage
-        goodsId={goodsId}
-        createViewModel={() => new GoodsDetailViewModel(service, () => new Date(2026, 11, 21, 10))}
-      />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<GoodsDetailPage goodsId={goodsId} />, {
+    makers: {
+      goodsDetailViewModel: () => new GoodsDetailViewModel(service, () => new Date(2026, 11, 21, 10)),
+    },
+  });
   await advance();
   return service;
 }

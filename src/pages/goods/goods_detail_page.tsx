@@ -2,16 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
-import { CartViewModel } from '../../view_model/cart_view_model';
-import { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
 import { PageState } from '../../view_model/page_state';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import type { DialogHandle } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
@@ -30,12 +28,6 @@ const GREY = '#999999';
 
 export interface GoodsDetailPageProps {
   goodsId: number;
-  /** Makes the page's view model; tests hand in one over their own service and clock. */
-  createViewModel?: () => GoodsDetailViewModel;
-}
-
-function popPage(): void {
-  if (Application.hasRouter && Application.router.canPop()) Application.router.pop();
 }
 
 /** The goods shown: picture, title, prices, stock, sold count, description and the notice. */
@@ -153,9 +145,10 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
 });
 
 /** One goods item, reached by "/goodsDetail?goodsId=". */
-export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPageProps) {
-  const viewModel = useOwnedViewModel(createViewModel ?? (() => new GoodsDetailViewModel()));
-  const cartViewModel = useOwnedViewModel(() => new CartViewModel());
+export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.goodsDetailViewModel());
+  const cartViewModel = useOwnedViewModel(() => makers.cartViewModel());
   const [choice] = useState(() => new GoodsPurchaseChoice());
   const sheet = useRef<DialogHandle | null>(null);
   useWatch(viewModel);
@@ -211,7 +204,7 @@ export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPagePro
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <View testID="goods-detail-page" style={styles.page}>
-      <TopBar testID="goods-detail-bar" title="商品详情" onBack={popPage} />
+      <TopBar testID="goods-detail-bar" title="商品详情" onBack={() => NavigatorUtil.goBack(null)} />
       <View style={styles.fill}>
         {viewModel.pageState === PageState.loading ? (
           ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)

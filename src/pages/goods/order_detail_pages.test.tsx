@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
@@ -7,19 +6,16 @@ import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { overridePlatformService } from '../../platform/registry';
 import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
-import { AppNavigator } from '../../router/app_navigator';
 import type { RefundParameters } from '../../service/mine_service';
 import type { PrepayFields, PrepayReply } from '../../service/wx_pay_service';
-import { advance } from '../../testing/screen_harness';
+import { advance, renderAppStack } from '../../testing/screen_harness';
 import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { localMoment } from '../../utils/order_clock';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { ViewModelProvider } from '../../view_model/binding';
+import { shownToasts } from '../../utils/toast_util';
 import { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { orderViewModelMakersKey } from '../../view_model/order_view_models';
 import { WXViewModel } from '../../view_model/wx_view_model';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+import { closeAllOverlays } from '../../widgets/dialogs';
 
 const signed: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 // 5 March 2024, 08:09:10.123456 local time.
@@ -80,21 +76,12 @@ afterEach(() => {
 });
 
 async function open(path: string, pageTestId: string): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider
-        token={orderViewModelMakersKey}
-        value={{
-          orderDetailViewModel: () => new OrderDetailViewModel(details, () => OPENED),
-          wxViewModel: () => new WXViewModel(refunds, desk),
-        }}
-      >
-        <AppNavigator initialPath={path} />
-        <OverlayHost />
-        <ToastHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack(path, {
+    makers: {
+      orderDetailViewModel: () => new OrderDetailViewModel(details, () => OPENED),
+      wxViewModel: () => new WXViewModel(refunds, desk),
+    },
+  });
   await screen.findByTestId(pageTestId);
   await advance();
 }

@@ -7,7 +7,7 @@ import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { useOrderViewModelMakers } from '../../view_model/order_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
@@ -99,7 +99,7 @@ function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: 
 
 /** "订单详情": one order as the shop service describes it, and its payment while it is unpaid. */
 export function OrderDetailPage({ orderId }: { orderId: number }) {
-  const makers = useOrderViewModelMakers();
+  const makers = useViewModelMakers();
   const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
   const wx = useOwnedViewModel(() => makers.wxViewModel());
 

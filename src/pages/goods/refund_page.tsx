@@ -8,7 +8,7 @@ import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { useOrderViewModelMakers } from '../../view_model/order_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
@@ -89,7 +89,7 @@ function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentP
 
 /** "申请退款": one order with a reason field, and the application of its refund. */
 export function RefundPage({ orderId }: { orderId: number }) {
-  const makers = useOrderViewModelMakers();
+  const makers = useViewModelMakers();
   const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
   const wx = useOwnedViewModel(() => makers.wxViewModel());
   const [reason, setReason] = useState('');

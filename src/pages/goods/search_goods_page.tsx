@@ -25,21 +25,16 @@ import { showBottomSheet } from '../../widgets/dialogs';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
 
-interface SearchGoodsPageProps {
-  /** Tests hand in a view model over a scripted service. */
-  createViewModel?: () => SearchGoodsViewModel;
-}
-
 /** "搜索": goods or shops by keyword, goods sorted by publish time or price, ten at a time. */
-export function SearchGoodsPage({
-  createViewModel = () => new SearchGoodsViewModel(),
-}: SearchGoodsPageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
+export function SearchGoodsPage() {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.searchGoodsViewModel());
   const [controller] = useState(() => new RefreshController());
   const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 

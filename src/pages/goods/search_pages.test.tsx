@@ -11,6 +11,7 @@ import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { shownToasts } from '../../utils/toast_util';
 import { SearchGoodsViewModel } from '../../view_model/search_goods_view_model';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
+import type { ViewModelMakers } from '../../view_model/view_model_makers';
 import { closeAllOverlays } from '../../widgets/dialogs';
 import { SearchGoodsPage } from './search_goods_page';
 import { SaleGoodsPage } from './tejia_goods_page';
@@ -46,8 +47,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(page: React.ReactElement): Promise<void> {
-  renderAppStack('/aboutUs');
+async function open(page: React.ReactElement, makers: Partial<ViewModelMakers>): Promise<void> {
+  renderAppStack('/aboutUs', { makers });
   await advance();
   opened = [];
   jest.spyOn(Application.router, 'navigateTo').mockImplementation((path) => void opened.push(path));
@@ -58,13 +59,10 @@ async function open(page: React.ReactElement): Promise<void> {
 }
 
 const openSearch = () =>
-  open(
-    <SearchGoodsPage
-      createViewModel={() =>
-        new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call })
-      }
-    />,
-  );
+  open(<SearchGoodsPage />, {
+    searchGoodsViewModel: () =>
+      new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call }),
+  });
 
 const scrollToEnd = (testID: string) => {
   const list = screen.getByTestId(testID);
@@ -185,7 +183,7 @@ describe('the search page', () => {
 describe('the special-offer page', () => {
   let saleCalls: ScriptedServiceCall<SearchParameters, SearchGoodsEntity>;
   const openSale = () =>
-    open(<SaleGoodsPage createViewModel={() => new TuijianViewModel({ saleGoods: saleCalls.call })} />);
+    open(<SaleGoodsPage />, { tuijianViewModel: () => new TuijianViewModel({ saleGoods: saleCalls.call }) });
 
   beforeEach(() => {
     saleCalls = new ScriptedServiceCall();

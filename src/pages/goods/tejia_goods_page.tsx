@@ -7,6 +7,7 @@ import { RefreshController } from '../../utils/refresh_state_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
@@ -15,14 +16,10 @@ import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
 
 const SALE_RED = '#FF5E4C';
 
-interface SaleGoodsPageProps {
-  /** Tests hand in a view model over a scripted service. */
-  createViewModel?: () => TuijianViewModel;
-}
-
 /** "天天特价": the day's special offers, ten at a time, narrowed by a keyword when one is given. */
-export function SaleGoodsPage({ createViewModel = () => new TuijianViewModel() }: SaleGoodsPageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
+export function SaleGoodsPage() {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.tuijianViewModel());
   const [controller] = useState(() => new RefreshController());
   const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 

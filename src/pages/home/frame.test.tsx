@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Application } from '../../application';
-import { MyApp } from '../../main';
 import { exitAppKey, ExitAppStandIn } from '../../platform/exit_app';
 import { overridePlatformService } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
@@ -12,6 +10,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
 import { fakeBackButton, type FakeBackButton } from '../../testing/back_press';
+import { renderApp } from '../../testing/screen_harness';
 
 // The tab pages stand in as components that count their mounts.
 const mockTabMounts: string[] = [];
@@ -51,14 +50,6 @@ async function advance(ms: number): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-function renderApp() {
-  return render(
-    <SafeAreaProvider>
-      <MyApp />
-    </SafeAreaProvider>,
-  );
 }
 
 const routeNames = () => Application.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];

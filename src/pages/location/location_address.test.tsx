@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Application } from '../../application';
 import { settings } from '../../config/settings';
-import { MyApp } from '../../main';
 import { placeJson, placeReplyJson } from '../../testing/place_reply_fixture';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
 import { overridePlatformService } from '../../platform/registry';
 import { PlaceSearchService, type PlaceSearchClient } from '../../service/place_search_service';
 import { shownToasts } from '../../utils/toast_util';
-import { accountViewModelMakersKey, type AccountViewModelMakers } from '../../view_model/account_view_models';
-import { ViewModelProvider } from '../../view_model/binding';
+import type { ViewModelMakers } from '../../view_model/view_model_makers';
 import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
-import { LocationItem, locationItemKey } from '../../view_model/location_item';
-import { advance } from '../../testing/screen_harness';
+import { LocationItem } from '../../view_model/location_item';
+import { advance, renderApp } from '../../testing/screen_harness';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
 
@@ -56,7 +53,7 @@ const client: PlaceSearchClient = {
   },
 };
 
-const makers: Partial<AccountViewModelMakers> = {
+const makers: Partial<ViewModelMakers> = {
   locationAddressViewModel: (item) => new LocationAddressViewModel(item, new PlaceSearchService(client)),
 };
 // Lets the stack's running slide (250 ms) and the list's batched drawing end inside act.
@@ -75,15 +72,7 @@ async function settle(): Promise<void> {
 }
 
 async function openPicker(item = new LocationItem()) {
-  render(
-    <ViewModelProvider token={locationItemKey} value={item}>
-      <ViewModelProvider token={accountViewModelMakersKey} value={makers}>
-        <SafeAreaProvider>
-          <MyApp />
-        </SafeAreaProvider>
-      </ViewModelProvider>
-    </ViewModelProvider>,
-  );
+  renderApp({ makers, locationItem: item });
   await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
   await slideOver();
   await settle();

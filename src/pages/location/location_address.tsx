@@ -11,7 +11,7 @@ import { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { useOwnedViewModel, useProvided, useWatch } from '../../view_model/binding';
 import { LocationAddressViewModel, hasFix } from '../../view_model/location_address_view_model';
 import { locationItemKey } from '../../view_model/location_item';
@@ -30,7 +30,7 @@ function start(operation: Promise<unknown>, what: string): void {
 /** The place picker: places around the phone or found by words; a tap hands one to the address editor. */
 export function LocationAddress() {
   const locationItem = useProvided(locationItemKey);
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.locationAddressViewModel(locationItem));
   const navigation = useNavigation();
 

@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Application } from '../../application';
 import { settings } from '../../config/settings';
-import { AppNavigator } from '../../router/app_navigator';
-import { closeAllOverlays, OverlayHost, shownOverlayCount } from '../../widgets/dialogs';
+import { renderAppStack } from '../../testing/screen_harness';
+import { closeAllOverlays, shownOverlayCount } from '../../widgets/dialogs';
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath="/aboutUs" />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/aboutUs');
   act(() => jest.advanceTimersByTime(300));
   // The page loads on first use.
   await screen.findByText(/我们的宗旨/);

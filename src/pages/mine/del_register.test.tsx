@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 async function openDeletion(path: string): Promise<void> {
-  renderAppStack('/orderPage', { accountMakers: { userViewModel: () => new UserViewModel(mine) } });
+  renderAppStack('/orderPage', { makers: { userViewModel: () => new UserViewModel(mine) } });
   await advance();
   act(() => Application.router.navigateTo(path));
   await advance();

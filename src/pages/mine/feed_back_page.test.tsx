@@ -26,7 +26,7 @@ afterEach(() => {
 
 /** The feedback page opened over the about page, as the member tab would stack it. */
 async function openFeedback(): Promise<void> {
-  renderAppStack('/aboutUs', { accountMakers: { feedBackViewModel: () => new FeedBackViewModel(mine) } });
+  renderAppStack('/aboutUs', { makers: { feedBackViewModel: () => new FeedBackViewModel(mine) } });
   await advance();
   act(() => Application.router.navigateTo('/feedBack'));
   await advance();

@@ -19,7 +19,7 @@ import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { AccountTopBar } from './account_top_bar';
 import { logFailure } from '../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 function TypeText({ viewModel }: { viewModel: FeedBackViewModel }) {
   const type = useSelect(viewModel, (m) => m.feedBackType);
@@ -57,7 +57,7 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
 }
 
 export function FeedBackPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');

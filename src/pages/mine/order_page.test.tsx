@@ -1,17 +1,13 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Application } from '../../application';
-import { AppNavigator } from '../../router/app_navigator';
 import { OrderRefreshEvent, orderEventBus } from '../../event/order_refresh_event';
-import { advance } from '../../testing/screen_harness';
+import { advance, renderAppStack } from '../../testing/screen_harness';
 import { order, ScriptedOrderService, type OrderFields } from '../../testing/order_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { ViewModelProvider } from '../../view_model/binding';
+import { shownToasts } from '../../utils/toast_util';
 import { OrderViewModel } from '../../view_model/order_view_model';
-import { orderViewModelMakersKey } from '../../view_model/order_view_models';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
+import { closeAllOverlays } from '../../widgets/dialogs';
 
 let service: ScriptedOrderService;
 
@@ -32,18 +28,9 @@ afterEach(() => {
 });
 
 function renderStack(path: string) {
-  return render(
-    <SafeAreaProvider>
-      <ViewModelProvider
-        token={orderViewModelMakersKey}
-        value={{ orderViewModel: (showType, uid) => new OrderViewModel(showType, uid, service) }}
-      >
-        <AppNavigator initialPath={path} />
-        <OverlayHost />
-        <ToastHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  return renderAppStack(path, {
+    makers: { orderViewModel: (showType, uid) => new OrderViewModel(showType, uid, service) },
+  });
 }
 
 async function open(path: string): Promise<void> {

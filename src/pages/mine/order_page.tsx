@@ -9,7 +9,7 @@ import { AppText } from '../../widgets/app_text';
 import { TopBar } from '../../widgets/top_bar';
 import { useOwnedViewModel } from '../../view_model/binding';
 import type { OrderViewModel } from '../../view_model/order_view_model';
-import { useOrderViewModelMakers, type OrderViewModelMakers } from '../../view_model/order_view_models';
+import { useViewModelMakers, type ViewModelMakers } from '../../view_model/view_model_makers';
 import { OrderListPage } from './order_list_page';
 
 interface OrderTab {
@@ -67,7 +67,7 @@ class OrderTabModels {
   private readonly models = new Map<number, OrderViewModel>();
 
   constructor(
-    private readonly makers: OrderViewModelMakers,
+    private readonly makers: Pick<ViewModelMakers, 'orderViewModel'>,
     private readonly uid: number,
   ) {}
 
@@ -90,7 +90,7 @@ class OrderTabModels {
 export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }) {
   const [index, setIndex] = useState(() => firstTabIndex(initIndex));
   const { width } = useWindowDimensions();
-  const makers = useOrderViewModelMakers();
+  const makers = useViewModelMakers();
   const models = useOwnedViewModel(() => new OrderTabModels(makers, uid));
   const renderScene = useCallback(
     ({ route }: { route: OrderTab }) => <OrderListPage viewModel={models.of(route.showType)} />,

@@ -9,7 +9,7 @@ import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const texts = {
   title: '注册',
@@ -20,7 +20,7 @@ const texts = {
 
 /** Registration with the WeChat profile fetched when the page opens. */
 export function RegisterPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const registerViewModel = useOwnedViewModel(() => makers.registerViewModel());
   const loginViewModel = useWatch(useOwnedViewModel(() => makers.loginViewModel()));
   const [, setBuilds] = useState(0);

@@ -55,7 +55,7 @@ const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as
 /** Renders the app on `first` and pushes `path` above it. */
 async function openAbove(first: string, path: string): Promise<void> {
   renderAppStack(first, {
-    accountMakers: {
+    makers: {
       loginViewModel: () => new LoginViewModel(users),
       registerViewModel: () => new RegisterViewModel(users),
     },

@@ -8,7 +8,7 @@ import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const texts = {
   title: '完善信息',
@@ -19,7 +19,7 @@ const texts = {
 
 /** Completes a WeChat account with a phone and a password. */
 export function UserShezhi({ uid }: { uid: number }) {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.registerViewModel());
   const mounted = useRef(true);
   useEffect(() => {

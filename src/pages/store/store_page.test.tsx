@@ -88,14 +88,12 @@ function viewModel(): StoreViewModel {
 }
 
 async function openShop(): Promise<void> {
-  renderAppStack('/aboutUs');
+  renderAppStack('/aboutUs', { makers: { storeViewModel: viewModel } });
   await advance();
   opened = [];
   jest.spyOn(Application.router, 'navigateTo').mockImplementation((path) => void opened.push(path));
   act(() => {
-    Application.router
-      .pushPage(<StorePage storeID={12} createViewModel={viewModel} />)
-      .catch(() => undefined);
+    Application.router.pushPage(<StorePage storeID={12} />).catch(() => undefined);
   });
   await advance();
 }

@@ -19,7 +19,8 @@ import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
-import { StoreViewModel } from '../../view_model/store_view_model';
+import type { StoreViewModel } from '../../view_model/store_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CachedImageView } from '../../widgets/cached_image_view';
@@ -31,13 +32,12 @@ import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
 interface StorePageProps {
   storeID: number;
-  /** Tests hand in a view model over a scripted service and clock. */
-  createViewModel?: () => StoreViewModel;
 }
 
 /** "店铺信息": one shop's photos, hours, distance, address and phone, and its goods by category. */
-export function StorePage({ storeID, createViewModel = () => new StoreViewModel() }: StorePageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
+export function StorePage({ storeID }: StorePageProps) {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.storeViewModel());
   useWatch(viewModel);
 
   const _onRefresh = useCallback(() => {

@@ -1,5 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryList } from '../../../model/category_entity';
 import { JsonResult } from '../../../model/json_result';
@@ -7,14 +6,9 @@ import { StoreListEntity } from '../../../model/store_entity';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { locationKitKey, LocationKitStandIn } from '../../../platform/location';
 import { overridePlatformService } from '../../../platform/registry';
-import { AppNavigator } from '../../../router/app_navigator';
 import { childrenOf, FakeCategoryService, store } from '../../../testing/category_fakes';
+import { renderAppStack } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import {
-  catalogueViewModelMakersKey,
-  defaultCatalogueViewModelMakers,
-} from '../../../view_model/catalogue_view_models';
 import {
   readCategoryName,
   readSiblingList,
@@ -25,7 +19,6 @@ let service: FakeCategoryService;
 let kit: LocationKitStandIn;
 
 const makers = {
-  ...defaultCatalogueViewModelMakers,
   tabCategoryViewModel: () => new TabCategoryViewModel(service),
 };
 const shopsOf = (categoryId: number) => [
@@ -68,13 +61,7 @@ function tappedPath(index = 2, name = JSON.stringify(childrenOf(1)[index].title)
 }
 
 async function open(path = tappedPath()) {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <AppNavigator initialPath={path} />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack(path, { makers });
   await screen.findByTestId('category-store-page');
   await advance();
 }

@@ -17,7 +17,7 @@ import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import {
   readCategoryName,
   readSiblingList,
@@ -138,7 +138,7 @@ export function CategoryStoreList({
   childItem,
   initIndex,
 }: CategoryStoreListProps) {
-  const makers = useCatalogueViewModelMakers();
+  const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
   const { width } = useWindowDimensions();
   const siblings = useMemo<SiblingRoute[]>(

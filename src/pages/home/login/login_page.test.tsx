@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 async function openLogin(): Promise<void> {
-  renderAppStack(RoutePaths.login, { accountMakers: { loginViewModel: () => new LoginViewModel(users) } });
+  renderAppStack(RoutePaths.login, { makers: { loginViewModel: () => new LoginViewModel(users) } });
   // The first opening in a file waits for the pages' module to load.
   await screen.findByTestId('login-page');
   await advance();

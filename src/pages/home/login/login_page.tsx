@@ -10,14 +10,14 @@ import { useOwnedViewModel } from '../../../view_model/binding';
 import { AppText } from '../../../widgets/app_text';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { AccountTopBar } from '../../mine/account_top_bar';
-import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { useConsentCheck } from './consent_check';
 import { AgreementRow, useAgreement } from './login_agreement';
 import { LoginFields, useLoginForm } from './login_form';
 
 /** The login: password or WeChat, with the first-run consent. */
 export function LoginPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.loginViewModel());
   const form = useLoginForm();
   const agreement = useAgreement();

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { CART_KEY } from '../../../view_model/cart_store';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { closeAllOverlays } from '../../../widgets/dialogs';
 import { CartPage } from './cart_page';
 
 const line = (goodsId: number, extra: string) =>
@@ -28,12 +28,7 @@ const CART =
   )}]}]`;
 
 function renderCart() {
-  return render(
-    <SafeAreaProvider>
-      <CartPage />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<CartPage />);
 }
 
 const total = (sid: number) => screen.getByTestId(`cart-shop-total-${sid}`);

@@ -11,9 +11,10 @@ import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch, ViewModelProvider } from '../../../view_model/binding';
-import { CartViewModel } from '../../../view_model/cart_view_model';
+import type { CartViewModel } from '../../../view_model/cart_view_model';
 import { cartViewModelKey } from '../../../view_model/cart_view_model_key';
 import { PageState } from '../../../view_model/page_state';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { AppText } from '../../../widgets/app_text';
 import { CartCheckBox } from '../../../widgets/cart_check_box';
 import { showCartDeleteDialog } from '../../../widgets/cart_delete_dialog';
@@ -128,7 +129,8 @@ const ShopBar = memo(function ShopBar({
 
 /** The cart tab, also the page of "/cart". */
 export function CartPage() {
-  const vm = useOwnedViewModel(() => new CartViewModel());
+  const makers = useViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.cartViewModel());
   const [controller] = useState(() => new RefreshController());
   const insets = useSafeAreaInsets();
   useWatch(vm);

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance } from '../../../testing/screen_harness';
+import { advance, renderScreen } from '../../../testing/screen_harness';
 import { CART_KEY } from '../../../view_model/cart_store';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { closeAllOverlays } from '../../../widgets/dialogs';
 import { CartPage } from './cart_page';
 
 // Every line row and every shop bar draws one tick box, so its drawings count the rows drawn.
@@ -43,12 +42,7 @@ afterEach(() => {
 
 async function openCart() {
   await AsyncStorage.setItem(CART_KEY, CART);
-  render(
-    <SafeAreaProvider>
-      <CartPage />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CartPage />);
   await advance();
   expect(screen.getByTestId('cart-shop-total-4')).toHaveTextContent('共计 15.0 元');
   drawn.length = 0;

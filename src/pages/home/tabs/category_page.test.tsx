@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryList } from '../../../model/category_entity';
 import { JsonResult } from '../../../model/json_result';
-import { AppNavigator } from '../../../router/app_navigator';
 import { childrenOf, FakeCategoryService, PARENTS } from '../../../testing/category_fakes';
+import { renderAppStack, renderScreen } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import {
-  catalogueViewModelMakersKey,
-  defaultCatalogueViewModelMakers,
-} from '../../../view_model/catalogue_view_models';
 import { TabCategoryViewModel } from '../../../view_model/category_view_model';
 import { CategoryPage } from './category_page';
 
 let service: FakeCategoryService;
 
 const makers = {
-  ...defaultCatalogueViewModelMakers,
   tabCategoryViewModel: () => new TabCategoryViewModel(service),
 };
 
@@ -40,13 +33,7 @@ async function advance(ms = 0): Promise<void> {
 }
 
 async function showTab(parentIndex = 0) {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <CategoryPage parentIndex={parentIndex} />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CategoryPage parentIndex={parentIndex} />, { makers });
   await advance();
 }
 
@@ -133,13 +120,7 @@ describe('the category tab', () => {
 });
 
 test('"/homeCategoryGoods" opens the tab at the parent before the channel, with a way back', async () => {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <AppNavigator initialPath="/homeCategoryGoods?id=2&channelId=22" />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/homeCategoryGoods?id=2&channelId=22', { makers });
   await advance(300);
   expect(screen.getByTestId('category-back')).toBeTruthy();
   expect(highlighted()).toEqual([2]);

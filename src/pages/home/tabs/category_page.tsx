@@ -16,7 +16,7 @@ import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { AppText } from '../../../widgets/app_text';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { EmptyDataView } from '../../../widgets/placeholder_views';
@@ -100,7 +100,7 @@ type ChildRow = { kind: 'header' } | { kind: 'cells'; start: number; cells: Cate
 
 /** The category tab: parents on the left, the chosen parent's children on the right. */
 export function CategoryPage({ parentIndex: initialParent, pushed = false }: CategoryPageProps) {
-  const makers = useCatalogueViewModelMakers();
+  const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
   const [controller] = useState(() => new RefreshController());
   const [parentIndex, setParentIndex] = useState(initialParent);

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeEntity } from '../../../model/home_entity';
 import { JsonResult } from '../../../model/json_result';
@@ -15,12 +14,8 @@ import {
   shop,
   storePage,
 } from '../../../testing/home_fakes';
+import { renderScreen } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import {
-  catalogueViewModelMakersKey,
-  defaultCatalogueViewModelMakers,
-} from '../../../view_model/catalogue_view_models';
 import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { IndexPage } from './index_page';
 import { channelPages } from './tab_home_goods_category';
@@ -53,18 +48,11 @@ async function advance(ms: number): Promise<void> {
 }
 
 const makers = {
-  ...defaultCatalogueViewModelMakers,
   tabHomeViewModel: () => new TabHomeViewModel(service),
 };
 
 async function showTab() {
-  const view = render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <IndexPage />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<IndexPage />, { makers });
   await advance(0);
   return view;
 }

@@ -8,7 +8,7 @@ import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_stat
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
 import { RefreshList } from '../../../widgets/refresh_list';
@@ -65,7 +65,7 @@ function Footer() {
 
 /** The home tab: banners, channels, photos and recommended shops with their distance. */
 export function IndexPage() {
-  const makers = useCatalogueViewModelMakers();
+  const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabHomeViewModel());
   const [controller] = useState(() => new RefreshController());
   useWatch(vm);

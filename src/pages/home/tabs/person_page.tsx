@@ -11,12 +11,12 @@ import { PageState } from '../../../view_model/page_state';
 import { UserViewModel } from '../../../view_model/user_view_model';
 import { showAccountDialog } from '../../mine/account_dialog';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
-import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { LogoutButton, MenuCard, OrderCard, PersonHead } from './person_cards';
 
 /** The member tab: the profile, the order shortcuts, the menu and the logout. */
 export function PersonPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useWatch(useOwnedViewModel(() => makers.userViewModel()));
   const insets = useSafeAreaInsets();
   const onRefresh = () => {

@@ -1,26 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Application } from '../../../application';
 import { AddressDetailEntity } from '../../../model/address_detail_entity';
 import { AddressEntity, AddressList } from '../../../model/address_entity';
 import { JsonResult } from '../../../model/json_result';
 import { keyValueStore } from '../../../platform/key_value_store';
-import { AppNavigator } from '../../../router/app_navigator';
 import { MineService } from '../../../service/mine_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { shownToasts, ToastHost } from '../../../utils/toast_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import { LocationItem, locationItemKey } from '../../../view_model/location_item';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { shownToasts } from '../../../utils/toast_util';
+import { LocationItem } from '../../../view_model/location_item';
+import { closeAllOverlays } from '../../../widgets/dialogs';
 import { fakeBackButton, type FakeBackButton } from '../../../testing/back_press';
-import { advance } from '../../../testing/screen_harness';
+import { advance, renderAppStack } from '../../../testing/screen_harness';
 import { AddressViewModel } from '../../../view_model/address_view_model';
 import { AddressDetailViewModel } from '../../../view_model/address_detail_view_model';
-import {
-  accountViewModelMakersKey,
-  type AccountViewModelMakers,
-} from '../../../view_model/account_view_models';
+import type { ViewModelMakers } from '../../../view_model/view_model_makers';
 
 let backButton: FakeBackButton;
 
@@ -61,23 +55,13 @@ afterEach(() => {
 const pressBack = () => backButton.press();
 
 // The screens' view models get the test's service through their constructors.
-const makers: Partial<AccountViewModelMakers> = {
+const makers: Partial<ViewModelMakers> = {
   addressViewModel: () => new AddressViewModel(mine),
   addressDetailViewModel: (addressId, uid, item) => new AddressDetailViewModel(addressId, uid, item, mine),
 };
 
 async function openList(path = '/address?isSelect=1&uid=7'): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={locationItemKey} value={locationItem}>
-        <ViewModelProvider token={accountViewModelMakersKey} value={makers}>
-          <AppNavigator initialPath={path} />
-        </ViewModelProvider>
-        <OverlayHost />
-        <ToastHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack(path, { makers, locationItem });
   await advance();
 }
 

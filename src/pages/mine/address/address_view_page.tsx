@@ -15,11 +15,11 @@ import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
 export function AddressViewPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.addressViewModel());
   const [refresh] = useState(() => new RefreshController());
 
