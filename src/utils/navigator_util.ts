@@ -173,12 +173,17 @@ export class NavigatorUtil {
     Application.router.replaceNamed(path);
   }
 
+  /** Whether a page lies beneath the current one (and `goBack` would close it). */
+  static canGoBack(): boolean {
+    return Application.hasRouter && Application.router.canPop();
+  }
+
   /**
    * Closes the current page, handing `result` to whoever pushed it. The only route stays (popping
    * it would leave no screen): the answer says whether the page closed.
    */
   static goBack(_context: NavigatorContext, result?: unknown): boolean {
-    if (!Application.hasRouter || !Application.router.canPop()) return false;
+    if (!NavigatorUtil.canGoBack()) return false;
     Application.router.pop(result);
     return true;
   }

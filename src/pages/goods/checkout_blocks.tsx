@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import type { AddressList } from '../../model/address_entity';
 import type { StoreEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { doubleText } from '../../utils/number_text';
 import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
@@ -54,9 +54,7 @@ export function CheckoutPage({ vm, testID, goods, showSex, backResult }: Checkou
       <TopBar
         title="付款详情"
         testID="checkout-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop(backResult);
-        }}
+        onBack={() => NavigatorUtil.goBack(null, backResult)}
       />
       {vm.routeProblem === null ? (
         <>

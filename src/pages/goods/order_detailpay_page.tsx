@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
@@ -24,10 +24,6 @@ import {
   RED,
   sectionStyles,
 } from './order_sections';
-
-function back(): void {
-  if (Application.router.canPop()) Application.router.pop();
-}
 
 /** "订单付款": the prepay request goes out at once; "确认" pays with this attempt's answer. */
 function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
@@ -111,7 +107,7 @@ export function OrderDetailPage({ orderId }: { orderId: number }) {
 
   return (
     <View testID="order-detail-page" style={sectionStyles.page}>
-      <TopBar title="订单详情" testID="order-detail-bar" onBack={back} />
+      <TopBar title="订单详情" testID="order-detail-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <OrderDetailContent detail={detail} wx={wx} />
     </View>
   );

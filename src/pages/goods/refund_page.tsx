@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
@@ -23,10 +23,6 @@ import {
   OrderNumberRows,
   sectionStyles,
 } from './order_sections';
-
-function back(): void {
-  if (Application.router.canPop()) Application.router.pop();
-}
 
 interface RefundContentProps {
   orderId: number;
@@ -101,7 +97,7 @@ export function RefundPage({ orderId }: { orderId: number }) {
 
   return (
     <View testID="refund-page" style={sectionStyles.page}>
-      <TopBar title="申请退款" testID="refund-bar" onBack={back} />
+      <TopBar title="申请退款" testID="refund-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <RefundContent orderId={orderId} detail={detail} wx={wx} reason={reason} onReason={setReason} />
     </View>
   );

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { Application } from '../../application';
 import type { StoreEntity } from '../../model/store_entity';
 import { attachmentUrl } from '../../utils/attachment_url';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
@@ -76,13 +76,7 @@ export function SearchGoodsPage() {
 
   return (
     <View testID="search-goods-page" style={styles.page}>
-      <TopBar
-        title="搜索"
-        testID="search-goods-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
+      <TopBar title="搜索" testID="search-goods-top-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <View style={styles.bar}>
         <KeywordSearchRow
           testID="search-goods"

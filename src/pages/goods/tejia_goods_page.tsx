@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { RefreshController } from '../../utils/refresh_state_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
@@ -51,9 +51,7 @@ export function SaleGoodsPage() {
         title="天天特价"
         testID="sale-goods-top-bar"
         backgroundColor={SALE_RED}
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
+        onBack={() => NavigatorUtil.goBack(null)}
       />
       <View style={styles.bar}>
         <KeywordSearchRow

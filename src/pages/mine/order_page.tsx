@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { Application } from '../../application';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp } from '../../values/screen_scaler';
 import { AppText } from '../../widgets/app_text';
@@ -98,13 +98,7 @@ export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }
   );
   return (
     <View testID="order-page" style={styles.page}>
-      <TopBar
-        title="我的订单"
-        testID="order-page-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
+      <TopBar title="我的订单" testID="order-page-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <TabView
         navigationState={{ index, routes: tabs }}
         onIndexChange={setIndex}

@@ -10,10 +10,10 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Application } from '../../application';
 import type { GoodsEntity } from '../../model/goods_entity';
 import type { StoreCategoryEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
@@ -53,13 +53,7 @@ export function StorePage({ storeID }: StorePageProps) {
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <View testID="store-page" style={styles.page}>
-      <TopBar
-        title="店铺信息"
-        testID="store-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
+      <TopBar title="店铺信息" testID="store-top-bar" onBack={() => NavigatorUtil.goBack(null)} />
       {hasData ? (
         <StoreDetail viewModel={viewModel} storeID={storeID} photos={photos} />
       ) : (

@@ -15,6 +15,7 @@ import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
@@ -46,9 +47,7 @@ export function AddressViewPage() {
     <View testID="address-view-page" style={styles.page}>
       <AddressTopBar
         title="我的收货地址"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
+        onBack={() => NavigatorUtil.goBack(null)}
         action={
           <Pressable testID="address-add" onPress={() => goAddressEdit(0)}>
             <AppText style={FMTextStyle.color_ffffff_size_42}>添加新地址</AppText>
