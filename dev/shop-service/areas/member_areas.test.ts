@@ -54,6 +54,33 @@ describe('orders area', () => {
     expect(order.goodsList.map((g: { title: string }) => g.title)).toEqual(['N, 1', 'M']);
   });
 
+  it('stamps a new order in Beijing time, as the app writes it, whatever the zone of this machine', async () => {
+    // Only the date is fixed: the request still runs on real timers.
+    jest.useFakeTimers({
+      now: new Date('2024-03-04T21:50:10.250Z'),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      await get(`order/add?sid=1&uid=${uid}&order_type=2&ordersn=9002&total_fee=16.0&delivery_fee=0.0`);
+    } finally {
+      jest.useRealTimers();
+    }
+    const unpaid = await get(`order/list/?showType=1&page=1&limit=10&uid=${uid}`);
+    const { id } = unpaid.data.list.find((o: { orderSn: string }) => o.orderSn === '9002');
+    expect((await get(`order/detail?orderId=${id}`)).data.orderInfo.addTime).toBe('2024-03-05 05:50:10');
+  });
+
   it('refunds a paid order once, and only with a fee written as a double', async () => {
     const refund = (fee: string) =>
       get(
