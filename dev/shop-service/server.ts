@@ -1,5 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -361,8 +367,37 @@ interface Served {
   log: boolean;
 }
 
+/** Names that reach this machine only: a control request must name one of them as its host. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
 function refusal(status: number, error: string): ShopReply {
   return { kind: 'json', status, body: { ok: false, error } };
+}
+
+/**
+ * Why a request to a control path is refused, or null when it may go on. Only a script on this
+ * machine may drive the service: another site's page sends its Origin, cannot send a JSON content
+ * type without a preflight (which it would not pass either), and a name of its own that resolves
+ * here (DNS rebinding) is caught by the Host check.
+ */
+function controlRefusal(method: string, headers: IncomingHttpHeaders, port: number): ShopReply | null {
+  const host = (headers.host ?? '').toLowerCase();
+  const hosts = LOOPBACK_NAMES.flatMap((name) => [name, `${name}:${port}`]);
+  if (!hosts.includes(host)) {
+    return refusal(
+      403,
+      `control paths answer a loopback host only (127.0.0.1, localhost, [::1]), not "${host}"`,
+    );
+  }
+  const origin = headers.origin;
+  if (origin !== undefined && !LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`)) {
+    return refusal(403, `control paths answer no other site's page, and this request comes from "${origin}"`);
+  }
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (method === 'POST' && type !== 'application/json') {
+    return refusal(415, 'a control POST carries its body as "Content-Type: application/json"');
+  }
+  return null;
 }
 
 /** The body as a JSON object, or the 400 reply that says why it is not one. */
@@ -421,7 +456,7 @@ function send(res: ServerResponse, out: ReturnType<typeof replyBytes>, body = ou
   if (!res.writableEnded) res.writeHead(out.status, { 'Content-Type': out.type }).end(body);
 }
 
-// The control endpoints answer the tests' own scripts only, never another page's: no CORS there.
+// The control paths send no CORS headers: no page of another site may read or drive them.
 async function serveControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -429,6 +464,12 @@ async function serveControl(
   path: string,
   served: Served,
 ) {
+  const refused = controlRefusal(method, req.headers, req.socket.localPort ?? served.service.port);
+  if (refused !== null) {
+    req.resume();
+    send(res, replyBytes(refused));
+    return;
+  }
   if (method === 'OPTIONS') {
     res.writeHead(204).end();
     return;

@@ -28,10 +28,14 @@ function data<T>(result: JsonResult<T>): T {
 /** Posts a test switch; resolves to the status. */
 function control(path: string, body: unknown): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(`${service.url}/__control/${path}`, { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
-    });
+    const req = request(
+      `${service.url}/__control/${path}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });
