@@ -2,7 +2,8 @@
 import { request } from 'node:http';
 
 import { areas } from './areas';
-import { MAX_BODY_BYTES, parseQuery, startShopService, type ShopService } from './server';
+import { runLocalShopService } from '../../src/testing/local_shop_service';
+import { MAX_BODY_BYTES, parseQuery, startShopService } from './server';
 import { ok, type ShopArea } from './types';
 
 // A small area that echoes what the server parsed and keeps a counter in its state.
@@ -35,13 +36,7 @@ const echoArea: ShopArea = {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0, areas: [echoArea] });
-});
-afterAll(() => service.close());
-afterEach(() => service.reset());
+const service = runLocalShopService({ areas: [echoArea] });
 
 interface Answer {
   status: number;

@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { get as httpGet } from 'node:http';
 
-import { startShopService, type ShopService } from '../server';
+import { runLocalShopService } from '../../../src/testing/local_shop_service';
 import { getJson, postJson } from './area_test_client';
 import { FIXTURE_USER } from './account';
 import { parseCartGoods } from './orders';
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-afterEach(() => service.reset());
+const service = runLocalShopService();
 
 const get = (path: string) =>
   getJson<{ errno: unknown; errmsg: unknown; data: any }>(`${service.url}/json/wxmini/person/${path}`);
