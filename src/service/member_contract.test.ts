@@ -1,25 +1,15 @@
 /** @jest-environment node */
 import { FIXTURE_USER, UNCOMPLETED_UID, WECHAT_CODES } from '../../dev/shop-service/areas/account';
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
-import { settings } from '../config/settings';
 import type { JsonResult } from '../model/json_result';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { double } from '../utils/http_util';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 
-let service: ShopService;
+const service = runLocalShopService();
 const mine = new MineService();
 const user = new UserService();
 const uid = FIXTURE_USER.uid;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
-});
 
 function data<T>(result: JsonResult<T>): T {
   if (!result.isSuccess) throw new Error(`call failed: ${result.message}`);

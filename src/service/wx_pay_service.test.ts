@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { ordersState } from '../../dev/shop-service/areas/orders';
 import { settings } from '../config/settings';
 import { parseJson } from '../model/json_reader';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { readPrepayReply, WxPayService } from './wx_pay_service';
 
 const signed = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
@@ -38,17 +38,11 @@ describe('reading a prepay reply', () => {
 });
 
 describe('the prepay request against the local shop service', () => {
-  let service: ShopService;
+  const service = runLocalShopService();
   const pay = new WxPayService();
   let lines: string[];
 
-  beforeAll(async () => {
-    service = await startShopService({ port: 0 });
-  });
-  afterAll(() => service.close());
   beforeEach(() => {
-    service.reset();
-    jest.replaceProperty(settings, 'serviceHost', service.url);
     lines = [];
     for (const method of ['log', 'warn', 'error'] as const) {
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
