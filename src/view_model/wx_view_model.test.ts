@@ -216,7 +216,7 @@ describe('orders and refunds', () => {
     const values = {} as Parameters<WXViewModel['addOrder']>[0];
     expect((await vm.addOrder(values)).isSuccess).toBe(true);
     mine.addReply = JsonResult.failure('库存不足');
-    expect(await vm.addOrder(values)).toEqual({ isSuccess: false, message: '库存不足' });
+    expect(await vm.addOrder(values)).toEqual({ isSuccess: false, message: '库存不足', kind: 'refused' });
     expect(shownToasts()).toEqual(['订单添加成功']);
     expect(mine.added).toHaveLength(2);
   });
@@ -224,7 +224,10 @@ describe('orders and refunds', () => {
   test.each([
     [JsonResult.done(), '申请成功，请等待商家审核', true],
     [JsonResult.failure('该订单已申请退款'), '请勿重复提交', false],
-    [JsonResult.failure('请求网络数据异常'), '请求网络数据异常', false],
+    // A refusal without "errmsg" carries the generic text, and is still a refusal.
+    [JsonResult.failure('请求网络数据异常', 'refused'), '请勿重复提交', false],
+    [JsonResult.failure('请求网络数据异常', 'failed'), '请求网络数据异常', false],
+    [JsonResult.failure('该订单已申请退款', 'failed'), '请求网络数据异常', false],
   ])('a refund answered %p toasts %s', async (reply, toast, ok) => {
     mine.refundReply = reply;
     expect(await make().refound('202405021230102', '不想要了', '2', '7', 25, 102)).toBe(ok);

@@ -222,8 +222,8 @@ export class WXViewModel extends BaseViewModel {
   }
 
   /**
-   * Applies for a refund. A refusal by the service means the application was made before;
-   * a request that failed on the way says so.
+   * Applies for a refund. A refusal by the service, with or without its message, means the
+   * application was made before; a request that failed on the way says so.
    */
   async refound(
     ordersn: string,
@@ -247,7 +247,7 @@ export class WXViewModel extends BaseViewModel {
       ToastUtil.showToast(PAY_TOASTS.refundApplied);
       return true;
     }
-    ToastUtil.showToast(result.message === GENERIC_FAILURE ? GENERIC_FAILURE : PAY_TOASTS.refundRefused);
+    ToastUtil.showToast(result.kind === 'failed' ? GENERIC_FAILURE : PAY_TOASTS.refundRefused);
     return false;
   }
 

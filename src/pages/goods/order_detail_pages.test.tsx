@@ -321,7 +321,8 @@ describe('the refund page', () => {
 
   test.each([
     ['a refusal', JsonResult.failure('该订单已申请退款'), '请勿重复提交'],
-    ['a transport failure', JsonResult.failure('请求网络数据异常'), '请求网络数据异常'],
+    ['a refusal without a message', JsonResult.failure('请求网络数据异常', 'refused'), '请勿重复提交'],
+    ['a transport failure', JsonResult.failure('请求网络数据异常', 'failed'), '请求网络数据异常'],
   ])('%s is told as such and reloads nothing', async (_name, reply, toast) => {
     await openRefund();
     refunds.reply = reply;
