@@ -243,3 +243,77 @@ describe('orders and refunds', () => {
     expect([String(mine.refunds[0].fee), String(mine.refunds[0].total_fee)]).toEqual(['25.0', '25.0']);
   });
 });
+
+/** Counts the subscriptions to WeChat's answers that are live. */
+function countSubscriptions(): () => number {
+  let live = 0;
+  const subscribe = sdk.subscribe.bind(sdk);
+  jest.spyOn(sdk, 'subscribe').mockImplementation((listener) => {
+    const end = subscribe(listener);
+    live += 1;
+    let ended = false;
+    return () => {
+      if (!ended) live -= 1;
+      ended = true;
+      end();
+    };
+  });
+  return () => live;
+}
+
+describe('one payment at a time, by the page that is open', () => {
+  test.each<[string, (vm: WXViewModel) => Promise<boolean>]>([
+    [
+      'closed before paying',
+      (vm) => {
+        vm.dispose();
+        return vm.pay(first);
+      },
+    ],
+    [
+      'closed while the payment is being handed over',
+      (vm) => {
+        const paying = vm.pay(first);
+        vm.dispose();
+        return paying;
+      },
+    ],
+    [
+      'closed while the prepay reply is awaited',
+      (vm) => {
+        vm.HomeFuture('1', '1.0').catch(() => undefined);
+        const paying = vm.payWithLatestPrepay();
+        vm.dispose();
+        desk.answer(0, { kind: 'signed', fields: first });
+        return paying;
+      },
+    ],
+  ])('a page %s hands WeChat nothing, says nothing and follows WeChat no more', async (_name, run) => {
+    const live = countSubscriptions();
+    const vm = make();
+    expect(await run(vm)).toBe(false);
+    vm.init();
+    await answerPay({ errCode: 0 });
+    expect(sdk.payments()).toEqual([]);
+    expect(live()).toBe(0);
+    expect(shownToasts()).toEqual([]);
+    expect(vm.paid).toBe(false);
+  });
+
+  test('a confirmation while one runs is ignored, and so is one after the payment succeeded', async () => {
+    const vm = make();
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const running = vm.payWithLatestPrepay();
+    const stacked = vm.payWithLatestPrepay();
+    desk.answer(0, { kind: 'signed', fields: first });
+    expect([await running, await stacked]).toEqual([true, false]);
+    await answerPay({ errCode: 0 });
+    expect(vm.paid).toBe(true);
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    desk.answer(1, { kind: 'signed', fields: second });
+    expect(await vm.payWithLatestPrepay()).toBe(false);
+    expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1']);
+    expect(shownToasts()).toEqual(['支付成功']);
+  });
+});
