@@ -85,6 +85,7 @@ test('goods detail: with specifications and attributes, and without', async () =
   expect(await goods.getGoodsDetailData({ id: 999 })).toStrictEqual({
     isSuccess: false,
     message: '商品不存在',
+    kind: 'refused',
   });
 });
 
@@ -129,6 +130,7 @@ test('the service failing switches turn every catalogue call into the generic fa
   expect(await home.queryHomeData()).toStrictEqual({
     isSuccess: false,
     message: '请求网络数据异常',
+    kind: 'failed',
   });
   service.setFaults({ malformed: true });
   expect((await store.storeView({ storeID: 1 })).isSuccess).toBe(false);

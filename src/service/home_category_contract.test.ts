@@ -62,7 +62,11 @@ test.each([[{ channels: 12 }], [{ channels: '15' }], [{ down: 'yes' }]])(
 
 test('home under maintenance fails with its message, until reset', async () => {
   await control('home', { down: true });
-  expect(await home.queryHomeData()).toStrictEqual({ isSuccess: false, message: '首页维护中' });
+  expect(await home.queryHomeData()).toStrictEqual({
+    isSuccess: false,
+    message: '首页维护中',
+    kind: 'refused',
+  });
   service.reset();
   expect((await home.queryHomeData()).isSuccess).toBe(true);
 });
@@ -77,8 +81,13 @@ test('the category failure replies: a parent without children, a bad page', asyn
   expect(await category.getSubCategoryData({ id: 999 })).toStrictEqual({
     isSuccess: false,
     message: '暂无分类',
+    kind: 'refused',
   });
-  expect(await home.queryHomeStore({ page: 0 })).toStrictEqual({ isSuccess: false, message: '参数错误' });
+  expect(await home.queryHomeStore({ page: 0 })).toStrictEqual({
+    isSuccess: false,
+    message: '参数错误',
+    kind: 'refused',
+  });
 });
 
 test('the shops listed under a category include open and closed ones', async () => {

@@ -253,6 +253,7 @@ describe('the local shop service', () => {
     expect(await mine.addOrder(orderAddQuery(cartDelivery))).toStrictEqual({
       isSuccess: false,
       message: '订单已存在',
+      kind: 'refused',
     });
     const stored = ordersState(service.state).orders.filter(
       (o) => o.orderInfo.orderSn === cartDelivery.ordersn,

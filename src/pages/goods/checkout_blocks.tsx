@@ -337,8 +337,11 @@ function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
   );
 }
 
+/** Stands only over a drawn checkout: what is paid is what the shopper sees above the bar. */
 function PayBar({ vm }: { vm: CheckoutViewModel }) {
+  useWatch(vm);
   const wx = useWatch(vm.wx);
+  if (!vm.ready) return null;
   const button = [styles.payButton, { width: w(800), height: h(100), borderRadius: 30 }];
   return (
     <View style={[styles.payBar, { height: h(200), paddingTop: h(20) }]}>
@@ -368,7 +371,7 @@ function pay(vm: CheckoutViewModel): void {
     dismissOnOutside: false,
     testID: 'pay-confirm',
     onConfirm: () => {
-      if (vm.confirming) return;
+      if (vm.confirming || vm.wx.paid) return;
       // Stands while the prepay reply is awaited and the order is created.
       const loading = LoadingDialog.show();
       vm.confirm()

@@ -370,3 +370,109 @@ describe('the single-item checkout', () => {
     expect(services.storeCalls).toEqual([]);
   });
 });
+
+describe('money moves only for the checkout in front of the shopper', () => {
+  test.each([
+    ['the cart checkout while the prepay reply is awaited', 'cart', 'prepay'],
+    ['the cart checkout while the order is being created', 'cart', 'order'],
+    ['the single-item checkout while the prepay reply is awaited', 'one', 'prepay'],
+  ])(
+    'leaving %s: nothing more is ordered, removed from the cart, paid or toasted',
+    async (_name, page, phase) => {
+      sdk.payOutcome = 'success';
+      if (phase === 'prepay') services.prepayReply = null;
+      else services.holdOrders = true;
+      await (page === 'cart' ? openCart() : openOne());
+      await payAndConfirm();
+      // The loading box gives way to a tap outside it, and then the back arrow works.
+      fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+      fireEvent.press(screen.getByTestId('checkout-top-bar-back'));
+      await advance();
+      expect(screen.queryByTestId(page === 'cart' ? 'goods-buy-page' : 'goods-buyone-page')).toBeNull();
+
+      act(() => (phase === 'prepay' ? services.answerPrepay() : services.answerOrder()));
+      await advance(1000);
+      expect(services.orders).toHaveLength(phase === 'order' ? 1 : 0);
+      expect(await storedCart()).toBe(CART);
+      expect(sdk.payments()).toEqual([]);
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+
+  test.each([
+    [
+      'a single-item checkout whose shop did not load',
+      'one',
+      () => (services.store = JsonResult.failure('店铺不存在')),
+    ],
+    [
+      'a single-item checkout whose goods did not load',
+      'one',
+      () => (services.goods = JsonResult.failure('已下架')),
+    ],
+    [
+      'a cart checkout whose addresses failed',
+      'cart',
+      () => (services.addresses = JsonResult.failure('请求网络数据异常', 'failed')),
+    ],
+  ])('%s shows its placeholder without a pay bar', async (_name, page, fault) => {
+    fault();
+    await (page === 'cart' ? openCart() : openOne());
+    expect(screen.queryByTestId('checkout-shop-title')).toBeNull();
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+    expect(screen.queryByTestId('checkout-paid')).toBeNull();
+  });
+
+  test('after a payment succeeded, a confirmation left standing beneath it pays nothing', async () => {
+    sdk.payOutcome = 'success';
+    await openCart();
+    // A quick second tap stacks a second dialog before the first covers the button.
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    const [beneath, top] = screen.getAllByTestId('pay-confirm-confirm');
+    fireEvent.press(top);
+    await advance();
+    expect(screen.getByTestId('checkout-paid')).toBeTruthy();
+    fireEvent.press(beneath);
+    await advance();
+    expect(services.orders).toHaveLength(1);
+    expect(sdk.payments()).toHaveLength(1);
+    expect(shownToasts()).toEqual(['订单添加成功', '支付成功']);
+  });
+
+  test.each<[string, string, () => Promise<void>]>([
+    [
+      'ticked lines that come to nothing',
+      '实付|¥ 0.0',
+      async () => {
+        await AsyncStorage.setItem(
+          CART_KEY,
+          `[{"sid":3,"storeTitle":"果园","storeTotal":0.0,"isAllCheck":true,"order":[${plain(1, '苹果', 2, '0.0', true, 2)}]}]`,
+        );
+        await openCart();
+      },
+    ],
+    [
+      'a freight below zero, though the sum is above it',
+      '实付|¥ 11.5',
+      async () => {
+        await AsyncStorage.setItem(
+          CART_KEY,
+          CART.replace('"checked":false', '"checked":true').replace('14.0', '16.5'),
+        );
+        services.store = JsonResult.success(shop('{"start_fee":-5,"pre_km_fee":0}'));
+        await openCart();
+      },
+    ],
+    ['a single item priced 0', '实付|¥ 0.0', () => openOne({ guigeId: 0, price: '0.00' })],
+  ])('%s: "订单金额异常" and no prepay request', async (_name, payable, opening) => {
+    await opening();
+    expect(value('checkout-payable')).toBe(payable);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(shownToasts()).toEqual(['订单金额异常']);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(services.prepays).toEqual([]);
+  });
+});

@@ -37,10 +37,14 @@ function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
     testID: 'order-pay-dialog',
     dismissOnOutside: false,
     onConfirm: () => {
+      // A confirmation left standing under a running or a successful one starts nothing.
+      if (wx.isConfirming || wx.paid) return;
       const loading = LoadingDialog.show();
       wx.payWithLatestPrepay()
         .catch(logFailure('order detail: payment'))
-        .finally(() => loading.close());
+        .finally(() => {
+          if (loading.isShown) loading.close();
+        });
     },
   });
 }
