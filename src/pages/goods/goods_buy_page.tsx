@@ -11,7 +11,7 @@ import { GoodsBuyViewModel } from '../../view_model/goods_buy_view_model';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { CheckoutPage } from './checkout_blocks';
+import { CheckoutPage } from './checkout_page';
 
 export interface GoodsBuyPageProps {
   sid: number;

@@ -8,7 +8,7 @@ import { useOwnedViewModel } from '../../view_model/binding';
 import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { CheckoutPage } from './checkout_blocks';
+import { CheckoutPage } from './checkout_page';
 
 export interface GoodsBuyOnePageProps extends BuyOneArgs {
   /** Tests hand in their services and clock. */
