@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Application } from '../../application';
 import { h } from '../../values/screen_scaler';
 import { TopBar } from '../../widgets/top_bar';
+import { AppColors } from '../../values/app_colors';
 
 const notFoundPicture = require('../../../static/images/404.png');
 
@@ -17,7 +18,10 @@ export function NotFindPage() {
     <View testID="not-find-page" style={styles.page}>
       <TopBar testID="not-find" title="Veltrona" onBack={canGoBack ? pop : undefined} />
       <View style={styles.body}>
-        <Image source={notFoundPicture} style={{ width: h(300), height: h(300), tintColor: '#FF5E4C' }} />
+        <Image
+          source={notFoundPicture}
+          style={{ width: h(300), height: h(300), tintColor: AppColors.accentColors }}
+        />
       </View>
     </View>
   );

@@ -24,7 +24,6 @@ import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
-const ACCENT = '#FF5E4C';
 const nothing = () => {};
 
 /** "¥ 12.5", or "--" while the amount cannot be worked out. */
@@ -175,7 +174,7 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
         style={[styles.centred, { width: w(180) }]}
         onPress={() => showAddressSheet(vm)}
       >
-        <MaterialIcons name="edit" size={sp(52)} color={ACCENT} />
+        <MaterialIcons name="edit" size={sp(52)} color={AppColors.accentColors} />
       </Pressable>
     </View>
   );
@@ -400,5 +399,5 @@ const styles = StyleSheet.create({
   payBar: { alignItems: 'center', backgroundColor: '#FFFFFF' },
   payButton: { alignItems: 'center', justifyContent: 'center' },
   paid: { backgroundColor: '#4CAF50' },
-  pay: { backgroundColor: ACCENT },
+  pay: { backgroundColor: AppColors.accentColors },
 });

@@ -12,8 +12,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
-
-const SALE_RED = '#FF5E4C';
+import { AppColors } from '../../values/app_colors';
 
 interface SaleGoodsPageProps {
   /** Tests hand in a view model over a scripted service. */
@@ -53,7 +52,7 @@ export function SaleGoodsPage({ createViewModel = () => new TuijianViewModel() }
       <TopBar
         title="天天特价"
         testID="sale-goods-top-bar"
-        backgroundColor={SALE_RED}
+        backgroundColor={AppColors.accentColors}
         onBack={() => {
           if (Application.router.canPop()) Application.router.pop();
         }}
@@ -106,6 +105,6 @@ function SaleGoodsBody({ viewModel, controller, onRefresh, onLoadMore }: SaleGoo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: SALE_RED },
+  bar: { backgroundColor: AppColors.accentColors },
   fill: { flex: 1 },
 });
