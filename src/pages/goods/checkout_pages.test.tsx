@@ -245,19 +245,37 @@ describe('the cart checkout', () => {
     expect(services.orders[0].note).toBe('少放辣 多加葱');
   });
 
+  test.each([['a shop without delivery fees', shop('{}'), '店铺未设置配送费，暂不能配送']])(
+    '%s: the freight shows "--" and paying explains why',
+    async (_name, store, toast) => {
+      await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
+      services.store = JsonResult.success(store);
+      await openCart();
+      expect(value('checkout-freight')).toBe('运费|--');
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(shownToasts()).toEqual([toast]);
+      expect(screen.queryByTestId('pay-confirm')).toBeNull();
+      expect(services.prepays).toEqual([]);
+    },
+  );
+
   test.each([
-    ['a shop without delivery fees', shop('{}'), '店铺未设置配送费，暂不能配送'],
-    ['a shop without a position', shop(undefined, ['', '']), '店铺位置未知，暂不能配送'],
-  ])('%s: the freight shows "--" and paying explains why', async (_name, store, toast) => {
-    await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
-    services.store = JsonResult.success(store);
+    ['no position', ['', '']],
+    ['a latitude that is no number', ['39.9abc', '116.4']],
+    ['a blank-padded longitude', ['39.9', ' 116.4']],
+  ])('a shop with %s delivers at 0 km for the start fee', async (_name, position) => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      CART.replace('"checked":false', '"checked":true').replace('14.0', '16.5'),
+    );
+    services.store = JsonResult.success(shop(undefined, position));
     await openCart();
-    expect(value('checkout-freight')).toBe('运费|--');
-    fireEvent.press(screen.getByTestId('checkout-pay'));
-    await advance(0);
-    expect(shownToasts()).toEqual([toast]);
-    expect(screen.queryByTestId('pay-confirm')).toBeNull();
-    expect(services.prepays).toEqual([]);
+    expect(value('checkout-freight')).toBe('运费|¥ 3.5');
+    expect(value('checkout-payable')).toBe('实付|¥ 20.0');
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, '20.0']]);
+    expect(services.orders[0]).toMatchObject({ distance: '0', delivery_fee: '3.5', total_fee: '20.0' });
   });
 
   test('delivery without any address: "请添加收货地址", and its tap opens the editor for a new one', async () => {
