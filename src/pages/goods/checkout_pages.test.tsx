@@ -382,6 +382,9 @@ describe('the single-item checkout', () => {
     ['no pieces', { number: 0 }],
     ['an unknown delivery type', { type: 0 }],
     ['a price that is no number', { guigeId: 0, price: 'abc' }],
+    ['a hex price', { guigeId: 0, price: '0x10' }],
+    ['a blank-padded price', { guigeId: 0, price: ' 10' }],
+    ['a price with an exponent', { guigeId: 0, price: '1e1' }],
   ])('a route with %s says "商品参数错误" and asks nothing', async (_name, args) => {
     await openOne(args);
     expect(value('checkout-route-problem')).toBe('商品参数错误');
