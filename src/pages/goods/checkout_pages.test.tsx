@@ -7,7 +7,8 @@ import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
-import { address, FakeCheckoutServices, OPEN_TIME_SN, shop } from '../../testing/checkout_fakes';
+import { readPrepayReply, type PrepayReply } from '../../service/wx_pay_service';
+import { address, FakeCheckoutServices, OPEN_TIME_SN, shop, SIGNED } from '../../testing/checkout_fakes';
 import { advance, renderAppStack } from '../../testing/screen_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { shownToasts } from '../../utils/toast_util';
@@ -217,15 +218,23 @@ describe('the cart checkout', () => {
     expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1', 'wx2']);
   });
 
-  test.each([
-    ['a prepay refusal', { kind: 'refused' } as const],
-    ['the service down', { kind: 'failed', reason: 'connect ECONNREFUSED' } as const],
+  const signedWith = (timestamp: string) =>
+    readPrepayReply(JSON.stringify({ success: 1, order_arr: { ...SIGNED, timestamp } }));
+
+  test.each<[string, PrepayReply]>([
+    ['a prepay refusal', { kind: 'refused' }],
+    ['the service down', { kind: 'failed', reason: 'connect ECONNREFUSED' }],
+    ['a time stamp beyond the whole numbers', signedWith('12345678901234567890')],
+    ['a time stamp just past the safe integers', signedWith('9007199254740993')],
+    ['a time stamp with a leading zero', signedWith('01709597350')],
+    ['a time stamp of 40,000 digits', signedWith('1'.repeat(40_000))],
   ])('%s: "请求网络数据异常", no order, the cart kept', async (_name, reply) => {
     services.prepayReply = reply;
     await openCart();
     await payAndConfirm();
     expect(shownToasts()).toEqual(['请求网络数据异常']);
     expect(services.orders).toEqual([]);
+    expect(sdk.payments()).toEqual([]);
     expect(await storedCart()).toBe(CART);
   });
 
