@@ -35,7 +35,6 @@ export const CHECKOUT_TEXTS = {
   noGoods: '没有要结算的商品',
   badGoods: '商品参数错误',
   noDeliveryFee: '店铺未设置配送费，暂不能配送',
-  noShopPosition: '店铺位置未知，暂不能配送',
   badAddressPosition: '收货地址定位无效，请编辑地址',
   badAmount: UNKNOWN_AMOUNT_TEXT,
 } as const;
@@ -267,9 +266,6 @@ export abstract class CheckoutViewModel extends BaseViewModel {
       const startFee = feeOf(store.delivery_price.start_fee);
       const perKmFee = feeOf(store.delivery_price.pre_km_fee);
       if (startFee === null || perKmFee === null) return none(CHECKOUT_TEXTS.noDeliveryFee);
-      if (parseDecimalText(store.location_x) === null || parseDecimalText(store.location_y) === null) {
-        return none(CHECKOUT_TEXTS.noShopPosition);
-      }
       const latitude = parseDecimalText(this.selectedAddress.locationx);
       const longitude = parseDecimalText(this.selectedAddress.locationy);
       if (latitude === null || longitude === null) return none(CHECKOUT_TEXTS.badAddressPosition);

@@ -5,7 +5,7 @@ import { registerWechatApp } from '../platform/wechat/register_app';
 import { MineService } from '../service/mine_service';
 import { orderAddQuery, type OrderCallerValues } from '../service/order_add_query';
 import { GENERIC_FAILURE } from '../service/service_call';
-import { WxPayService, type PrepayFields } from '../service/wx_pay_service';
+import { prepayTimeStamp, WxPayService, type PrepayFields } from '../service/wx_pay_service';
 import { double } from '../utils/http_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
@@ -145,7 +145,7 @@ export class WXViewModel extends BaseViewModel {
     this.init();
     this.payOutstanding = true;
     try {
-      await this.toWxPay(fields.prepayid, fields.noncestr, Number(fields.timestamp), fields.sign);
+      await this.toWxPay(fields.prepayid, fields.noncestr, prepayTimeStamp(fields.timestamp), fields.sign);
       return true;
     } catch (error) {
       this.payOutstanding = false;
