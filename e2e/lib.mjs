@@ -51,16 +51,13 @@ export function launchBrowser() {
   });
 }
 
+// The service takes control requests only with a JSON content type (no other site's form can send one).
 async function control(path, body) {
-  const init =
-    body === undefined
-      ? { method: 'POST' }
-      : {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: typeof body === 'string' ? body : JSON.stringify(body),
-        };
-  const res = await fetch(`${shopUrl()}${path}`, init);
+  const res = await fetch(`${shopUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`shop service ${path} answered ${res.status}`);
   return res.json();
 }

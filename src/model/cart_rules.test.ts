@@ -8,6 +8,8 @@ import {
   tickShop,
   type CartAddition,
 } from './cart_rules';
+import { Decimal } from 'decimal.js';
+
 import { CartAmountError, type CartStoreRecord } from './cart_store_record';
 
 beforeEach(() => {
@@ -198,5 +200,61 @@ describe('quantities and removals', () => {
     expect([shops[0].storeTotal, shops[0].isAllCheck]).toEqual([0.2, false]);
     removeOrderedLines(shops, 3, [2, 3]);
     expect(shops).toEqual([]);
+  });
+});
+
+describe('the shop total is what its ticked lines come to', () => {
+  test('more of a plain line at a new price (10, then 12): the line and the shop both say 24', () => {
+    const shops = cartWith({ price: 10, priceAcount: 10 }, { price: 12, priceAcount: 12 });
+    expect([shops[0].order[0].priceAcount, shops[0].storeTotal]).toEqual([24, 24]);
+  });
+
+  test('after every operation, in exact decimals', () => {
+    const tickedSum = (shop: CartStoreRecord) =>
+      shop.order
+        .filter((l) => l.checked)
+        .reduce((acc, l) => acc.plus(new Decimal(String(l.priceAcount))), new Decimal(0))
+        .toNumber();
+    const shops: CartStoreRecord[] = [];
+    const steps: [string, () => void][] = [
+      ['a new shop', () => addGoods(shops, addition({ price: 10, priceAcount: 10 }), true, 0)],
+      ['more at a new price', () => addGoods(shops, addition({ price: 12, priceAcount: 12 }), true, 0)],
+      ['a second line', () => addGoods(shops, addition({ goodsId: 2, priceAcount: 0.1 }), true, 0)],
+      [
+        'a variant line',
+        () =>
+          addGoods(
+            shops,
+            addition({
+              goodsId: 3,
+              specText: '大',
+              specificationId: 4,
+              specificationPrice: 0.2,
+              priceAcount: 0.2,
+            }),
+            true,
+            0,
+          ),
+      ],
+      ['unticking the first', () => tickLine(shops, 3, 1, false)],
+      ['more of the unticked one, again dearer', () => addGoods(shops, addition({ price: 13 }), true, 0)],
+      ['ticking it again', () => tickLine(shops, 3, 1, true)],
+      ['a quantity step', () => setQuantity(shops, 3, 2, 3, 0, '')],
+      ['the whole shop unticked', () => tickShop(shops, 3, false)],
+      ['the whole shop ticked', () => tickShop(shops, 3, true)],
+      ['more of the first at its old price', () => addGoods(shops, addition({ price: 10 }), true, 0)],
+      ['a line removed', () => removeGoods(shops, 3, 2)],
+      ['ordered lines gone', () => removeOrderedLines(shops, 3, [3])],
+    ];
+    const totals = steps.map(([name, step]) => {
+      step();
+      return { name, total: shops[0].storeTotal, ticked: tickedSum(shops[0]) };
+    });
+    expect(totals.map(({ name, total }) => [name, total])).toEqual(
+      totals.map(({ name, ticked }) => [name, ticked]),
+    );
+    // Four pieces, priced at the last addition's 10.
+    expect(shops[0].order.map((l) => [l.goodsId, l.priceAcount])).toEqual([[1, 40]]);
+    expect(shops[0].storeTotal).toBe(40);
   });
 });

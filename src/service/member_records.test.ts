@@ -208,7 +208,7 @@ describe('a required key missing, null or mistyped fails the call', () => {
     ['detail is_default the number 1', () => answer(withKey(addressDetail(), 'is_default', 1), detail)],
     ['detail realname null', () => answer(withKey(addressDetail(), 'realname', null), detail)],
   ])('%s', async (_name, call) => {
-    expect(await call()).toStrictEqual({ isSuccess: false, message: '请求网络数据异常' });
+    expect(await call()).toStrictEqual({ isSuccess: false, message: '请求网络数据异常', kind: 'failed' });
   });
 });
 

@@ -53,12 +53,15 @@ export class FakeCheckoutServices {
   addReply: JsonResult = JsonResult.done();
   /** null: prepay replies wait for `answerPrepay`. */
   prepayReply: PrepayReply | null = { kind: 'signed', fields: SIGNED };
+  /** Order requests wait for `answerOrder`. */
+  holdOrders = false;
 
   readonly storeCalls: number[] = [];
   readonly addressCalls: number[] = [];
   readonly orders: Record<string, string>[] = [];
   readonly prepays: [string, string][] = [];
   private held: ((reply: PrepayReply) => void)[] = [];
+  private heldOrders: (() => void)[] = [];
 
   readonly storeService = {
     storeView: async ({ storeID }: { storeID: number }) => {
@@ -76,9 +79,10 @@ export class FakeCheckoutServices {
       this.addressCalls.push(uid);
       return this.addresses;
     },
-    addOrder: async (params: QueryParameters) => {
+    addOrder: (params: QueryParameters): Promise<JsonResult> => {
       this.orders.push(sentValues(params));
-      return this.addReply;
+      if (!this.holdOrders) return Promise.resolve(this.addReply);
+      return new Promise((resolve) => this.heldOrders.push(() => resolve(this.addReply)));
     },
     refundService: async (_params: RefundParameters) => JsonResult.done(),
   };
@@ -99,6 +103,11 @@ export class FakeCheckoutServices {
   /** Answers the oldest prepay request still waiting. */
   answerPrepay(reply: PrepayReply = { kind: 'signed', fields: SIGNED }): void {
     this.held.shift()?.(reply);
+  }
+
+  /** Answers the oldest order request still waiting with `addReply`. */
+  answerOrder(): void {
+    this.heldOrders.shift()?.();
   }
 
   dependencies() {

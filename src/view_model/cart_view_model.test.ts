@@ -100,6 +100,15 @@ describe('adding goods', () => {
     );
   });
 
+  it('adds more of a line whose price rose since (10, then 12): line and shop total both 24.0', async () => {
+    await add(new CartViewModel(), { price: 10, priceAcount: 10, number: 1 });
+    await add(new CartViewModel(), { price: 12, priceAcount: 12, number: 1 });
+    expect(await stored()).toContain('"storeTotal":24.0,');
+    expect(await stored()).toContain(
+      '"number":2,"picUrl":"<p>","deleted":true,"price":10.0,"priceAcount":24.0,',
+    );
+  });
+
   it('writes a whole price with its fraction', async () => {
     await add(new CartViewModel(), { price: 25, priceAcount: 25, number: 1 });
     expect(await stored()).toContain('"storeTotal":25.0,');

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { orderGoodsItems, paidTotalOf, type OrderGoodsItem } from '../model/order_goods_item';
+import { exactAmount, orderGoodsItems, paidTotalOf, type OrderGoodsItem } from '../model/order_goods_item';
 import type { OrderDetailEntity, OrderInfo } from '../model/order_detail_entity';
 import {
   locationKit,
@@ -19,12 +19,10 @@ import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel } from './ju_li_view_model';
 import { PageState } from './page_state';
+import { isPayableSum, UNKNOWN_AMOUNT_TEXT } from './payable_amount';
 import type { WXViewModel } from './wx_view_model';
 
 export type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
-
-/** What the shopper hears when an amount of the order cannot be worked out. */
-export const UNKNOWN_AMOUNT_TEXT = '订单金额异常';
 
 /**
  * One order as the detail and refund pages show it, with the phone's distance to its shop, its
@@ -70,6 +68,18 @@ export class OrderDetailViewModel extends BaseViewModel {
   /** Goods price plus freight, whatever the order type; null when either is not a number. */
   get paidTotal(): number | null {
     return paidTotalOf(this.info.goodsPrice, this.info.freightPrice);
+  }
+
+  /**
+   * The total a payment or a refund may carry: `paidTotal` when it is above zero and neither
+   * amount is below zero, else null.
+   */
+  get payableTotal(): number | null {
+    const total = this.paidTotal;
+    const goods = exactAmount(this.info.goodsPrice);
+    const freight = exactAmount(this.info.freightPrice);
+    if (total === null || goods === null || freight === null) return null;
+    return isPayableSum(total, [goods.toNumber(), freight.toNumber()]) ? total : null;
   }
 
   /** "¥ 17.5", or "¥ --" when the amounts cannot be added. */
@@ -132,8 +142,10 @@ export class OrderDetailViewModel extends BaseViewModel {
    * The pay tap: the prepay request of a new attempt under the page's order number. False when the
    * amount cannot be paid, which the shopper has been told.
    */
-  startPayment(wx: Pick<WXViewModel, 'HomeFuture'>): boolean {
-    const total = this.paidTotal;
+  startPayment(wx: Pick<WXViewModel, 'HomeFuture' | 'isConfirming' | 'paid'>): boolean {
+    // One payment at a time, and none once this page's payment succeeded.
+    if (wx.isConfirming || wx.paid) return false;
+    const total = this.payableTotal;
     if (total === null) {
       ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
       return false;
@@ -152,7 +164,7 @@ export class OrderDetailViewModel extends BaseViewModel {
       ToastUtil.showToast('请填写退款原因');
       return;
     }
-    const total = this.paidTotal;
+    const total = this.payableTotal;
     if (total === null) {
       ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
       return;

@@ -5,8 +5,8 @@ import type { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { goodsPictureUrl } from '../utils/attachment_url';
 import { h } from '../values/screen_scaler';
 import { CachedImageView } from './cached_image_view';
+import { AppColors } from '../values/app_colors';
 
-const ACTIVE_DOT = '#FF5E4C';
 const DOT = '#FFFFFF';
 
 /** The goods page's picture area: one page with the goods picture and its pagination dot. */
@@ -33,7 +33,7 @@ export function GoodsDetailSwiper({ goodsDetailEntity }: { goodsDetailEntity: Go
       ))}
       <View style={styles.dots} pointerEvents="none">
         {pictures.map((url, i) => (
-          <View key={url} style={[styles.dot, { backgroundColor: i === 0 ? ACTIVE_DOT : DOT }]} />
+          <View key={url} style={[styles.dot, { backgroundColor: i === 0 ? AppColors.accentColors : DOT }]} />
         ))}
       </View>
     </View>

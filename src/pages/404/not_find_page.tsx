@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { h } from '../../values/screen_scaler';
 import { TopBar } from '../../widgets/top_bar';
+import { AppColors } from '../../values/app_colors';
 
 const notFoundPicture = require('../../../static/images/404.png');
 
@@ -17,7 +18,10 @@ export function NotFindPage() {
         onBack={canGoBack ? () => NavigatorUtil.goBack(null) : undefined}
       />
       <View style={styles.body}>
-        <Image source={notFoundPicture} style={{ width: h(300), height: h(300), tintColor: '#FF5E4C' }} />
+        <Image
+          source={notFoundPicture}
+          style={{ width: h(300), height: h(300), tintColor: AppColors.accentColors }}
+        />
       </View>
     </View>
   );

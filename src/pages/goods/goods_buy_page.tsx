@@ -10,7 +10,7 @@ import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { CheckoutPage } from './checkout_blocks';
+import { CheckoutPage } from './checkout_page';
 
 export interface GoodsBuyPageProps {
   sid: number;

@@ -9,7 +9,7 @@ import type { BuyOneArgs, GoodsBuyOneViewModel } from '../../view_model/goods_bu
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { CheckoutPage } from './checkout_blocks';
+import { CheckoutPage } from './checkout_page';
 
 export type GoodsBuyOnePageProps = BuyOneArgs;
 

@@ -334,6 +334,22 @@ describe('adding to the cart', () => {
     expect(shownOverlayCount()).toBe(1);
   });
 
+  it.each<[string, Goods]>([
+    ['a goods price "0x10"', { price: '0x10' }],
+    ['a goods price "1e1"', { price: '1e1' }],
+    ['a variant price " 12"', { specs: [['中杯', ' 12', 311]] }],
+    ['a variant price "0b11"', { specs: [['中杯', '0b11', 311]] }],
+  ])('takes %s for no price, also after a quantity step: nothing is stored', async (_name, g) => {
+    await openPage(goods(g));
+    await tap('goods-detail-add-to-cart');
+    expect(total()).toHaveTextContent('价格 : 0.0 元');
+    await tap('purchase-number-add');
+    expect(total()).toHaveTextContent('价格 : 0.0 元');
+    await tap('purchase-action');
+    expect(shownToasts()).toEqual(['商品参数错误']);
+    expect(await keyValueStore().getString(CART_KEY)).toBeNull();
+  });
+
   it('refuses a total of 0 in both modes, storing and opening nothing', async () => {
     await openPage(goods());
     await tap('goods-detail-add-to-cart');

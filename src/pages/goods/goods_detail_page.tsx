@@ -19,11 +19,10 @@ import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { GoodsPurchaseChoice, PurchaseMode, wholeText } from './goods_purchase_choice';
 import { showPurchaseSheet } from './goods_purchase_sheet';
+import { AppColors } from '../../values/app_colors';
 
 const shopPicture = require('../../../static/images/shop.png');
 
-const GREEN = '#3CCFA0';
-const RED = '#FF5E4C';
 const GREY = '#999999';
 
 export interface GoodsDetailPageProps {
@@ -98,8 +97,8 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
       >
         <Image
           source={shopPicture}
-          tintColor={isOpen ? GREEN : GREY}
-          style={{ width: w(70), height: w(70), tintColor: isOpen ? GREEN : GREY }}
+          tintColor={isOpen ? AppColors.primaryColors : GREY}
+          style={{ width: w(70), height: w(70), tintColor: isOpen ? AppColors.primaryColors : GREY }}
         />
       </Pressable>
       <Pressable
@@ -109,7 +108,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
         onPress={onCart}
         style={styles.cell}
       >
-        <MaterialIcons name="add-shopping-cart" size={w(80)} color={GREEN} />
+        <MaterialIcons name="add-shopping-cart" size={w(80)} color={AppColors.primaryColors} />
       </Pressable>
       <View style={[styles.buttons, { paddingHorizontal: w(20), gap: w(20) }]}>
         {isOpen ? (
@@ -118,7 +117,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
               testID="goods-detail-add-to-cart"
               accessibilityRole="button"
               onPress={onAddToCart}
-              style={[styles.button, { backgroundColor: GREEN, height: h(110) }]}
+              style={[styles.button, { backgroundColor: AppColors.primaryColors, height: h(110) }]}
             >
               <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>加入购物车</AppText>
             </Pressable>
@@ -126,7 +125,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
               testID="goods-detail-buy"
               accessibilityRole="button"
               onPress={onBuy}
-              style={[styles.button, { backgroundColor: RED, height: h(110) }]}
+              style={[styles.button, { backgroundColor: AppColors.accentColors, height: h(110) }]}
             >
               <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>立即购买</AppText>
             </Pressable>
@@ -217,8 +216,8 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
               <RefreshControl
                 refreshing={false}
                 onRefresh={_onRefresh}
-                colors={[GREEN]}
-                tintColor={GREEN}
+                colors={[AppColors.primaryColors]}
+                tintColor={AppColors.primaryColors}
                 progressBackgroundColor="#FFFFFF"
               />
             }

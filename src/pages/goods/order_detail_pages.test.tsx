@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
@@ -75,13 +76,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(path: string, pageTestId: string): Promise<void> {
-  renderAppStack(path, {
+/** Opens the page of `path`, on its own or pushed over the page of `over`. */
+async function open(path: string, pageTestId: string, { over }: { over?: string } = {}): Promise<void> {
+  renderAppStack(over ?? path, {
     makers: {
       orderDetailViewModel: () => new OrderDetailViewModel(details, () => OPENED),
       wxViewModel: () => new WXViewModel(refunds, desk),
     },
   });
+  if (over !== undefined) {
+    await advance();
+    act(() => Application.router.navigateTo(path));
+  }
   await screen.findByTestId(pageTestId);
   await advance();
 }
@@ -239,6 +245,58 @@ describe('the order detail page', () => {
     expect(shownToasts()).toEqual(['订单金额异常']);
   });
 
+  test('leaving while "确认" waits for the prepay reply hands WeChat nothing and says nothing', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page', { over: '/blank' });
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    fireEvent.press(screen.getByTestId('order-detail-bar-back'));
+    await advance();
+    expect(screen.queryByTestId('order-detail-page')).toBeNull();
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    void sdk.answerPay({ errCode: 0 });
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('a pay tap while "确认" runs starts nothing more', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+    expect(desk.asked).toHaveLength(1);
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
+  });
+
+  test('confirmations stacked by a quick second tap pay once, and not again after the payment succeeded', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    const [beneath, top] = screen.getAllByTestId('order-pay-dialog-confirm');
+    fireEvent.press(top);
+    await act(async () => {
+      desk.answer(0, { kind: 'signed', fields: signed });
+      desk.answer(1, { kind: 'signed', fields: { ...signed, prepayid: 'wx2' } });
+    });
+    await advance();
+    void sdk.answerPay({ errCode: 0 });
+    await advance();
+    fireEvent.press(beneath);
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
+    expect(shownToasts()).toEqual(['支付成功']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
   test('without the privacy consent no position fix starts', async () => {
     await keyValueStore().remove('xieyi');
     details.details.set(101, orderDetail(101));
@@ -258,6 +316,33 @@ async function apply(reason: string | null): Promise<void> {
   fireEvent.press(screen.getByTestId('refund-dialog-confirm'));
   await advance();
 }
+
+describe('an order whose amounts are at or below zero is neither paid nor refunded', () => {
+  const amounts: [string, string, string][] = [
+    ['a goods price below zero', '-37.785', '0'],
+    ['a freight below zero', '10', '-3'],
+    ['nothing to pay', '"0.00"', '0'],
+  ];
+  test.each(
+    amounts.flatMap(([name, goods, freight]) => [
+      ['paying', name, goods, freight],
+      ['a refund', name, goods, freight],
+    ]),
+  )('%s, %s: "订单金额异常" and no request', async (action, _name, goodsPrice, freightPrice) => {
+    if (action === 'paying') {
+      details.details.set(101, orderDetail(101, { goodsPrice, freightPrice }));
+      await open('/orderDetailPage?orderId=101', 'order-detail-page');
+      fireEvent.press(screen.getByTestId('order-detail-pay'));
+      expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+    } else {
+      await openRefund({ goodsPrice, freightPrice });
+      await apply('不想要了');
+    }
+    expect(shownToasts()).toEqual(['订单金额异常']);
+    expect(desk.asked).toEqual([]);
+    expect(refunds.sent).toEqual([]);
+  });
+});
 
 describe('the refund page', () => {
   test('sends the order, shop and user, and goods plus freight in exact decimals; then shows its refund state', async () => {
@@ -308,7 +393,8 @@ describe('the refund page', () => {
 
   test.each([
     ['a refusal', JsonResult.failure('该订单已申请退款'), '请勿重复提交'],
-    ['a transport failure', JsonResult.failure('请求网络数据异常'), '请求网络数据异常'],
+    ['a refusal without a message', JsonResult.failure('请求网络数据异常', 'refused'), '请勿重复提交'],
+    ['a transport failure', JsonResult.failure('请求网络数据异常', 'failed'), '请求网络数据异常'],
   ])('%s is told as such and reloads nothing', async (_name, reply, toast) => {
     await openRefund();
     refunds.reply = reply;

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { h, sp, w } from '../../values/screen_scaler';
+import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
@@ -21,7 +22,6 @@ import {
   OrderAmounts,
   OrderGoodsBlock,
   OrderNumberRows,
-  RED,
   sectionStyles,
 } from './order_sections';
 
@@ -33,10 +33,14 @@ function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
     testID: 'order-pay-dialog',
     dismissOnOutside: false,
     onConfirm: () => {
+      // A confirmation left standing under a running or a successful one starts nothing.
+      if (wx.isConfirming || wx.paid) return;
       const loading = LoadingDialog.show();
       wx.payWithLatestPrepay()
         .catch(logFailure('order detail: payment'))
-        .finally(() => loading.close());
+        .finally(() => {
+          if (loading.isShown) loading.close();
+        });
     },
   });
 }
@@ -116,7 +120,7 @@ export function OrderDetailPage({ orderId }: { orderId: number }) {
 const styles = StyleSheet.create({
   band: { backgroundColor: '#DBDBDB', justifyContent: 'center' },
   green: { color: '#4CAF50' },
-  red: { color: RED, fontWeight: '700' },
+  red: { color: AppColors.accentColors, fontWeight: '700' },
   consignee: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
 });

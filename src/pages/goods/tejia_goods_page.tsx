@@ -13,8 +13,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
-
-const SALE_RED = '#FF5E4C';
+import { AppColors } from '../../values/app_colors';
 
 /** "天天特价": the day's special offers, ten at a time, narrowed by a keyword when one is given. */
 export function SaleGoodsPage() {
@@ -50,7 +49,7 @@ export function SaleGoodsPage() {
       <TopBar
         title="天天特价"
         testID="sale-goods-top-bar"
-        backgroundColor={SALE_RED}
+        backgroundColor={AppColors.accentColors}
         onBack={() => NavigatorUtil.goBack(null)}
       />
       <View style={styles.bar}>
@@ -101,6 +100,6 @@ function SaleGoodsBody({ viewModel, controller, onRefresh, onLoadMore }: SaleGoo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: SALE_RED },
+  bar: { backgroundColor: AppColors.accentColors },
   fill: { flex: 1 },
 });

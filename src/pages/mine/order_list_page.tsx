@@ -17,8 +17,8 @@ import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { logFailure } from '../../utils/log_failure';
+import { AppColors } from '../../values/app_colors';
 
-const RED = '#FF5E4C';
 const GREEN = '#4CAF50';
 
 /** The status text's colour on a card; a text the table does not know keeps the default style. */
@@ -26,7 +26,7 @@ function statusColor(status: string): TextStyle | null {
   switch (status) {
     case '待付款':
     case '待商家确认':
-      return { color: RED };
+      return { color: AppColors.accentColors };
     case '待使用':
     case '待收货':
     case '已付款':
@@ -143,7 +143,7 @@ function confirmDelete(vm: OrderViewModel, order: OrderEntity): void {
     content: '是否确认删除此订单',
     testID: 'order-delete-dialog',
     dismissOnOutside: false,
-    cancelStyle: { fontSize: sp(46), color: RED },
+    cancelStyle: { fontSize: sp(46), color: AppColors.accentColors },
     onConfirm: () => {
       vm.removeOrder(order.id).catch(logFailure('order deletion failed'));
     },
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: RED, borderColor: RED },
+  filled: { backgroundColor: AppColors.accentColors, borderColor: AppColors.accentColors },
   white: { color: '#FFFFFF' },
   dark: { color: '#333333' },
 });

@@ -108,7 +108,7 @@ function StoreDetail({ viewModel, storeID, photos }: StoreDetailProps) {
             accessibilityLabel="导航"
             onPress={() => BottomDaoHang.showBottomDialog(null, shop.location_y, shop.location_x)}
           >
-            <MaterialIcons name="location-on" size={sp(72)} color="#3CCFA0" />
+            <MaterialIcons name="location-on" size={sp(72)} color={AppColors.primaryColors} />
           </Pressable>
         </View>
         <View style={styles.line} />
@@ -175,7 +175,7 @@ function StorePhotos({
       keyOf={photoKey}
       renderPage={renderPage}
       backgroundColor="#F0F0F0"
-      activeDotColor="#3CCFA0"
+      activeDotColor={AppColors.primaryColors}
     />
   );
 }
@@ -227,7 +227,7 @@ const CategoryRow = memo(function CategoryRow({ category, index, selected, onSel
       <View style={[styles.categoryMark, { width: w(8) }, selected ? styles.markOn : null]} />
       <AppText
         style={[
-          { fontSize: sp(40), color: selected ? '#3CCFA0' : '#333333', marginLeft: w(20) },
+          { fontSize: sp(40), color: selected ? AppColors.primaryColors : '#333333', marginLeft: w(20) },
           styles.grow,
         ]}
         numberOfLines={1}
@@ -293,12 +293,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { height: 1, backgroundColor: '#DBDBDB' },
-  closed: { color: '#FF5E4C' },
+  closed: { color: AppColors.accentColors },
   band: { backgroundColor: AppColors.primaryColors },
   categories: { flex: 3, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   categoryRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   categoryMark: { alignSelf: 'stretch', marginVertical: 8, backgroundColor: 'transparent' },
-  markOn: { backgroundColor: '#3CCFA0' },
+  markOn: { backgroundColor: AppColors.primaryColors },
   goods: { flex: 7, alignSelf: 'stretch' },
   goodsTitle: {
     alignItems: 'center',

@@ -257,5 +257,10 @@ const styles = StyleSheet.create({
     borderTopColor: '#F0F0F0',
   },
   fill: { flexGrow: 1 },
-  payButton: { backgroundColor: '#FF5E4C', borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
+  payButton: {
+    backgroundColor: AppColors.accentColors,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

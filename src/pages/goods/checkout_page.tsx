@@ -24,7 +24,6 @@ import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
-const ACCENT = '#FF5E4C';
 const nothing = () => {};
 
 /** "¥ 12.5", or "--" while the amount cannot be worked out. */
@@ -173,7 +172,7 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
         style={[styles.centred, { width: w(180) }]}
         onPress={() => showAddressSheet(vm)}
       >
-        <MaterialIcons name="edit" size={sp(52)} color={ACCENT} />
+        <MaterialIcons name="edit" size={sp(52)} color={AppColors.accentColors} />
       </Pressable>
     </View>
   );
@@ -335,8 +334,11 @@ function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
   );
 }
 
+/** Stands only over a drawn checkout: what is paid is what the shopper sees above the bar. */
 function PayBar({ vm }: { vm: CheckoutViewModel }) {
+  useWatch(vm);
   const wx = useWatch(vm.wx);
+  if (!vm.ready) return null;
   const button = [styles.payButton, { width: w(800), height: h(100), borderRadius: 30 }];
   return (
     <View style={[styles.payBar, { height: h(200), paddingTop: h(20) }]}>
@@ -366,7 +368,7 @@ function pay(vm: CheckoutViewModel): void {
     dismissOnOutside: false,
     testID: 'pay-confirm',
     onConfirm: () => {
-      if (vm.confirming) return;
+      if (vm.confirming || vm.wx.paid) return;
       // Stands while the prepay reply is awaited and the order is created.
       const loading = LoadingDialog.show();
       vm.confirm()
@@ -395,5 +397,5 @@ const styles = StyleSheet.create({
   payBar: { alignItems: 'center', backgroundColor: '#FFFFFF' },
   payButton: { alignItems: 'center', justifyContent: 'center' },
   paid: { backgroundColor: '#4CAF50' },
-  pay: { backgroundColor: ACCENT },
+  pay: { backgroundColor: AppColors.accentColors },
 });
