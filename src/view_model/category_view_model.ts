@@ -4,6 +4,7 @@ import type { LocationRecord } from '../platform/location';
 import { CategoryService } from '../service/category_service';
 import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
+import { NewestRequest } from '../utils/newest_request';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel, type Position } from './ju_li_view_model';
 import { PageState } from './page_state';
@@ -28,8 +29,8 @@ export class TabCategoryViewModel extends BaseViewModel {
   locationResult: LocationRecord = {};
 
   // Only the newest request's reply of each kind is applied; a late older one is dropped.
-  private childRequest = 0;
-  private storeRequest = 0;
+  private readonly childRequest = new NewestRequest();
+  private readonly storeRequest = new NewestRequest();
 
   private follower: PositionFollower | null = null;
   private readonly juLi = new JuLiViewModel();
@@ -98,11 +99,11 @@ export class TabCategoryViewModel extends BaseViewModel {
   }
 
   getSecondCategory(id: number): void {
-    const ticket = ++this.childRequest;
+    const isNewest = this.childRequest.begin();
     this.categoryService
       .getSubCategoryData({ id })
       .then((result) => {
-        if (ticket !== this.childRequest) return;
+        if (!isNewest()) return;
         if (result.isSuccess) this.secondCategoryList = result.data.list;
         else this.errorNotify(result.message);
         this.notifyListeners();
@@ -120,9 +121,9 @@ export class TabCategoryViewModel extends BaseViewModel {
 
   /** Resolves once the reply has been handled (or dropped for a newer request). */
   async getStoreList(categoryId: number): Promise<void> {
-    const ticket = ++this.storeRequest;
+    const isNewest = this.storeRequest.begin();
     const result = await this.categoryService.getStoreList({ storeID: categoryId });
-    if (ticket !== this.storeRequest) return;
+    if (!isNewest()) return;
     if (result.isSuccess) {
       this._storeList = result.data;
       this.pageState = result.data.list.length > 0 ? PageState.hasData : PageState.empty;

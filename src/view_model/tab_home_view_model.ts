@@ -4,6 +4,7 @@ import { locationKit, type LocationRecord } from '../platform/location';
 import { HomeService } from '../service/home_service';
 import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
+import { NewestRequest } from '../utils/newest_request';
 import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel, type Position } from './ju_li_view_model';
@@ -28,8 +29,8 @@ export class TabHomeViewModel extends BaseViewModel {
   locationResult: LocationRecord = {};
 
   // Only the reply of the newest request of each kind is applied; an older one arriving late is dropped.
-  private homeRequest = 0;
-  private storeRequest = 0;
+  private readonly homeRequest = new NewestRequest();
+  private readonly storeRequest = new NewestRequest();
 
   private follower: PositionFollower | null = null;
   private readonly gps = new Gps_Widget();
@@ -62,11 +63,11 @@ export class TabHomeViewModel extends BaseViewModel {
   }
 
   loadTabHomeData(): void {
-    const ticket = ++this.homeRequest;
+    const isNewest = this.homeRequest.begin();
     this.homeService
       .queryHomeData()
       .then((result) => {
-        if (ticket !== this.homeRequest || !result.isSuccess) return;
+        if (!isNewest() || !result.isSuccess) return;
         this.homeEntity = result.data;
         this.notifyListeners();
       })
@@ -74,11 +75,11 @@ export class TabHomeViewModel extends BaseViewModel {
   }
 
   loadTabHomeStore(page: number): void {
-    const ticket = ++this.storeRequest;
+    const isNewest = this.storeRequest.begin();
     this.homeService
       .queryHomeStore({ page })
       .then((result) => {
-        if (ticket !== this.storeRequest) return;
+        if (!isNewest()) return;
         if (result.isSuccess) {
           this._homeStoreModelEntity = result.data;
           this.page = page;
