@@ -44,7 +44,7 @@ export class StoreViewModel extends BaseViewModel {
   storeEntity: StoreEntity = StoreEntity.placeholder();
   storeCategoryList: StoreCategoryEntity[] = [];
   storeGoodsList: GoodsEntity[] = [];
-  /** Worked out when the shop arrives, so a reload after closing time shows it closed. */
+  /** Whether the shop takes orders, as of the page's last drawing. */
   isOpen = false;
   hoursText = '';
   photoUrls: string[] = [];
@@ -80,7 +80,6 @@ export class StoreViewModel extends BaseViewModel {
     if (result.isSuccess) {
       const shop = result.data;
       this.storeEntity = shop;
-      this.isOpen = isShopOpen(shop.business_hours, shop.isinbusiness, this.now());
       this.hoursText = businessHoursText(shop.business_hours);
       this.photoUrls = storePhotoUrls(shop.thumbs);
       this.pageState = PageState.hasData;
@@ -148,11 +147,20 @@ export class StoreViewModel extends BaseViewModel {
   }
 
   private takePosition(record: LocationRecord): void {
-    // A record without a readable position leaves the last one in place.
+    // A record without a readable position leaves the last one in place; each record redraws.
     const position = readPosition(record);
-    if (position === null) return;
-    this.position = position;
+    if (position !== null) this.position = position;
     this.notifyListeners();
+  }
+
+  /**
+   * Each notification draws the page, and each drawing tells open from closed with the clock of
+   * its moment: a page left open across an opening or closing time follows it at its next drawing.
+   */
+  override notifyListeners(): void {
+    const shop = this.storeEntity;
+    this.isOpen = isShopOpen(shop.business_hours, shop.isinbusiness, this.now());
+    super.notifyListeners();
   }
 
   private select(index: number, category: StoreCategoryEntity): void {

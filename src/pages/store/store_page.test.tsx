@@ -156,6 +156,21 @@ test('a shop without a position shows "10000 m" once the fix came, and a shop cl
   expect(text('store-closed')).toHaveTextContent('休息中');
 });
 
+test('open or closed follows the clock at each drawing: a position record, a category tap', async () => {
+  jest.setSystemTime(new Date('2026-12-21T08:59:00'));
+  await openLoadedShop(shop({ business_hours: [{ s: '09:00:00', e: '12:00:00' }] }));
+  expect(text('store-closed')).toHaveTextContent('休息中');
+
+  jest.setSystemTime(new Date('2026-12-21T09:00:01'));
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
+  expect(screen.queryByTestId('store-closed')).toBeNull();
+
+  jest.setSystemTime(new Date('2026-12-21T12:00:01'));
+  fireEvent.press(text('store-category-1'));
+  expect(text('store-closed')).toHaveTextContent('休息中');
+  await advance();
+});
+
 test('without the privacy consent no position fix is started', async () => {
   await keyValueStore().remove('xieyi');
   await openLoadedShop();
