@@ -132,6 +132,42 @@ describe('the open rule at each load', () => {
   });
 });
 
+describe('reloads whose replies overtake each other', () => {
+  const priced = (price: string) =>
+    GoodsDetailEntity.fromJson(
+      parseJson(
+        `{"info":{"id":"1","title":"t","thumb":"","sid":"1","storeTitle":"s","price":"${price}",` +
+          `"description":"","unitname":"份","old_price":"2","type":"1","total":"-1","sailed":"0",` +
+          `"business_hours":[{"s":"09:00","e":"12:00"}],"is_in_business":1}}`,
+      ),
+    );
+
+  it.each([
+    ['an older record', JsonResult.success(priced('10.00'))],
+    ['an older failure', JsonResult.failure<GoodsDetailEntity>('请求网络数据异常')],
+  ])('%s arriving after the newest reply changes nothing', async (_name, olderReply) => {
+    const pending: ((reply: JsonResult<GoodsDetailEntity>) => void)[] = [];
+    const vm = new GoodsDetailViewModel(
+      { getGoodsDetailData: () => new Promise((resolve) => pending.push(resolve)) },
+      () => at(10),
+    );
+    const notified = jest.fn();
+    vm.addListener(notified);
+    const older = vm.getGoodsDetail(1);
+    const newer = vm.getGoodsDetail(1);
+    pending[1](JsonResult.success(priced('12.00')));
+    await newer;
+    pending[0](olderReply);
+    await older;
+    expect([vm.pageState, vm.goodsDetailEntity.info.price, vm.isOpen]).toEqual([
+      PageState.hasData,
+      '12.00',
+      true,
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the stored user id', () => {
   it.each([
     ['a whole number', '7', 7],
