@@ -1,22 +1,15 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
-import { settings } from '../config/settings';
 import { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { parseJson } from '../model/json_reader';
 import { JsonResult } from '../model/json_result';
 import { keyValueStore } from '../platform/key_value_store';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { GoodsDetailViewModel, type GoodsDetailSource } from './goods_detaiil_view_model';
 import { PageState } from './page_state';
 
-let service: ShopService;
+runLocalShopService();
 
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
