@@ -1,6 +1,6 @@
 import { Application } from '../application';
 import { RoutePaths } from '../router/route_paths';
-import { doubleText } from './number_text';
+import { plainDoubleText } from './number_text';
 
 /** Whatever the calling screen passes as its context; the app router does not need it. */
 export type NavigatorContext = unknown;
@@ -44,7 +44,7 @@ export class NavigatorUtil {
     guigePrice: number,
   ): void {
     // The price and goods id are service texts; encoding leaves decimal texts byte-identical. The
-    // specification price is encoded too: from 1e21 up its text is "1e+21", whose "+" reads as a space.
+    // specification price goes in plain digits, as the route's strict number reader takes it.
     open(RoutePaths.buyOnePage, [
       ['sid', sid],
       ['number', number],
@@ -53,7 +53,7 @@ export class NavigatorUtil {
       ['productId', encodeURIComponent(productId)],
       ['guigeId', guigeId],
       ['guige', encodeJsonParam(guige)],
-      ['guigePrice', encodeURIComponent(doubleText(guigePrice))],
+      ['guigePrice', plainDoubleText(guigePrice)],
     ]);
   }
 

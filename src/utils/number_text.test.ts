@@ -5,6 +5,7 @@ import {
   isNumberText,
   MAX_NUMBER_TEXT_LENGTH,
   parseWholeNumber,
+  plainDoubleText,
   readNumberText,
   type NumberTextRules,
 } from './number_text';
@@ -85,5 +86,20 @@ describe('reading a number text', () => {
   test('40,000 digits and a letter are refused in well under 50 ms', () => {
     expect(readNumberText(digitsThenLetter(40_000))).toBeNull();
     expect(readingMs((t) => readNumberText(t, signed), digitsThenLetter(40_000))).toBeLessThan(50);
+  });
+});
+
+describe('writing a double in plain digits', () => {
+  test.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [0.30000000000000004, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [1e21, '1000000000000000000000.0'],
+    [0, '0.0'],
+  ])('%p is written %p and reads back as itself', (value, text) => {
+    expect(plainDoubleText(value)).toBe(text);
+    expect(readNumberText(text)).toBe(value);
   });
 });

@@ -1,3 +1,5 @@
+import { Decimal } from 'decimal.js';
+
 /**
  * The longest number text the readers below look at; a longer one is refused unread. It is far
  * above any amount, coordinate, count or time stamp, and above the longest line total the cart
@@ -75,4 +77,16 @@ export function exactWholeNumber(text: string): number | null {
 export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * `doubleText` without exponents: a double from 1e21 up or below 1e-6 written out in plain
+ * digits, so that the strict readers read it back as the same double. For every other value the
+ * text is `doubleText`'s own.
+ */
+export function plainDoubleText(value: number): string {
+  const text = doubleText(value);
+  if (!/e/i.test(text)) return text;
+  const plain = new Decimal(value).toFixed();
+  return plain.includes('.') ? plain : `${plain}.0`;
 }

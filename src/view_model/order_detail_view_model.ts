@@ -1,25 +1,17 @@
-import { Platform } from 'react-native';
-
 import { exactAmount, orderGoodsItems, paidTotalOf, type OrderGoodsItem } from '../model/order_goods_item';
 import type { OrderDetailEntity, OrderInfo } from '../model/order_detail_entity';
-import {
-  locationKit,
-  type LocationClient,
-  type LocationKit,
-  type LocationSubscription,
-} from '../platform/location';
+import { locationKit, type LocationKit, type LocationRecord } from '../platform/location';
 import { MineService } from '../service/mine_service';
-import { parseDecimalText, textForm } from '../utils/gps_util';
+import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { doubleText } from '../utils/number_text';
 import { orderNumber, systemClock, type Clock } from '../utils/order_clock';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
-import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel } from './ju_li_view_model';
 import { PageState } from './page_state';
 import { isPayableSum, UNKNOWN_AMOUNT_TEXT } from './payable_amount';
+import { PositionFollower } from './position_follower';
 import type { WXViewModel } from './wx_view_model';
 
 export type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
@@ -38,9 +30,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   /** The payment goes out under the number of the moment the page opened, whichever order it is. */
   readonly payOrderNumber: string;
   private readonly juLiViewModel = new JuLiViewModel();
-  private readonly gps = new Gps_Widget();
-  private client: LocationClient | null = null;
-  private positionSubscription: LocationSubscription | null = null;
+  private follower: PositionFollower | null = null;
 
   constructor(
     private readonly service: OrderDetailService = new MineService(),
@@ -107,34 +97,23 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   /** One position fix for the distance, once the shopper has agreed to being located. */
   locate(): void {
-    SharedPreferencesUtil.getInstance()
-      .getString(StoredKeys.consent)
-      .then((consent) => {
-        if (this.disposed || this.client !== null) return;
-        if (consent !== '1') {
-          console.log('order detail: no position without the privacy consent');
-          return;
-        }
-        const client = this.kit().createClient();
-        this.client = client;
-        this.positionSubscription = client.onLocationChanged((record) => this.takePosition(record));
-        this.gps.startLocation(client, true);
-        if (Platform.OS === 'ios') {
-          this.gps.requestAccuracyAuthorization(client).catch(logFailure('order detail: accuracy'));
-        }
-      })
-      .catch(logFailure('order detail: consent read'));
+    if (this.disposed || this.follower !== null) return;
+    this.follower = new PositionFollower(
+      { once: true, release: 'destroy', askAccuracy: true, clientOnConsent: true },
+      (record) => this.takePosition(record),
+      this.kit(),
+    );
+    this.follower.start();
   }
 
-  private takePosition(record: Record<string, unknown>): void {
-    const latitude = parseDecimalText(textForm(record.latitude));
-    const longitude = parseDecimalText(textForm(record.longitude));
-    if (latitude === null || longitude === null) {
+  private takePosition(record: LocationRecord): void {
+    const position = readPosition(record);
+    if (position === null) {
       console.log('order detail: a position without usable coordinates');
       return;
     }
-    this.latitude = latitude;
-    this.longitude = longitude;
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
     this.notifyListeners();
   }
 
@@ -181,10 +160,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.positionSubscription?.cancel();
-    if (this.client !== null) this.gps.stopLocation(this.client);
-    this.positionSubscription = null;
-    this.client = null;
+    this.follower?.release();
     super.dispose();
   }
 }

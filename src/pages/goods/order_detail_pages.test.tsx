@@ -303,6 +303,15 @@ describe('the order detail page', () => {
     await open('/orderDetailPage?orderId=101', 'order-detail-page');
     expect(kit.clients).toHaveLength(0);
   });
+
+  test('leaving the page ends its position fix for good: its client is stopped and destroyed', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    const client = kit.clients[0];
+    expect(client.started).toBe(true);
+    screen.unmount();
+    expect(client.calls.map((c) => c.method).slice(-2)).toEqual(['stopLocation', 'destroy']);
+  });
 });
 
 async function openRefund(fields: Parameters<typeof orderDetail>[1] = { orderStatusText: '待使用' }) {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Application } from '../../application';
 import { settings } from '../../config/settings';
 import { placeJson, placeReplyJson } from '../../testing/place_reply_fixture';
+import { keyValueStore } from '../../platform/key_value_store';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
 import { overridePlatformService } from '../../platform/registry';
@@ -32,9 +33,11 @@ let storage: PermissionsStandIn;
 let sent: Sent[];
 let answer: (path: string, params: Record<string, unknown>) => unknown;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The shopper agreed to the privacy terms at the first start; the picker follows the position.
+  await keyValueStore().setString('xieyi', '1');
   kit = new LocationKitStandIn();
   overridePlatformService(locationKitKey, kit);
   storage = new PermissionsStandIn('granted');

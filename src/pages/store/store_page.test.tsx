@@ -133,11 +133,13 @@ test('the shop, then its categories with the key "cid" alone, then the first cat
   expect(opened).toEqual(['/goodsDetail?goodsId=2']);
 });
 
-test('hours, open state, and the distance from 0, 0 until the one position fix arrives', async () => {
+test('hours, open state, and no distance until the one position fix arrives', async () => {
   await openLoadedShop();
   expect(text('store-hours')).toHaveTextContent('营业时间：09:00:00-22:00:00  ');
   expect(screen.queryByTestId('store-closed')).toBeNull();
   expect(text('store-distance')).not.toHaveTextContent('0.0 m');
+  // Not the distance from latitude 0, longitude 0: thousands of kilometres.
+  expect(text('store-distance').props.children).toBe('');
 
   const client = kit.clients[0]!;
   expect([client.started, client.option?.onceLocation]).toEqual([true, true]);
@@ -145,10 +147,26 @@ test('hours, open state, and the distance from 0, 0 until the one position fix a
   expect(text('store-distance')).toHaveTextContent('0.0 m');
 });
 
-test('a shop without a position shows "10000 m", and a shop closed for the day "休息中"', async () => {
+test('a shop without a position shows "10000 m" once the fix came, and a shop closed for the day "休息中"', async () => {
   await openLoadedShop(shop({ location_x: '', location_y: '', isinbusiness: 0 }));
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
   expect(text('store-distance')).toHaveTextContent('10000 m');
   expect(text('store-closed')).toHaveTextContent('休息中');
+});
+
+test('open or closed follows the clock at each drawing: a position record, a category tap', async () => {
+  jest.setSystemTime(new Date('2026-12-21T08:59:00'));
+  await openLoadedShop(shop({ business_hours: [{ s: '09:00:00', e: '12:00:00' }] }));
+  expect(text('store-closed')).toHaveTextContent('休息中');
+
+  jest.setSystemTime(new Date('2026-12-21T09:00:01'));
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
+  expect(screen.queryByTestId('store-closed')).toBeNull();
+
+  jest.setSystemTime(new Date('2026-12-21T12:00:01'));
+  fireEvent.press(text('store-category-1'));
+  expect(text('store-closed')).toHaveTextContent('休息中');
+  await advance();
 });
 
 test('without the privacy consent no position fix is started', async () => {

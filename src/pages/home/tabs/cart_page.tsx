@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CartCheckBox } from '../../../widgets/cart_check_box';
 import { showCartDeleteDialog } from '../../../widgets/cart_delete_dialog';
 import { CartGoodsLineView, type CartGoodsLineActions } from '../../../widgets/cart_goods_line';
+import { usePageFocused } from '../../../widgets/page_focus';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { logFailure } from '../../../utils/log_failure';
@@ -136,13 +137,22 @@ export function CartPage() {
   useWatch(vm);
 
   const _onRefresh = useCallback(() => {
-    vm.queryCart().catch(logFailure('cart load failed'));
+    vm.loadCart().catch(logFailure('cart load failed'));
     RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
   }, [vm, controller]);
 
   useEffect(() => {
     _onRefresh();
   }, [_onRefresh]);
+
+  // Back in view after a page above it closed (a checkout that took a shop away): the stored
+  // cart may have changed meanwhile.
+  const focused = usePageFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) _onRefresh();
+    wasFocused.current = focused;
+  }, [focused, _onRefresh]);
 
   // One object for every row, so a redraw of the list leaves the unchanged rows alone.
   const actions = useMemo<CartActions>(
