@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { CartAddition } from '../model/cart_rules';
 import { decodeCart } from '../model/cart_store_record';
 import { overridePlatformService } from '../platform/registry';
 import { keyValueStoreKey } from '../platform/key_value_store';
+import { cartAddition } from '../testing/cart_additions';
 import { memoryKeyValueStore } from '../testing/memory_key_value_store';
 import { CART_KEY, clearStoredSession } from './cart_store';
 import { CartViewModel } from './cart_view_model';
@@ -10,39 +12,9 @@ import { PageState } from './page_state';
 
 const NOW = 1700000000000;
 
-interface Addition {
-  goodsId: number;
-  userId: number;
-  number: number;
-  picUrl: string;
-  price: number;
-  priceAcount: number;
-  goodsName: string;
-  sid: number;
-  storeTitle: string;
-  type: number;
-  specText: string;
-  specificationId: number;
-  specificationPrice: number;
-}
+const apple = cartAddition({ goodsId: 12, number: 2, picUrl: '<p>', price: 9.9, priceAcount: 19.8 });
 
-const apple: Addition = {
-  goodsId: 12,
-  userId: 7,
-  number: 2,
-  picUrl: '<p>',
-  price: 9.9,
-  priceAcount: 19.8,
-  goodsName: '苹果',
-  sid: 3,
-  storeTitle: '果园',
-  type: 1,
-  specText: '',
-  specificationId: 0,
-  specificationPrice: 0,
-};
-
-function add(vm: CartViewModel, change: Partial<Addition> = {}): Promise<void> {
+function add(vm: CartViewModel, change: Partial<CartAddition> = {}): Promise<void> {
   const a = { ...apple, ...change };
   return vm.saveGoodsInfo(
     a.goodsId,
