@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { settings } from '../config/settings';
+
 /** A loopback server for service tests: records each request's path and query and answers `reply`. */
 export interface StubService {
   url: string;
@@ -11,11 +13,13 @@ export interface StubService {
   close(): Promise<void>;
 }
 
-export async function startStubService(): Promise<StubService> {
+const EMPTY_SUCCESS = '{"errno":0,"errmsg":"","data":""}';
+
+async function startStubService(): Promise<StubService> {
   const stub: StubService = {
     url: '',
     requests: [],
-    reply: '{"errno":0,"errmsg":"","data":""}',
+    reply: EMPTY_SUCCESS,
     close: async () => {},
   };
   const server: Server = createServer((req, res) => {
@@ -30,6 +34,53 @@ export async function startStubService(): Promise<StubService> {
       server.closeAllConnections();
     });
   return stub;
+}
+
+/**
+ * Runs a stub service for the tests of the file or `describe` block that calls this: it starts once
+ * before them on a free loopback port, holds no requests and answers an empty success before each
+ * test, with the app's settings pointed at it, and closes after the last. The handle stands for the
+ * running stub (read it inside tests and hooks only).
+ */
+export function runStubService(): StubService {
+  let running: StubService | undefined;
+  const current = (): StubService => {
+    if (running === undefined) throw new Error('the stub service runs only while its tests do');
+    return running;
+  };
+
+  beforeAll(async () => {
+    running = await startStubService();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  beforeEach(() => {
+    const stub = current();
+    stub.requests = [];
+    stub.reply = EMPTY_SUCCESS;
+    jest.replaceProperty(settings, 'serviceHost', stub.url);
+  });
+
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    set requests(requests) {
+      current().requests = requests;
+    },
+    get reply() {
+      return current().reply;
+    },
+    set reply(text) {
+      current().reply = text;
+    },
+    close: () => current().close(),
+  };
 }
 
 /** JSON text of an envelope; a value written as `num('12.0')` goes out as that exact number text. */
