@@ -15,72 +15,34 @@ export interface StubService {
 
 const EMPTY_SUCCESS = '{"errno":0,"errmsg":"","data":""}';
 
-async function startStubService(): Promise<StubService> {
-  const stub: StubService = {
-    url: '',
-    requests: [],
-    reply: EMPTY_SUCCESS,
-    close: async () => {},
-  };
+/**
+ * Runs a stub service for the tests of the file or `describe` block that calls this: it listens
+ * once before them on a free loopback port, holds no requests and answers an empty success before
+ * each test, with the app's settings pointed at it, and closes after the last.
+ */
+export function runStubService(): StubService {
+  const stub: StubService = { url: '', requests: [], reply: EMPTY_SUCCESS, close: async () => {} };
   const server: Server = createServer((req, res) => {
     stub.requests.push(req.url ?? '');
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(stub.reply);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  stub.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   stub.close = () =>
     new Promise<void>((resolve) => {
       server.close(() => resolve());
       server.closeAllConnections();
     });
-  return stub;
-}
-
-/**
- * Runs a stub service for the tests of the file or `describe` block that calls this: it starts once
- * before them on a free loopback port, holds no requests and answers an empty success before each
- * test, with the app's settings pointed at it, and closes after the last. The handle stands for the
- * running stub (read it inside tests and hooks only).
- */
-export function runStubService(): StubService {
-  let running: StubService | undefined;
-  const current = (): StubService => {
-    if (running === undefined) throw new Error('the stub service runs only while its tests do');
-    return running;
-  };
 
   beforeAll(async () => {
-    running = await startStubService();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    stub.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(async () => {
-    await running?.close();
-    running = undefined;
-  });
+  afterAll(() => stub.close());
   beforeEach(() => {
-    const stub = current();
     stub.requests = [];
     stub.reply = EMPTY_SUCCESS;
     jest.replaceProperty(settings, 'serviceHost', stub.url);
   });
-
-  return {
-    get url() {
-      return current().url;
-    },
-    get requests() {
-      return current().requests;
-    },
-    set requests(requests) {
-      current().requests = requests;
-    },
-    get reply() {
-      return current().reply;
-    },
-    set reply(text) {
-      current().reply = text;
-    },
-    close: () => current().close(),
-  };
+  return stub;
 }
 
 /** JSON text of an envelope; a value written as `num('12.0')` goes out as that exact number text. */
