@@ -11,32 +11,16 @@ import {
 import { Decimal } from 'decimal.js';
 
 import { CartAmountError, type CartStoreRecord } from './cart_store_record';
+import { cartAddition } from '../testing/cart_additions';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-const addition = (over: Partial<CartAddition> = {}): CartAddition => ({
-  goodsId: 1,
-  userId: 7,
-  number: 1,
-  picUrl: 'p.png',
-  price: 0.1,
-  priceAcount: 0.1,
-  goodsName: '苹果',
-  sid: 3,
-  storeTitle: '果园',
-  type: 1,
-  specText: '',
-  specificationId: 0,
-  specificationPrice: 0,
-  ...over,
-});
-
 function cartWith(...adds: Partial<CartAddition>[]): CartStoreRecord[] {
   const shops: CartStoreRecord[] = [];
-  for (const over of adds) addGoods(shops, addition(over), true, 1000);
+  for (const over of adds) addGoods(shops, cartAddition(over), true, 1000);
   return shops;
 }
 
@@ -125,14 +109,14 @@ describe('adding goods', () => {
   test('an unticked line keeps the shop total and clears its check-all', () => {
     const shops = cartWith({}, { goodsId: 2 });
     tickLine(shops, 3, 1, false);
-    addGoods(shops, addition({ goodsId: 1 }), true, 2000);
+    addGoods(shops, cartAddition({ goodsId: 1 }), true, 2000);
     expect(shops[0].storeTotal).toBe(0.1);
     expect(shops[0].isAllCheck).toBe(false);
   });
 
   test('an amount that is not finite throws, so nothing is written', () => {
     const shops = cartWith({});
-    expect(() => addGoods(shops, addition({ price: Number.POSITIVE_INFINITY }), true, 0)).toThrow(
+    expect(() => addGoods(shops, cartAddition({ price: Number.POSITIVE_INFINITY }), true, 0)).toThrow(
       CartAmountError,
     );
   });
@@ -217,15 +201,15 @@ describe('the shop total is what its ticked lines come to', () => {
         .toNumber();
     const shops: CartStoreRecord[] = [];
     const steps: [string, () => void][] = [
-      ['a new shop', () => addGoods(shops, addition({ price: 10, priceAcount: 10 }), true, 0)],
-      ['more at a new price', () => addGoods(shops, addition({ price: 12, priceAcount: 12 }), true, 0)],
-      ['a second line', () => addGoods(shops, addition({ goodsId: 2, priceAcount: 0.1 }), true, 0)],
+      ['a new shop', () => addGoods(shops, cartAddition({ price: 10, priceAcount: 10 }), true, 0)],
+      ['more at a new price', () => addGoods(shops, cartAddition({ price: 12, priceAcount: 12 }), true, 0)],
+      ['a second line', () => addGoods(shops, cartAddition({ goodsId: 2, priceAcount: 0.1 }), true, 0)],
       [
         'a variant line',
         () =>
           addGoods(
             shops,
-            addition({
+            cartAddition({
               goodsId: 3,
               specText: '大',
               specificationId: 4,
@@ -237,12 +221,12 @@ describe('the shop total is what its ticked lines come to', () => {
           ),
       ],
       ['unticking the first', () => tickLine(shops, 3, 1, false)],
-      ['more of the unticked one, again dearer', () => addGoods(shops, addition({ price: 13 }), true, 0)],
+      ['more of the unticked one, again dearer', () => addGoods(shops, cartAddition({ price: 13 }), true, 0)],
       ['ticking it again', () => tickLine(shops, 3, 1, true)],
       ['a quantity step', () => setQuantity(shops, 3, 2, 3, 0, '')],
       ['the whole shop unticked', () => tickShop(shops, 3, false)],
       ['the whole shop ticked', () => tickShop(shops, 3, true)],
-      ['more of the first at its old price', () => addGoods(shops, addition({ price: 10 }), true, 0)],
+      ['more of the first at its old price', () => addGoods(shops, cartAddition({ price: 10 }), true, 0)],
       ['a line removed', () => removeGoods(shops, 3, 2)],
       ['ordered lines gone', () => removeOrderedLines(shops, 3, [3])],
     ];

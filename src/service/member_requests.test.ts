@@ -1,22 +1,14 @@
 /** @jest-environment node */
-import { settings } from '../config/settings';
 import { double } from '../utils/http_util';
-import { envelope, startStubService, type StubService } from '../testing/member_test_server';
+import { envelope, runStubService } from '../testing/member_test_server';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 
-let stub: StubService;
+const stub = runStubService();
 const mine = new MineService();
 const user = new UserService();
 
-beforeAll(async () => {
-  stub = await startStubService();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  jest.replaceProperty(settings, 'serviceHost', stub.url);
-  stub.requests = [];
-  stub.reply = envelope({ errno: 0, errmsg: '', data: '' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

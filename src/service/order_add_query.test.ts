@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { ordersState } from '../../dev/shop-service/areas/orders';
-import { settings } from '../config/settings';
 import type { CartGoodsLine } from '../model/cart_store_record';
 import { MineService } from './mine_service';
 import { runLocalShopService } from '../testing/local_shop_service';
-import { startStubService, type StubService } from '../testing/member_test_server';
+import { runStubService } from '../testing/member_test_server';
 import { AGENT_SERVE, orderAddQuery, orderGoodsText, type OrderCallerValues } from './order_add_query';
 
 const AGENT_SERVE_TEXT =
@@ -135,15 +134,7 @@ const cartDelivery: OrderCallerValues = {
 };
 
 describe('the order-creation request', () => {
-  let stub: StubService;
-  beforeAll(async () => {
-    stub = await startStubService();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.requests.length = 0;
-    jest.replaceProperty(settings, 'serviceHost', stub.url);
-  });
+  const stub = runStubService();
 
   async function sent(values: OrderCallerValues): Promise<string[]> {
     expect(await new MineService().addOrder(orderAddQuery(values))).toStrictEqual({ isSuccess: true });

@@ -15,6 +15,19 @@ export const OPEN_TIME_SN = '20240305080910123456';
 
 export const SIGNED: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 
+/** A prepay end point whose replies the test gives one by one, by the index of the request. */
+export class PrepayDesk {
+  readonly asked: [string, string][] = [];
+  private pending: ((reply: PrepayReply) => void)[] = [];
+  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
+    this.asked.push([ordersn, price]);
+    return new Promise((resolve) => this.pending.push(resolve));
+  };
+  answer(index: number, reply: PrepayReply): void {
+    this.pending[index](reply);
+  }
+}
+
 /** A shop at 39.9, 116.4 charging 3.5 up to 3 km and 1.1 for each further km; `fees` replaces the fee object. */
 export function shop(fees = '{"start_fee":3.5,"pre_km_fee":1.1}', position = ['39.9', '116.4']): StoreEntity {
   return StoreEntity.fromJson(

@@ -2,26 +2,14 @@ import { JsonResult } from '../model/json_result';
 import { overridePlatformService } from '../platform/registry';
 import { wechatKey, WechatStandIn } from '../platform/wechat';
 import type { RefundParameters } from '../service/mine_service';
-import type { PrepayFields, PrepayReply } from '../service/wx_pay_service';
+import type { PrepayFields } from '../service/wx_pay_service';
+import { PrepayDesk } from '../testing/checkout_fakes';
 import type { QueryParameters } from '../utils/http_util';
 import { shownToasts } from '../utils/toast_state';
 import { WXViewModel } from './wx_view_model';
 
 const first: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 const second: PrepayFields = { noncestr: 'n2', prepayid: 'wx2', timestamp: '1709597999', sign: 'S2' };
-
-/** A prepay end point whose replies the test sends one by one. */
-class PrepayDesk {
-  readonly asked: [string, string][] = [];
-  private pending: ((reply: PrepayReply) => void)[] = [];
-  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
-    this.asked.push([ordersn, price]);
-    return new Promise((resolve) => this.pending.push(resolve));
-  };
-  answer(index: number, reply: PrepayReply): void {
-    this.pending[index](reply);
-  }
-}
 
 class FakeMine {
   added: QueryParameters[] = [];

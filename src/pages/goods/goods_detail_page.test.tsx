@@ -6,7 +6,7 @@ import { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { parseJson } from '../../model/json_reader';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore, keyValueStoreKey } from '../../platform/key_value_store';
-import { memoryKeyValueStore } from '../../testing/memory_key_value_store';
+import { failingWritesStore, heldWritesStore } from '../../testing/memory_key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import type { AppRouter } from '../../router/app_router';
 import { PathRouter } from '../../router/path_router';
@@ -297,21 +297,14 @@ describe('adding to the cart', () => {
 
   it('reports success only once the line is stored', async () => {
     const memory = new Map<string, string>();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const slow = memoryKeyValueStore(memory, {
-      setString: async (key, value) => {
-        await held;
-        memory.set(key, value);
-      },
-    });
-    overridePlatformService(keyValueStoreKey, slow);
+    const slow = heldWritesStore(memory);
+    overridePlatformService(keyValueStoreKey, slow.store);
     await openPage(goods());
     await tap('goods-detail-add-to-cart');
     await tap('purchase-action');
     expect(shownToasts()).not.toContain('加入购物车成功');
     expect(shownOverlayCount()).toBe(1);
-    release();
+    slow.release();
     await advance();
     expect(shownToasts()).toContain('加入购物车成功');
     expect(shownOverlayCount()).toBe(0);
@@ -319,14 +312,7 @@ describe('adding to the cart', () => {
   });
 
   it('shows "商品参数错误" and keeps the sheet when the write fails', async () => {
-    overridePlatformService(
-      keyValueStoreKey,
-      memoryKeyValueStore(new Map(), {
-        setString: async () => {
-          throw new Error('disk full');
-        },
-      }),
-    );
+    overridePlatformService(keyValueStoreKey, failingWritesStore());
     await openPage(goods());
     await tap('goods-detail-add-to-cart');
     await tap('purchase-action');

@@ -8,9 +8,10 @@ import { overridePlatformService } from '../../platform/registry';
 import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
 import type { RefundParameters } from '../../service/mine_service';
-import type { PrepayFields, PrepayReply } from '../../service/wx_pay_service';
+import type { PrepayFields } from '../../service/wx_pay_service';
 import { advance, renderAppStack } from '../../testing/screen_harness';
 import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
+import { PrepayDesk } from '../../testing/checkout_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { localMoment } from '../../utils/order_clock';
 import { shownToasts } from '../../utils/toast_util';
@@ -21,19 +22,6 @@ import { closeAllOverlays } from '../../widgets/dialogs';
 const signed: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 // 5 March 2024, 08:09:10.123456 local time.
 const OPENED = localMoment(new Date(2024, 2, 5, 8, 9, 10, 123), 456);
-
-/** Prepay replies the test gives one by one. */
-class PrepayDesk {
-  readonly asked: [string, string][] = [];
-  private pending: ((reply: PrepayReply) => void)[] = [];
-  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
-    this.asked.push([ordersn, price]);
-    return new Promise((resolve) => this.pending.push(resolve));
-  };
-  answer(index: number, reply: PrepayReply): void {
-    this.pending[index](reply);
-  }
-}
 
 class RefundDesk {
   readonly sent: RefundParameters[] = [];
