@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { AddressEntity } from '../../model/address_entity';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
@@ -9,11 +8,10 @@ import { overridePlatformService } from '../../platform/registry';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
 import { readPrepayReply, type PrepayReply } from '../../service/wx_pay_service';
 import { address, FakeCheckoutServices, OPEN_TIME_SN, shop, SIGNED } from '../../testing/checkout_fakes';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import { advance, renderAppStackAbove, setUpScreenTests } from '../../testing/screen_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
-import { closeAllOverlays } from '../../widgets/dialogs';
 import { GoodsBuyPage } from './goods_buy_page';
 import { GoodsBuyOnePage } from './goods_buyone_page';
 import { GoodsBuyViewModel } from '../../view_model/goods_buy_view_model';
@@ -50,9 +48,9 @@ const CART =
 let services: FakeCheckoutServices;
 let sdk: WechatStandIn;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   services = new FakeCheckoutServices();
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
@@ -60,24 +58,13 @@ beforeEach(async () => {
   await AsyncStorage.setItem(CART_KEY, CART);
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 async function open(page: React.ReactElement): Promise<void> {
-  renderAppStack('/blank', {
+  await renderAppStackAbove('/blank', page, {
     makers: {
       goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, services.dependencies()),
       goodsBuyOneViewModel: (args) => new GoodsBuyOneViewModel(args, services.dependencies()),
     },
   });
-  await advance();
-  act(() => {
-    Application.router.pushPage(page).catch(() => undefined);
-  });
-  await advance();
 }
 
 const openCart = (sid = 3) => open(<GoodsBuyPage sid={sid} />);

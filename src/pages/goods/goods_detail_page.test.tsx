@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { settings } from '../../config/settings';
 import { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { parseJson } from '../../model/json_reader';
@@ -8,15 +7,20 @@ import { JsonResult } from '../../model/json_result';
 import { keyValueStore, keyValueStoreKey } from '../../platform/key_value_store';
 import { failingWritesStore, heldWritesStore } from '../../testing/memory_key_value_store';
 import { overridePlatformService } from '../../platform/registry';
-import type { AppRouter } from '../../router/app_router';
 import { PathRouter } from '../../router/path_router';
 import { NotFindPage } from '../../router/router_handlers';
 import { Routers } from '../../router/routes';
-import { advance, renderScreen } from '../../testing/screen_harness';
+import {
+  advance,
+  recordNavigations,
+  renderScreen,
+  setUpScreenTests,
+  type RecordedNavigations,
+} from '../../testing/screen_harness';
 import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
 import { GoodsDetailViewModel, type GoodsDetailSource } from '../../view_model/goods_detaiil_view_model';
-import { closeAllOverlays, shownOverlayCount } from '../../widgets/dialogs';
+import { shownOverlayCount } from '../../widgets/dialogs';
 import { GoodsDetailPage } from './goods_detail_page';
 
 const OPEN_ALL_DAY = '[{"s":"00:00:00","e":"23:59:59"}]';
@@ -82,7 +86,7 @@ const JUICE: Goods = {
   ],
 };
 
-const navigateTo = jest.fn<void, [string]>();
+let navigateTo: RecordedNavigations;
 
 function source(...replies: JsonResult<GoodsDetailEntity>[]): GoodsDetailSource & { calls: number } {
   const s = {
@@ -118,16 +122,11 @@ const selected = (testID: string) => screen.getByTestId(testID).props.accessibil
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const storedCart = async () => JSON.parse((await keyValueStore().getString(CART_KEY)) ?? 'null');
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  navigateTo.mockReset();
-  Application.router = { navigateTo, canPop: () => false } as unknown as AppRouter;
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  // The page is drawn alone: what it opens is recorded, and there is nothing beneath it.
+  navigateTo = recordNavigations();
 });
 
 describe('the goods page', () => {

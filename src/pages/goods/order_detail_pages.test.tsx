@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
-import { locationKitKey, LocationKitStandIn } from '../../platform/location';
+import type { LocationKitStandIn } from '../../platform/location';
 import { overridePlatformService } from '../../platform/registry';
-import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
+import type { UrlLauncherStandIn } from '../../platform/url_launcher';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
 import type { RefundParameters } from '../../service/mine_service';
 import type { PrepayFields } from '../../service/wx_pay_service';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import {
+  advance,
+  locationAndLinkStandIns,
+  openPath,
+  renderAppStack,
+  setUpScreenTests,
+} from '../../testing/screen_harness';
 import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
 import { PrepayDesk } from '../../testing/checkout_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -17,7 +22,6 @@ import { localMoment } from '../../utils/order_clock';
 import { shownToasts } from '../../utils/toast_util';
 import { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
 import { WXViewModel } from '../../view_model/wx_view_model';
-import { closeAllOverlays } from '../../widgets/dialogs';
 
 const signed: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 // 5 March 2024, 08:09:10.123456 local time.
@@ -46,22 +50,14 @@ let sdk: WechatStandIn;
 let kit: LocationKitStandIn;
 let launcher: UrlLauncherStandIn;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   details = new ScriptedDetailService();
   desk = new PrepayDesk();
   refunds = new RefundDesk();
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
-  kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
-  launcher = overridePlatformService(urlLauncherKey, new UrlLauncherStandIn());
-  await keyValueStore().setString('xieyi', '1');
-});
-
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  ({ kit, launcher } = await locationAndLinkStandIns());
 });
 
 /** Opens the page of `path`, on its own or pushed over the page of `over`. */
@@ -74,7 +70,7 @@ async function open(path: string, pageTestId: string, { over }: { over?: string 
   });
   if (over !== undefined) {
     await advance();
-    act(() => Application.router.navigateTo(path));
+    openPath(path);
   }
   await screen.findByTestId(pageTestId);
   await advance();

@@ -1,18 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { GoodsEntity } from '../../model/goods_entity';
 import { JsonResult } from '../../model/json_result';
 import { SearchGoodsEntity, SearchStoreEntity } from '../../model/search_entity';
 import { StoreEntity } from '../../model/store_entity';
 import type { SearchParameters } from '../../service/goods_service';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import {
+  advance,
+  recordNavigations,
+  renderAppStack,
+  renderAppStackAbove,
+  setUpScreenTests,
+  stackDepth,
+  type RecordedNavigations,
+} from '../../testing/screen_harness';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { shownToasts } from '../../utils/toast_util';
 import { SearchGoodsViewModel } from '../../view_model/search_goods_view_model';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
 import type { ViewModelMakers } from '../../view_model/view_model_makers';
-import { closeAllOverlays } from '../../widgets/dialogs';
 import { SearchGoodsPage } from './search_goods_page';
 import { SaleGoodsPage } from './tejia_goods_page';
 
@@ -33,29 +39,18 @@ const storePage = (page: number, pages: number, ids: number[]) =>
 
 let goodsCalls: ScriptedServiceCall<SearchParameters, SearchGoodsEntity>;
 let storeCalls: ScriptedServiceCall<SearchParameters, SearchStoreEntity>;
-let opened: string[];
+let navigations: RecordedNavigations;
+
+setUpScreenTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   goodsCalls = new ScriptedServiceCall();
   storeCalls = new ScriptedServiceCall();
 });
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function open(page: React.ReactElement, makers: Partial<ViewModelMakers>): Promise<void> {
-  renderAppStack('/aboutUs', { makers });
-  await advance();
-  opened = [];
-  jest.spyOn(Application.router, 'navigateTo').mockImplementation((path) => void opened.push(path));
-  act(() => {
-    Application.router.pushPage(page).catch(() => undefined);
-  });
-  await advance();
+  await renderAppStackAbove('/aboutUs', page, { makers });
+  navigations = recordNavigations();
 }
 
 const openSearch = () =>
@@ -98,7 +93,7 @@ describe('the search page', () => {
     await advance();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('search-store-card-3'));
-    expect(opened).toEqual(['/store?storeID=3&storeTitle=%22%E5%BA%973%22']);
+    expect(navigations.mock.calls).toEqual([['/store?storeID=3&storeTitle=%22%E5%BA%973%22']]);
   });
 
   test('a loading dialog closed by a tap outside leaves the page standing when the reply comes', async () => {
@@ -108,7 +103,7 @@ describe('the search page', () => {
     storeCalls.last.answer(storePage(1, 1, [3]));
     await advance();
     expect(screen.getByTestId('search-goods-page')).toBeOnTheScreen();
-    expect(Application.router.depth()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   test('goods: a type switch searches the typed word, pages on at the end of the grid, and a card opens its goods', async () => {
@@ -135,7 +130,7 @@ describe('the search page', () => {
     expect(screen.getByTestId('search-goods-grid').props.onEndReached).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('goods-widget-21'));
-    expect(opened).toEqual(['/goodsDetail?goodsId=21']);
+    expect(navigations.mock.calls).toEqual([['/goodsDetail?goodsId=21']]);
   });
 
   test('a sort sheet turns its arrow up while open; a choice searches again, a tap outside only closes it', async () => {
@@ -226,7 +221,7 @@ describe('the special-offer page', () => {
     saleCalls.autoAnswer = () => goodsPage(1, 1, [7]);
     await openSale();
     fireEvent.press(screen.getByTestId('goods-widget-7'));
-    expect(opened).toEqual(['/goodsDetail?goodsId=7']);
+    expect(navigations.mock.calls).toEqual([['/goodsDetail?goodsId=7']]);
   });
 });
 

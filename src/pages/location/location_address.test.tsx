@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { settings } from '../../config/settings';
 import { placeJson, placeReplyJson } from '../../testing/place_reply_fixture';
 import { keyValueStore } from '../../platform/key_value_store';
@@ -12,7 +11,7 @@ import { shownToasts } from '../../utils/toast_util';
 import type { ViewModelMakers } from '../../view_model/view_model_makers';
 import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
 import { LocationItem } from '../../view_model/location_item';
-import { advance, renderApp } from '../../testing/screen_harness';
+import { advance, openPath, renderApp, topPath } from '../../testing/screen_harness';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
 
@@ -76,7 +75,7 @@ async function settle(): Promise<void> {
 
 async function openPicker(item = new LocationItem()) {
   renderApp({ makers, locationItem: item });
-  await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  openPath('/locationAddress?addressId=0');
   await slideOver();
   await settle();
   return item;
@@ -90,7 +89,6 @@ async function report(times = 1): Promise<void> {
 }
 
 const rows = () => screen.queryAllByTestId(/^place-row-/);
-const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
 
 test('shows the loading box until a report with a latitude, then the nearby places', async () => {
   answer = (path) => (path === '/v3/place/around' ? reply('45', ['天安门', '正阳门']) : reply('0', []));
@@ -178,7 +176,7 @@ test('a tap on a place stores it in LocationItem, latitude first, and closes the
   fireEvent.press(screen.getByTestId('place-row-0'));
   await settle();
   expect([item.name, item.latitude, item.longitude]).toEqual(['天安门', '39.90923', '116.397428']);
-  expect(currentPath()).not.toContain('/locationAddress');
+  expect(topPath()).not.toContain('/locationAddress');
 });
 
 test('back empties a place picked on an earlier visit; the loading box close keeps it', async () => {
@@ -189,7 +187,7 @@ test('back empties a place picked on an earlier visit; the loading box close kee
   await slideOver();
   expect(item.name).toBe('旧地点');
 
-  await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  openPath('/locationAddress?addressId=0');
   await slideOver();
   fireEvent.press(screen.getByTestId('location-address-back'));
   await settle();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { settings } from '../../config/settings';
-import { renderAppStack } from '../../testing/screen_harness';
+import { renderAppStack, stackDepth } from '../../testing/screen_harness';
 import { closeAllOverlays, shownOverlayCount } from '../../widgets/dialogs';
 
 beforeEach(async () => {
@@ -37,7 +36,7 @@ test('the four contact rows show the operator from the settings, and a tap on on
     fireEvent.press(screen.getByText(value!));
   }
   expect(shownOverlayCount()).toBe(0);
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
 });
 
 test.each([
@@ -47,5 +46,5 @@ test.each([
   fireEvent.press(screen.getByTestId(link));
   expect(screen.getByTestId('document-sheet')).toBeTruthy();
   expect(await screen.findByTestId(document)).toBeTruthy();
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
 });

@@ -1,13 +1,11 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { OrderRefreshEvent, orderEventBus } from '../../event/order_refresh_event';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import { advance, closeTopRoute, renderAppStack, setUpScreenTests } from '../../testing/screen_harness';
 import { order, ScriptedOrderService, type OrderFields } from '../../testing/order_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { shownToasts } from '../../utils/toast_util';
 import { OrderViewModel } from '../../view_model/order_view_model';
-import { closeAllOverlays } from '../../widgets/dialogs';
 
 let service: ScriptedOrderService;
 
@@ -15,16 +13,10 @@ let service: ScriptedOrderService;
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  service = new ScriptedOrderService();
-});
+setUpScreenTests();
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  service = new ScriptedOrderService();
 });
 
 function renderStack(path: string) {
@@ -242,7 +234,7 @@ describe('deleting', () => {
     act(() => NavigatorUtil.goOrderPage(null, 0, 7));
     await screen.findByTestId('order-page');
     await advance();
-    act(() => Application.router.pop());
+    closeTopRoute();
     await advance();
     service.listCalls.length = 0;
     act(() => orderEventBus.fire(new OrderRefreshEvent()));

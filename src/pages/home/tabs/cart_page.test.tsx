@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Application } from '../../../application';
-import { advance, renderAppStack, renderScreen } from '../../../testing/screen_harness';
+import {
+  advance,
+  openPath,
+  renderAppStack,
+  renderScreen,
+  setUpScreenTests,
+} from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { CART_KEY } from '../../../view_model/cart_store';
-import { closeAllOverlays } from '../../../widgets/dialogs';
 import { CartPage } from './cart_page';
 
 const line = (goodsId: number, extra: string) =>
@@ -38,16 +42,8 @@ const loadFailures = () =>
 const total = (sid: number) => screen.getByTestId(`cart-shop-total-${sid}`);
 const count = (id: string) => screen.getByTestId(`${id}-count`);
 
-beforeEach(() => {
-  // The list batches its drawing on timers; fake ones run only inside the test's own waits.
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// The list batches its drawing on timers; fake ones run only inside the test's own waits.
+setUpScreenTests();
 
 describe('the cart tab', () => {
   it('shows each shop with its lines, labels, rows and totals', async () => {
@@ -173,7 +169,7 @@ describe('the cart tab back in view', () => {
     expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
 
     // A checkout over the cart takes shop 3 away, then closes.
-    await act(async () => Application.router.navigateTo('/aboutUs'));
+    openPath('/aboutUs');
     await advance(500);
     await AsyncStorage.setItem(CART_KEY, `[${SHOP_4}]`);
     await act(async () => void NavigatorUtil.goBack(null));
