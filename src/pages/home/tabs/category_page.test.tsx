@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CategoryList } from '../../../model/category_entity';
 import { JsonResult } from '../../../model/json_result';
 import { childrenOf, FakeCategoryService, PARENTS } from '../../../testing/category_fakes';
-import { renderAppStack, renderScreen } from '../../../testing/screen_harness';
+import { advance, renderAppStack, renderScreen, setUpScreenTests } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TabCategoryViewModel } from '../../../view_model/category_view_model';
 import { CategoryPage } from './category_page';
@@ -14,27 +14,17 @@ const makers = {
   tabCategoryViewModel: () => new TabCategoryViewModel(service),
 };
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   service = new FakeCategoryService();
   service.parents.auto = () => JsonResult.success(new CategoryList(PARENTS));
   service.children.auto = ({ id }) => JsonResult.success(new CategoryList(childrenOf(id)));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function showTab(parentIndex = 0) {
   renderScreen(<CategoryPage parentIndex={parentIndex} />, { makers });
-  await advance();
+  await advance(0);
 }
 
 const highlighted = () =>
@@ -72,11 +62,11 @@ describe('the category tab', () => {
   test('a tap on a parent shows its children; a pull-down then goes back to the first parent', async () => {
     await showTab(3);
     fireEvent.press(screen.getByTestId('category-parent-1'));
-    await advance();
+    await advance(0);
     expect(highlighted()).toEqual([1]);
     expect(childTexts()).toEqual(['美食1', '美食2', '美食3']);
     await pullDown();
-    await advance();
+    await advance(0);
     expect(highlighted()).toEqual([0]);
     expect(childTexts()).toEqual(['水果1', '水果2', '水果3']);
   });
@@ -88,9 +78,9 @@ describe('the category tab', () => {
     fireEvent.press(screen.getByTestId('category-parent-2'));
     const [first, second] = service.children.calls.slice(-2);
     act(() => second.answer(JsonResult.success(new CategoryList(childrenOf(3)))));
-    await advance();
+    await advance(0);
     act(() => first.answer(JsonResult.success(new CategoryList(childrenOf(2)))));
-    await advance();
+    await advance(0);
     expect(highlighted()).toEqual([2]);
     expect(childTexts()).toEqual(['蔬菜1', '蔬菜2', '蔬菜3']);
   });
@@ -99,7 +89,7 @@ describe('the category tab', () => {
     await showTab();
     service.children.auto = () => JsonResult.failure('暂无分类');
     fireEvent.press(screen.getByTestId('category-parent-2'));
-    await advance();
+    await advance(0);
     expect(screen.getByTestId('category-header')).toHaveTextContent('蔬菜');
     expect(childTexts()).toEqual(['水果1', '水果2', '水果3']);
   });
