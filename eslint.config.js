@@ -45,6 +45,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screen tests open, close and read the route stack through the screen harness.
+    files: ['src/pages/**/*.test.ts', 'src/pages/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: APP_ROUTER,
+          message: 'Reach the route stack through src/testing/screen_harness.',
+        },
+      ],
+    },
+  },
+  {
     // Records and services run in Node (their tests do), so they import nothing that draws.
     files: ['src/model/**', 'src/service/**', 'src/utils/http_util.ts'],
     rules: {

@@ -87,6 +87,11 @@ describe('a lower layer importing a higher one fails the lint', () => {
       'src/pages/mine/address/address_view_page.tsx',
       'Application.router',
     ],
+    [
+      'a screen test reading the stack from the app router',
+      'src/pages/x.test.tsx',
+      'Application.router.depth()',
+    ],
   ])('%s fails the lint', async (_what, file, call) => {
     const code = `import { Application } from '../application';\nexport const go = (page: never) => ${call};\n`;
     expect(await problems(file, code)).toEqual(['2: no-restricted-syntax']);
@@ -117,5 +122,12 @@ describe('the imports the layers are meant to make pass', () => {
       'export const edit = (page: never) => Application.router.pushPage<boolean>(page);\n' +
       'export const back = () => NavigatorUtil.goBack(null);\n';
     expect(await problems('src/pages/mine/address/address_view_page.tsx', code)).toEqual([]);
+  });
+
+  test('a test below the screens may stand in for the app router', async () => {
+    const code =
+      "import { Application } from '../application';\n" +
+      'export const standIn = () => (Application.router = {} as never);\n';
+    expect(await problems('src/view_model/x.test.ts', code)).toEqual([]);
   });
 });
