@@ -143,7 +143,6 @@ test('a description whose own CSS revives its links still opens nothing, in the 
     await openGoods(page, 36);
     const frame = page.frameLocator('[data-testid="goods-detail-description-frame"]');
     await frame.getByText('产地直采，冷链到店').waitFor({ timeout: 10000 });
-    assert.equal(await frame.locator('[href]:not(use)').count(), 0);
 
     const pagesBefore = context.pages().length;
     const urlBefore = page.url();
@@ -156,6 +155,7 @@ test('a description whose own CSS revives its links still opens nothing, in the 
       assert.equal(context.pages().length, pagesBefore, `${id} opened a page`);
       assert.equal(await frame.locator('#intro').count(), 1, `${id} loaded another document into the frame`);
     }
+    assert.equal(await frame.locator('[href]:not(use)').count(), 0);
   } finally {
     await session.close();
   }
