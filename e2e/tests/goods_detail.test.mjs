@@ -135,3 +135,28 @@ test('buy now opens the single-item checkout with the choice made', async () => 
     await session.close();
   }
 });
+
+test('a description whose own CSS revives its links still opens nothing, in the frame or over the page', async () => {
+  const session = await startSignedIn();
+  try {
+    const { page, context } = session;
+    await openGoods(page, 36);
+    const frame = page.frameLocator('[data-testid="goods-detail-description-frame"]');
+    await frame.getByText('产地直采，冷链到店').waitFor({ timeout: 10000 });
+
+    const pagesBefore = context.pages().length;
+    const urlBefore = page.url();
+    for (const id of ['self-link', 'top-link', 'picture-link']) {
+      const link = frame.locator(`#${id}`);
+      await link.scrollIntoViewIfNeeded();
+      await link.tap();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), urlBefore, `${id} moved the page`);
+      assert.equal(context.pages().length, pagesBefore, `${id} opened a page`);
+      assert.equal(await frame.locator('#intro').count(), 1, `${id} loaded another document into the frame`);
+    }
+    assert.equal(await frame.locator('[href]:not(use)').count(), 0);
+  } finally {
+    await session.close();
+  }
+});
