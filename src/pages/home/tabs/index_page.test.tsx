@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { HomeEntity } from '../../../model/home_entity';
 import { JsonResult } from '../../../model/json_result';
@@ -18,6 +19,7 @@ import { renderScreen } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { IndexPage } from './index_page';
+import { TabHomeBanner } from './tab_home_banner';
 import { channelPages } from './tab_home_goods_category';
 
 let service: FakeHomeService;
@@ -199,6 +201,46 @@ describe('the carousels', () => {
       pages.push(activeDot('home-banner-dot', 3));
     }
     expect(pages).toEqual([1, 2, 0, 1]);
+  });
+
+  test('each turn of the banners slides for a second, and the last one on to the first', async () => {
+    // Where the banner list is scrolled to, each time something scrolls it.
+    const offsets: number[] = [];
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
+      if (typeof options === 'object') offsets.push(options.x ?? 0);
+    });
+    render(<TabHomeBanner bannerList={[banner(1), banner(2), banner(3)]} />);
+    const at = () => offsets[offsets.length - 1];
+
+    await advance(3000);
+    expect(activeDot('home-banner-dot', 3)).toBe(1);
+    await advance(1000);
+    const page = at();
+    expect(page).toBeGreaterThan(0);
+    // Half-way through the next turn the list stands between the pages, and it is not there yet
+    // a moment before the second is up.
+    await advance(2500);
+    expect(at()).toBeGreaterThan(page);
+    expect(at()).toBeLessThan(2 * page);
+    await advance(490);
+    expect(at()).toBeLessThan(2 * page);
+    await advance(10);
+    expect(at()).toBe(2 * page);
+
+    // From the last banner the list goes on in the same direction, onto the first banner drawn
+    // again after the last, and then stands on the first banner itself.
+    offsets.length = 0;
+    await advance(3000);
+    expect(activeDot('home-banner-dot', 3)).toBe(0);
+    await advance(1000);
+    const wrap = offsets.slice(0, -1);
+    expect(wrap.length).toBeGreaterThan(1);
+    expect(wrap.every((x, i) => x >= 2 * page && x >= (wrap[i - 1] ?? 0))).toBe(true);
+    expect(wrap[wrap.length - 1]).toBe(3 * page);
+    expect(at()).toBe(0);
+
+    await advance(3000);
+    expect(activeDot('home-banner-dot', 3)).toBe(1);
   });
 
   test('no carousel ticks once the tab has left', async () => {
