@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { HomeEntity } from '../../../model/home_entity';
 import { JsonResult } from '../../../model/json_result';
@@ -123,6 +123,39 @@ describe('the home tab', () => {
     expect(screen.getByTestId('home-store-10')).toBeTruthy();
     expect(service.store.params).toEqual([{ page: 1 }, { page: 1 }]);
     expect(service.home.calls).toHaveLength(2);
+  });
+
+  test('the footer reads "上拉加载更多..." in a box 60 high whatever the load state', async () => {
+    service.store.auto = ({ page }) => JsonResult.success(storePage(page + 1, shops));
+    await showTab();
+    // One line in its box, and neither the spinner nor the empty box of the list's load state.
+    const footerAlone = () => {
+      const text = screen.getByText('上拉加载更多...');
+      let box = text.parent!;
+      while (typeof box.type !== 'string') box = box.parent!;
+      expect(StyleSheet.flatten(box.props.style).height).toBe(60);
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.queryByTestId('home-list-footer')).toBeNull();
+    };
+    footerAlone();
+
+    service.store.auto = null;
+    const list = screen.getByTestId('home-list');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 },
+        contentSize: { width: 360, height: 3000 },
+        layoutMeasurement: { width: 360, height: 780 },
+      },
+    });
+    act(() => list.props.onEndReached());
+    expect(service.store.params).toEqual([{ page: 1 }, { page: 2 }]);
+    footerAlone();
+
+    // The last page: nothing more to load, the same footer.
+    act(() => service.store.last().answer(JsonResult.success(storePage(2, shops))));
+    await advance(0);
+    footerAlone();
   });
 });
 

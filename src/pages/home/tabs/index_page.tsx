@@ -11,6 +11,7 @@ import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
+import { LoadMoreText } from '../../../widgets/load_more_text';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { TabHomeBanner } from './tab_home_banner';
@@ -55,13 +56,8 @@ function AppBar({ districtName }: { districtName: string }) {
   );
 }
 
-function Footer() {
-  return (
-    <View style={styles.footer}>
-      <AppText style={FMTextStyle.color_333333_size_36}>上拉加载更多...</AppText>
-    </View>
-  );
-}
+// The same line whatever the load state, also once the last page is in.
+const footer = <LoadMoreText height={60} />;
 
 /** The home tab: banners, channels, photos and recommended shops with their distance. */
 export function IndexPage() {
@@ -133,7 +129,8 @@ export function IndexPage() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={renderItem}
-          ListFooterComponent={Footer}
+          loadFooter={null}
+          ListFooterComponent={footer}
         />
       ) : (
         <RefreshList
@@ -162,6 +159,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 10,
   },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   fill: { flexGrow: 1 },
 });
