@@ -19,6 +19,7 @@ import { CommentPageWidget } from '../../widgets/comment_page_widget';
 import { showBottomSheet, showConfirmDialog } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
+import { LocationPicture } from '../../widgets/location_picture';
 import { RefreshList } from '../../widgets/refresh_list';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
@@ -148,7 +149,7 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
   return (
     <View testID="checkout-address" style={[styles.addressRow, { paddingHorizontal: w(30) }]}>
       <View style={[styles.centred, { width: w(180), height: h(180) }]}>
-        <MaterialIcons name="location-on" size={sp(100)} color={AppColors.primaryColors} />
+        <LocationPicture size={w(100)} />
       </View>
       <View style={[styles.grow, { paddingVertical: h(30) }]}>
         <View style={styles.line}>

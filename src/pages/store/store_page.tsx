@@ -26,6 +26,7 @@ import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { Carousel } from '../../widgets/carousel';
 import { GoodsStoreWidget } from '../../widgets/goods_store_widget';
+import { LocationPicture } from '../../widgets/location_picture';
 import { EmptyDataView } from '../../widgets/placeholder_views';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
@@ -108,7 +109,7 @@ function StoreDetail({ viewModel, storeID, photos }: StoreDetailProps) {
             accessibilityLabel="导航"
             onPress={() => BottomDaoHang.showBottomDialog(null, shop.location_y, shop.location_x)}
           >
-            <MaterialIcons name="location-on" size={sp(72)} color={AppColors.primaryColors} />
+            <LocationPicture size={w(72)} tintColor={AppColors.primaryColors} />
           </Pressable>
         </View>
         <View style={styles.line} />
