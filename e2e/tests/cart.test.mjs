@@ -47,6 +47,8 @@ test('the cart tab shows the stored cart, steps a quantity, swipes a line away a
     await page.mouse.move(row.x + row.width / 2, y, { steps: 12 });
     await page.mouse.move(row.x + row.width / 3, y, { steps: 6 });
     await page.mouse.up();
+    // The drag slid the row; it selected none of its texts.
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
     await byTestId(page, 'cart-delete-3').click();
     await byTestId(page, 'cart-delete-confirm').click();
     await shopTotal(page, '共计 10.0 元');

@@ -91,3 +91,24 @@ test('a recommended shop opens its page', async () => {
     await session.close();
   }
 });
+
+test('each parent title of the category tab stands level with its row and its marker', async () => {
+  const session = await openHome();
+  try {
+    const { page } = session;
+    await byTestId(page, 'home-tab-1').click();
+    await byTestId(page, 'category-parent-1').waitFor({ timeout: 10000 });
+    for (const index of [0, 1]) {
+      const row = byTestId(page, `category-parent-${index}`);
+      const rowBox = await row.boundingBox();
+      const titleBox = await row.locator('div[dir="auto"]').boundingBox();
+      const middle = (box) => box.y + box.height / 2;
+      assert.ok(
+        Math.abs(middle(titleBox) - middle(rowBox)) <= 1,
+        `title ${index} centre ${middle(titleBox)}, row centre ${middle(rowBox)}`,
+      );
+    }
+  } finally {
+    await session.close();
+  }
+});

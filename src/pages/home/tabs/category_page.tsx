@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1, flexDirection: 'row' },
   parent: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  parentTitle: { justifyContent: 'center' },
+  // Level with the marker: both stand in the middle of the row's height.
+  parentTitle: { alignSelf: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
