@@ -173,7 +173,6 @@ function StorePhotos({
       width={width}
       height={height}
       autoplay={focused}
-      moveMs={300}
       keyOf={photoKey}
       renderPage={renderPage}
       backgroundColor="#F0F0F0"
