@@ -6,7 +6,7 @@ import type { StoreEntity } from '../../model/store_entity';
 import { attachmentUrl } from '../../utils/attachment_url';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController } from '../../utils/refresh_state_util';
+import type { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
@@ -27,6 +27,7 @@ import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
@@ -35,7 +36,8 @@ import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
 export function SearchGoodsPage() {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.searchGoodsViewModel());
-  const [controller] = useState(() => new RefreshController());
+  // Each request ends its own pull once it has answered.
+  const controller = useRefreshController({ endAtEachDrawing: false });
   const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 
   const _sort = useCallback(() => {

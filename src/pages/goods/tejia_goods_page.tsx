@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController } from '../../utils/refresh_state_util';
+import type { RefreshController } from '../../utils/refresh_state_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
@@ -19,7 +20,8 @@ import { AppColors } from '../../values/app_colors';
 export function SaleGoodsPage() {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.tuijianViewModel());
-  const [controller] = useState(() => new RefreshController());
+  // Each request ends its own pull once it has answered.
+  const controller = useRefreshController({ endAtEachDrawing: false });
   const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 
   const _onRefresh = useCallback(() => {

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PeripheralInformationPoi } from '../../model/peripheral_information_entity';
 import { textForm } from '../../utils/gps_util';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
@@ -20,6 +19,7 @@ import { AppText } from '../../widgets/app_text';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
 /** Runs an operation that nobody awaits, printing its failure. */
@@ -76,7 +76,8 @@ function PickerContent({ viewModel }: ContentProps) {
 
 function MainItem({ viewModel }: ContentProps) {
   const { width } = useWindowDimensions();
-  const [refresh] = useState(() => new RefreshController());
+  // The search is not waited for: each pull ends as soon as it has started one.
+  const refresh = useRefreshController({ endAtEachDrawing: false });
   const city = viewModel.location.city;
   const search = () => {
     console.log('调用搜索接口');

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { goodsCount, jsonText, orderGoodsItems } from '../../model/order_goods_item';
 import type { OrderEntity } from '../../model/order_list_entity';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useWatch } from '../../view_model/binding';
@@ -15,6 +14,7 @@ import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { RefreshList } from '../../widgets/refresh_list';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { logFailure } from '../../utils/log_failure';
 import { AppColors } from '../../values/app_colors';
@@ -158,13 +158,10 @@ const orderKey = (order: OrderEntity) => String(order.id);
  */
 export function OrderListPage({ viewModel: vm }: { viewModel: OrderViewModel }) {
   const showType = vm.showType;
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   useWatch(vm);
 
   useEffect(() => vm.start(), [vm]);
-
-  // Each notification answers a load, so whatever pull was running has ended.
-  useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller));
 
   const onRefresh = useCallback(() => vm.onRefresh(), [vm]);
   const onLoadMore = useCallback(() => vm.onLoadMore(), [vm]);

@@ -12,7 +12,6 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import type { StoreEntity } from '../../../model/store_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
@@ -28,6 +27,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { TopBar } from '../../../widgets/top_bar';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 
 const homeIcon = require('../../../../static/images/tab_home.png');
@@ -99,11 +99,8 @@ function StoreListBody({
   parentId: number;
   retry: () => void;
 }) {
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   useWatch(vm);
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
   const onRefresh = useCallback(() => vm.secondonRefresh(parentId), [vm, parentId]);
   const { latitude, longitude, hasPosition } = vm;
   const renderItem = useCallback(

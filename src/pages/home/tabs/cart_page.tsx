@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartGoodsLine, CartStoreRecord } from '../../../model/cart_store_record';
 import { doubleText } from '../../../utils/number_text';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
+import { RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
@@ -21,6 +21,7 @@ import { showCartDeleteDialog } from '../../../widgets/cart_delete_dialog';
 import { CartGoodsLineView, type CartGoodsLineActions } from '../../../widgets/cart_goods_line';
 import { usePageFocused } from '../../../widgets/page_focus';
 import { RefreshList } from '../../../widgets/refresh_list';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { logFailure } from '../../../utils/log_failure';
 
@@ -132,7 +133,7 @@ const ShopBar = memo(function ShopBar({
 export function CartPage() {
   const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.cartViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   const insets = useSafeAreaInsets();
   useWatch(vm);
 
@@ -202,11 +203,6 @@ export function CartPage() {
     },
     [vm, actions, hasItems],
   );
-
-  // Every redraw ends a refresh still running.
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
 
   return (
     <ViewModelProvider token={cartViewModelKey} value={vm}>

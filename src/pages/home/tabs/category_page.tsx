@@ -11,7 +11,6 @@ import {
 import type { CategoryEntity } from '../../../model/category_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
@@ -22,6 +21,7 @@ import { CachedImageView } from '../../../widgets/cached_image_view';
 import { EmptyDataView } from '../../../widgets/placeholder_views';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { TopBar } from '../../../widgets/top_bar';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 
 const COLUMNS = 3;
 
@@ -102,7 +102,7 @@ type ChildRow = { kind: 'header' } | { kind: 'cells'; start: number; cells: Cate
 export function CategoryPage({ parentIndex: initialParent, pushed = false }: CategoryPageProps) {
   const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   const [parentIndex, setParentIndex] = useState(initialParent);
   const { width } = useWindowDimensions();
   useWatch(vm);
@@ -113,10 +113,6 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
-  // Every redraw ends a pull-down still running.
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
   useEffect(() => {
     if (vm.isParentRebuild) vm.parentRebuild();
   });

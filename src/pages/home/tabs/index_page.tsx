@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeModelBanner, HomeModelChannel, HomeModelGoods } from '../../../model/home_entity';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
@@ -13,6 +12,7 @@ import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
 import { LoadMoreText } from '../../../widgets/load_more_text';
 import { RefreshList } from '../../../widgets/refresh_list';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { TabHomeBanner } from './tab_home_banner';
 import { TabHomeGoodsCategory } from './tab_home_goods_category';
@@ -63,7 +63,7 @@ const footer = <LoadMoreText height={60} />;
 export function IndexPage() {
   const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabHomeViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   useWatch(vm);
 
   const _onRefresh = useCallback(() => vm.refresh(), [vm]);
@@ -73,11 +73,6 @@ export function IndexPage() {
     vm.refresh();
     vm.startLocation();
   }, [vm]);
-
-  // Every redraw ends a pull-down or load-more still running.
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
 
   const hasData = vm.pageState === PageState.hasData;
   useEffect(() => {

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '../../../application';
 import type { AddressList } from '../../../model/address_entity';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { AddressViewModel, parseUid } from '../../../view_model/address_view_model';
@@ -11,6 +10,7 @@ import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
 import { RefreshList } from '../../../widgets/refresh_list';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
@@ -22,7 +22,6 @@ import { useViewModelMakers } from '../../../view_model/view_model_makers';
 export function AddressViewPage() {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.addressViewModel());
-  const [refresh] = useState(() => new RefreshController());
 
   const onRefresh = useCallback(() => {
     viewModel.queryUid().catch(logFailure('address list: reading the user id failed'));
@@ -54,22 +53,20 @@ export function AddressViewPage() {
           </Pressable>
         }
       />
-      <AddressListBody viewModel={viewModel} refresh={refresh} onRefresh={onRefresh} onEdit={goAddressEdit} />
+      <AddressListBody viewModel={viewModel} onRefresh={onRefresh} onEdit={goAddressEdit} />
     </View>
   );
 }
 
 interface BodyProps {
   viewModel: AddressViewModel;
-  refresh: RefreshController;
   onRefresh: () => void;
   onEdit: (addressId: number) => void;
 }
 
-function AddressListBody({ viewModel, refresh, onRefresh, onEdit }: BodyProps) {
+function AddressListBody({ viewModel, onRefresh, onEdit }: BodyProps) {
+  const refresh = useRefreshController();
   useWatch(viewModel);
-  // Each notification is the answer to a reload, so whatever pull is running has ended.
-  useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(refresh));
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <RefreshList<AddressList>
