@@ -20,6 +20,7 @@ import { CartCheckBox } from '../../../widgets/cart_check_box';
 import { showCartDeleteDialog } from '../../../widgets/cart_delete_dialog';
 import { CartGoodsLineView, type CartGoodsLineActions } from '../../../widgets/cart_goods_line';
 import { usePageFocused } from '../../../widgets/page_focus';
+import { PlaceholderList } from '../../../widgets/placeholder_views';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
@@ -225,18 +226,9 @@ export function CartPage() {
             windowSize={3}
           />
         ) : (
-          <RefreshList
-            testID="cart-list"
-            controller={controller}
-            enablePullUp={false}
-            onRefresh={_onRefresh}
-            data={[]}
-            renderItem={null}
-            contentContainerStyle={styles.fill}
-            ListEmptyComponent={
-              <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}</View>
-            }
-          />
+          <PlaceholderList testID="cart-list" controller={controller} onRefresh={_onRefresh}>
+            {ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}
+          </PlaceholderList>
         )}
       </View>
     </ViewModelProvider>

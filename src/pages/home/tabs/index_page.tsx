@@ -11,6 +11,7 @@ import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
 import { LoadMoreText } from '../../../widgets/load_more_text';
+import { PlaceholderList } from '../../../widgets/placeholder_views';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
@@ -128,17 +129,9 @@ export function IndexPage() {
           ListFooterComponent={footer}
         />
       ) : (
-        <RefreshList
-          testID="home-list"
-          controller={controller}
-          onRefresh={_onRefresh}
-          data={[]}
-          renderItem={null}
-          contentContainerStyle={styles.fill}
-          ListEmptyComponent={
-            <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}</View>
-          }
-        />
+        <PlaceholderList testID="home-list" controller={controller} onRefresh={_onRefresh}>
+          {ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}
+        </PlaceholderList>
       )}
     </View>
   );
@@ -154,5 +147,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 10,
   },
-  fill: { flexGrow: 1 },
 });
