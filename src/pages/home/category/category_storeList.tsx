@@ -7,14 +7,14 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import type { StoreEntity } from '../../../model/store_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
-import { h, w } from '../../../values/screen_scaler';
+import { w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import {
@@ -24,6 +24,7 @@ import {
 } from '../../../view_model/category_view_model';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
+import { appTabBar } from '../../../widgets/app_tab_bar';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { TopBar } from '../../../widgets/top_bar';
@@ -206,31 +207,17 @@ function logStoreFailure(error: unknown): void {
   console.log('category shops load failed', error instanceof Error ? error.message : String(error));
 }
 
-function renderTabBar(props: SceneRendererProps & TabBarProps<SiblingRoute>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      options={Object.fromEntries(
-        props.navigationState.routes.map((route) => [
-          route.key,
-          {
-            label: () => <AppText style={FMTextStyle.color_ffffff_size_48}>{route.title}</AppText>,
-          },
-        ]),
-      )}
-    />
-  );
-}
+// White titles on the theme colour, the selected one marked by the indicator alone.
+const renderTabBar = appTabBar<SiblingRoute>({
+  backgroundColor: AppColors.primaryColors,
+  indicatorColor: '#FFFFFF',
+  activeColor: '#FFFFFF',
+  inactiveColor: '#FFFFFF',
+  fontSize: 48,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabBar: { backgroundColor: AppColors.primaryColors, height: h(130) },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: '#FFFFFF' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
