@@ -40,6 +40,68 @@ test('the home tab shows banners, channels and recommended shops with their dist
   }
 });
 
+// Where the banner list stands, frame by frame, for `ms`: [time, offset] pairs, and the page width.
+async function bannerOffsets(page, ms) {
+  return page.evaluate(
+    (span) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="home-banner-pager-list"]');
+        const samples = [];
+        let start;
+        const frame = (time) => {
+          start ??= time;
+          samples.push([time - start, list.scrollLeft]);
+          if (time - start < span) requestAnimationFrame(frame);
+          else resolve({ samples, width: list.clientWidth });
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
+test('the banners slide for about a second each turn, and from the last one on to the first', async () => {
+  const session = await openHome();
+  try {
+    // Three banners turning every 3 s: ten seconds hold three whole turns, one of them from the last.
+    const { samples, width } = await bannerOffsets(session.page, 10000);
+    const atPage = (x) => Math.abs(x / width - Math.round(x / width)) < 0.01;
+    // Each turn: the frames between two that stand on a page, with the time from leaving to arriving.
+    const turns = [];
+    let moving = null;
+    samples.forEach(([time, x], i) => {
+      if (!atPage(x)) {
+        // A turn already running when the sampling began is not measured.
+        if (i === 0) moving = { left: null, offsets: [] };
+        moving ??= { left: samples[i - 1], offsets: [] };
+        moving.offsets.push(x);
+      } else if (moving !== null) {
+        if (moving.left !== null) turns.push({ ...moving, arrived: [time, x], ms: time - moving.left[0] });
+        moving = null;
+      }
+    });
+    assert.ok(turns.length >= 3, `turns seen: ${turns.length}`);
+    for (const turn of turns) {
+      const path = [turn.left[1], ...turn.offsets, turn.arrived[1]];
+      // A slide through the pages' space, always forwards, not a jump to the next page boundary.
+      assert.ok(turn.offsets.length >= 3, `frames between the pages: ${turn.offsets.length}`);
+      assert.ok(
+        path.every((x, i) => i === 0 || x >= path[i - 1]),
+        `offsets: ${path.join(' ')}`,
+      );
+      assert.ok(turn.ms >= 600 && turn.ms <= 2500, `a turn took ${turn.ms} ms`);
+    }
+    // From the last banner the list slides on onto the first one drawn after it, then stands on the
+    // first banner itself.
+    const wrap = turns.find((turn) => Math.round(turn.arrived[1] / width) === 3);
+    assert.ok(wrap !== undefined, 'no turn from the last banner');
+    const after = samples.find(([time]) => time > wrap.arrived[0] + 100);
+    assert.equal(after[1], 0);
+  } finally {
+    await session.close();
+  }
+});
+
 test('a channel opens the category tab at its parent, a child its shops with their distance', async () => {
   const session = await openHome();
   try {
