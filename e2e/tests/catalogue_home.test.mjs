@@ -63,9 +63,10 @@ async function bannerOffsets(page, ms) {
 test('the banners slide for about a second each turn, and from the last one on to the first', async () => {
   const session = await openHome();
   try {
-    // Three banners turning every 3 s: ten seconds hold three whole turns, one of them from the last.
-    const { samples, width } = await bannerOffsets(session.page, 10000);
-    const atPage = (x) => Math.abs(x / width - Math.round(x / width)) < 0.01;
+    // Three banners turning every 3 s: eleven seconds hold three whole turns, one of them from the last.
+    const { samples, width } = await bannerOffsets(session.page, 11000);
+    // Offsets are whole pixels; a page boundary is one exactly.
+    const atPage = (x) => Math.abs(x - width * Math.round(x / width)) < 0.5;
     // Each turn: the frames between two that stand on a page, with the time from leaving to arriving.
     const turns = [];
     let moving = null;
@@ -95,8 +96,9 @@ test('the banners slide for about a second each turn, and from the last one on t
     // first banner itself.
     const wrap = turns.find((turn) => Math.round(turn.arrived[1] / width) === 3);
     assert.ok(wrap !== undefined, 'no turn from the last banner');
-    const after = samples.find(([time]) => time > wrap.arrived[0] + 100);
-    assert.equal(after[1], 0);
+    const arrival = samples.findIndex(([time]) => time === wrap.arrived[0]);
+    const next = samples.slice(arrival).find(([, x]) => x !== wrap.arrived[1]);
+    assert.equal(next?.[1], 0, `after the last banner: ${samples.slice(arrival, arrival + 8).join(' ')}`);
   } finally {
     await session.close();
   }
