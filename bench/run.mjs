@@ -1,5 +1,7 @@
-// `npm run bench [-- start|cart|lists] [-- loads]`: measures the web build in Chromium and prints the
-// figures side by side with their ratios and targets. A measurement, not a test: it asserts nothing.
+// `npm run bench [-- start|cart|lists] [-- loads] [-- word]`: measures the web build in Chromium and
+// prints the figures side by side with their ratios and targets. A measurement, not a test: it
+// asserts nothing. A word measures only the lists whose name holds it ("shop", "grid"). With
+// BENCH_TRACE_DIR set, each timed operation's trace, with JavaScript samples, is written there.
 //
 // start: the app against the blank Expo app in bench/blank (same package versions, built from the
 //        same node_modules), both served by the same static server, loads alternated: JavaScript
@@ -7,10 +9,12 @@
 //        the first screen, and for the app the splash picture and the shell.
 // cart:  the cart tab with 10 and with 100 lines seeded into the stored cart: opening the tab, a
 //        tick and a quantity step, each as median, maximum and the longest main-thread task.
-// lists: the order list ("全部") and the search goods grid, filled by load-more to a few rows and
-//        to about a hundred: one more load-more from the scroll that reaches the end to the frame
-//        after the new page's cells are drawn, as median, maximum and the longest task.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// lists: the order list ("全部"), the search and special-offer goods grids and the home tab's shops
+//        at 20 and at 100 rows: one more load-more from the scroll that reaches the end to the
+//        frame after the new page's first cells are drawn; the shop page's goods: a choice of
+//        another category of as many goods, from the press to the frame after its first cells
+//        are drawn. Each as median, maximum and the longest task.
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -30,6 +34,8 @@ const BLANK_ROOT = join(ROOT, 'bench', 'blank');
 const args = process.argv.slice(2);
 const ONLY = args.find((a) => a === 'start' || a === 'cart' || a === 'lists');
 const LOADS = Math.max(1, Number(args.find((a) => /^\d+$/.test(a)) ?? '11'));
+const LIST_WORD = args.find((a) => a !== ONLY && !/^\d+$/.test(a));
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 const CART_SIZES = [10, 100];
 // After an operation has shown its result, the work it set off (effects, later list batches) is
 // still the operation's: its longest task is taken over this much more time.
@@ -292,7 +298,7 @@ function longestTask(buffer) {
  * no longer the one it had before. With `press`, the operation starts at the pointer's press; else
  * `act` stamps `window.__benchOp.down` itself.
  */
-async function timedOperation(browser, page, act, { present, changed, press = false }) {
+async function timedOperation(browser, page, act, { present, changed, press = false, label }) {
   await page.evaluate(
     ({ present, changed, press }) => {
       const before = changed === undefined ? null : document.querySelector(changed)?.textContent;
@@ -314,13 +320,21 @@ async function timedOperation(browser, page, act, { present, changed, press = fa
     },
     { present, changed, press },
   );
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+  if (TRACE_DIR !== undefined) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
   await act();
   await page.waitForFunction(() => window.__benchOp.done > 0, null, { timeout: WAIT_MS });
   await page.waitForTimeout(SETTLE_MS);
-  const longest = longestTask(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (TRACE_DIR !== undefined) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(
+      join(TRACE_DIR, `${(label ?? 'operation').replace(/[^\w.-]+/g, '_')}-${Date.now()}.json`),
+      trace,
+    );
+  }
+  const longest = longestTask(trace);
   const { down, done } = await page.evaluate(() => window.__benchOp);
   return { time: done - down, longest };
 }
@@ -430,12 +444,16 @@ async function runCart(browser, shopUrl) {
 
 // ---- lists ----
 
-/** Rows a list shows before the measured load-more: a page past the first, and about a hundred. */
+/** Rows a list shows before the measured operation: a page past the first, and about a hundred. */
 const LIST_SIZES = [20, 100];
 /** Goods and orders the shop service adds, so the large list still has pages to load. */
 const BULK_COUNT = 130;
 const BULK_WORD = '备货';
 const BENCH_UID = 7;
+/** The shop whose page gets two categories of each size, titled the word and their number. */
+const SHELF_SID = 1;
+const SHELF_WORD = '货架';
+const SERVICE_PATH = '/json/wxmini/person/';
 
 async function shopControl(shopUrl, path, body) {
   const res = await fetch(`${shopUrl}/__control/${path}`, {
@@ -446,38 +464,96 @@ async function shopControl(shopUrl, path, body) {
   if (!res.ok) throw new Error(`shop service ${path} answered ${res.status}: ${await res.text()}`);
 }
 
+async function shopData(shopUrl, path) {
+  const reply = await (await fetch(`${shopUrl}${SERVICE_PATH}${path}`)).json();
+  return reply.data;
+}
+
+/** A goods grid that finds the bulk goods by their word, ten at a time. */
+const goodsGrid = ({ name, path, prefix, open }) => ({
+  name,
+  kind: 'pages',
+  pageSize: 10,
+  listPath: `${SERVICE_PATH}${path}`,
+  asks: (url) => url.searchParams.get('keyword') === BULK_WORD,
+  list: tid(`${prefix}-grid`),
+  row: (id) => tid(`goods-widget-title-${id}`),
+  ids: (data) => (data.xList ?? []).map((g) => g.id),
+  screen: tid(`${prefix}-page`),
+  open,
+  close: (page) => page.click(tid(`${prefix}-top-bar-back`)),
+});
+
 /**
- * The list screens measured: how to open one with its first page, the list's address and page
- * size, and the selector of a row by the id the service gives it.
+ * The list screens measured. A `pages` list adds each load-more's page below the rows it holds, a
+ * `replaced` one shows the next page in their place (its page holds the rows measured), and the
+ * shop's goods change with the category chosen. Each says how to open and close it, which list
+ * requests are its own, and the selector of a row by the id the service gives it.
  */
 const LIST_SCREENS = [
   {
     name: 'order list, tab 全部',
+    kind: 'pages',
     pageSize: 10,
-    listPath: '/json/wxmini/person/order/list/',
+    listPath: `${SERVICE_PATH}order/list/`,
+    asks: (url) => url.searchParams.get('showType') === '0',
     list: tid('order-list-0'),
     row: (id) => `${tid('order-tab-0')} ${tid(`order-card-${id}`)}`,
     ids: (data) => (data.list ?? []).map((o) => o.id),
-    back: tid('order-page-bar-back'),
     screen: tid('order-page'),
     open: (page) =>
       page.evaluate((uid) => window.__veltrona.router.open(`/orderPage?initIndex=0&uid=${uid}`), BENCH_UID),
+    close: (page) => page.click(tid('order-page-bar-back')),
   },
-  {
+  goodsGrid({
     name: 'search goods grid',
-    pageSize: 10,
-    listPath: '/json/wxmini/person/goods/searchGoods.php',
-    list: tid('search-goods-grid'),
-    row: (id) => tid(`goods-widget-title-${id}`),
-    ids: (data) => (data.xList ?? []).map((g) => g.id),
-    back: tid('search-goods-top-bar-back'),
-    screen: tid('search-goods-page'),
+    path: 'goods/searchGoods.php',
+    prefix: 'search-goods',
     open: async (page) => {
       await page.evaluate(() => window.__veltrona.router.open('/searchGoods'));
       await page.locator(tid('search-goods-keyword')).fill(BULK_WORD);
       await page.click(tid('search-goods-type'));
       await page.click(tid('search-goods-type-产品'));
     },
+  }),
+  goodsGrid({
+    name: 'special offers grid',
+    path: 'goods/daySale.php',
+    prefix: 'sale-goods',
+    open: async (page) => {
+      await page.evaluate(() => window.__veltrona.router.open('sale'));
+      await page.locator(tid('sale-goods-grid')).waitFor({ timeout: WAIT_MS });
+      await page.locator(tid('sale-goods-keyword')).fill(BULK_WORD);
+      await page.locator(tid('sale-goods-keyword')).press('Enter');
+    },
+  }),
+  {
+    name: "shop's goods",
+    kind: 'shelves',
+    operation: 'category switch',
+    list: tid('store-goods'),
+    row: (id) => tid(`goods-store-widget-${id}`),
+    screen: tid('store-page'),
+    open: (page) =>
+      page.evaluate(
+        (sid) => window.__veltrona.router.open(`/store?storeID=${sid}&storeTitle=%22x%22`),
+        SHELF_SID,
+      ),
+    close: (page) => page.click(tid('store-top-bar-back')),
+  },
+  {
+    name: "home tab's shops",
+    kind: 'replaced',
+    listPath: `${SERVICE_PATH}home/tuijianstore.php`,
+    asks: () => true,
+    prepare: (shopUrl, rows) => shopControl(shopUrl, 'home', { shops: 3 * rows, shopsPerPage: rows }),
+    list: tid('home-list'),
+    row: (id) => tid(`home-store-card-${id}`),
+    ids: (data) => (data.store ?? []).map((s) => s.id),
+    screen: tid('index-page'),
+    // The tab is made afresh each time it is chosen.
+    open: (page) => page.click(tid('home-tab-0')),
+    close: (page) => page.click(tid('home-tab-2')),
   },
 ];
 
@@ -500,62 +576,162 @@ const scrollToEnd = (page) =>
     el.scrollTop = el.scrollHeight;
   });
 
+/**
+ * Scrolls down a list that draws its rows as they come near, short of its end (which would load
+ * more), until the row `last` is drawn.
+ */
+async function scrollToLastRow(page, last) {
+  const nearEnd = () =>
+    page.evaluate(() => {
+      const el = window.__benchScroller;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - el.clientHeight / 2);
+    });
+  for (let i = 0; i < 200; i++) {
+    await nearEnd();
+    await page.waitForTimeout(100);
+    if (await page.evaluate((s) => document.querySelector(s) !== null, last)) {
+      // Rows drawn at last may be longer than the list guessed: once more to where its end now is.
+      await whenHeightSettles(page);
+      await nearEnd();
+      await whenHeightSettles(page);
+      return;
+    }
+  }
+  throw new Error(`${last} is not drawn however far the list is scrolled`);
+}
+
+// A list holds only the rows near what it shows, so a page is known to be in by its rows that
+// stand there: the first row a page adds below, or the first and last of a page shown instead.
+const waitForRows = (page, selectors) =>
+  page.waitForFunction((all) => all.every((s) => document.querySelector(s) !== null), selectors, {
+    timeout: WAIT_MS,
+  });
+
+/** Waits until the list's scrolled height has stood still for a few frames' time. */
+const whenHeightSettles = (page) =>
+  page.waitForFunction(
+    () => {
+      const el = window.__benchScroller;
+      const now = { height: el.scrollHeight, at: performance.now() };
+      const last = window.__benchHeight;
+      if (last === undefined || last.height !== now.height) window.__benchHeight = now;
+      else if (now.at - last.at > 300) {
+        window.__benchHeight = undefined;
+        return true;
+      }
+      return false;
+    },
+    null,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+
+/** The two categories of `rows` goods on the bench shop's page: their positions and goods ids. */
+async function shelvesOf(shopUrl, rows) {
+  const categories = await shopData(shopUrl, `store/storeCategory.php?cid=&sid=${SHELF_SID}`);
+  const shelves = [];
+  for (const [index, category] of categories.entries()) {
+    if (!String(category.title).startsWith(SHELF_WORD)) continue;
+    const goods = await shopData(shopUrl, `store/storeGoods.php?cid=${category.id}&sid=${SHELF_SID}`);
+    if (goods.length === rows) shelves.push({ index, ids: goods.map((g) => g.id) });
+  }
+  if (shelves.length < 2) throw new Error(`the bench shop has no two categories of ${rows} goods`);
+  return shelves.slice(0, 2);
+}
+
+/** Opens the shop page on one category of `rows` goods scrolled to its end, and times choosing the other. */
+async function measureShelves(browser, page, shopUrl, screen, rows) {
+  const [from, to] = await shelvesOf(shopUrl, rows);
+  const first = (shelf) => screen.row(shelf.ids[0]);
+  await page.locator(screen.screen).waitFor({ timeout: WAIT_MS });
+  await page.click(tid(`store-category-${from.index}`));
+  await waitForRows(page, [first(from)]);
+  await page.waitForTimeout(SETTLE_MS);
+  await findScroller(page, screen.list);
+  await scrollToLastRow(page, screen.row(from.ids.at(-1)));
+  return timedClick(browser, page, tid(`store-category-${to.index}`), {
+    present: [first(to)],
+    label: `${screen.name} ${rows}`,
+  });
+}
+
+/**
+ * Fills the list to `rows` rows and times one more load-more from the scroll that reaches the end.
+ * `asked()` is the address of the list's newest page request.
+ */
+async function measurePages(browser, page, screen, rows, asked) {
+  const pageIds = async (number) => {
+    const url = new URL(asked());
+    url.searchParams.set('page', String(number));
+    const reply = await (await fetch(url)).json();
+    return screen.ids(reply.data);
+  };
+  await page.locator(screen.screen).waitFor({ timeout: WAIT_MS });
+  for (let i = 0; asked() === null && i < 100; i++) await page.waitForTimeout(50);
+  if (asked() === null) throw new Error(`${screen.name}: the app asked for no page`);
+  await waitForRows(page, [screen.row((await pageIds(1))[0])]);
+  await page.locator(screen.list).waitFor({ timeout: WAIT_MS });
+  // A list draws its first rows, then the rest in batches: a scroll to the end of what it has
+  // drawn so far is no scroll to the end of the list.
+  await page.waitForTimeout(SETTLE_MS);
+  await findScroller(page, screen.list);
+  await whenHeightSettles(page);
+  // Each load-more starts from the list drawn down to its last row, half a screen from its end.
+  const pages = screen.kind === 'pages' ? rows / screen.pageSize : 1;
+  let shown = await pageIds(1);
+  for (let number = 2; number <= pages; number++) {
+    await scrollToLastRow(page, screen.row(shown.at(-1)));
+    shown = await pageIds(number);
+    await page.evaluate(() => (window.__benchOp = undefined));
+    await scrollToEnd(page);
+    await waitForRows(page, [screen.row(shown[0])]);
+    // The list's load state goes back to idle once the page is in.
+    await page.waitForTimeout(100);
+  }
+  await scrollToLastRow(page, screen.row(shown.at(-1)));
+  const next = await pageIds(pages + 1);
+  if (next.length === 0) throw new Error(`${screen.name}: no page after ${rows} rows`);
+  const present = screen.kind === 'pages' ? [next[0]] : [next[0], next.at(-1)];
+  return timedOperation(browser, page, () => scrollToEnd(page), {
+    present: present.map(screen.row),
+    label: `${screen.name} ${rows}`,
+  });
+}
+
 async function measureList(browser, page, shopUrl, screen, rows) {
   // The page addresses the app asks for, to learn which ids the next page brings.
   let asked = null;
   const onRequest = (request) => {
     const url = new URL(request.url());
-    if (url.pathname === screen.listPath) asked = url;
+    if (url.pathname === screen.listPath && screen.asks(url)) asked = url;
   };
   page.on('request', onRequest);
-  const pageIds = async (number) => {
-    const url = new URL(asked);
-    url.searchParams.set('page', String(number));
-    const reply = await (await fetch(url)).json();
-    return screen.ids(reply.data);
-  };
-  const waitForRows = async (ids) => {
-    await page.waitForFunction(
-      (selectors) => selectors.every((s) => document.querySelector(s) !== null),
-      ids.map(screen.row),
-      {
-        timeout: WAIT_MS,
-      },
-    );
-  };
   try {
     await screen.open(page);
-    await page.locator(screen.screen).waitFor({ timeout: WAIT_MS });
-    for (let i = 0; asked === null && i < 100; i++) await page.waitForTimeout(50);
-    if (asked === null) throw new Error(`${screen.name}: the app asked for no page`);
-    await waitForRows(await pageIds(1));
-    await page.locator(screen.list).waitFor({ timeout: WAIT_MS });
-    await findScroller(page, screen.list);
-    const pages = rows / screen.pageSize;
-    for (let number = 2; number <= pages; number++) {
-      const ids = await pageIds(number);
-      await page.evaluate(() => (window.__benchOp = undefined));
-      await scrollToEnd(page);
-      await waitForRows(ids);
-      // The list's load state goes back to idle once the page is in.
-      await page.waitForTimeout(100);
-    }
-    const next = await pageIds(pages + 1);
-    if (next.length === 0) throw new Error(`${screen.name}: no page after ${rows} rows`);
-    return await timedOperation(browser, page, () => scrollToEnd(page), { present: next.map(screen.row) });
+    return screen.kind === 'shelves'
+      ? await measureShelves(browser, page, shopUrl, screen, rows)
+      : await measurePages(browser, page, screen, rows, () => asked);
+  } catch (error) {
+    throw new Error(`${screen.name} at ${rows} rows: ${error instanceof Error ? error.message : error}`);
   } finally {
     page.off('request', onRequest);
-    await page.click(screen.back).catch(() => undefined);
+    await screen.close(page).catch(() => undefined);
     await page.locator(screen.screen).waitFor({ state: 'detached', timeout: WAIT_MS });
   }
 }
+
+const LONGEST_TASK_MS = 50;
 
 async function runLists(browser, shopUrl) {
   const appDir = await build('app-controls', { serviceUrl: shopUrl, testControls: true });
   const app = await startStaticServer(appDir);
   await shopControl(shopUrl, 'reset', {});
-  await shopControl(shopUrl, 'goods/bulk', { word: BULK_WORD, count: BULK_COUNT });
+  await shopControl(shopUrl, 'goods/bulk', { word: BULK_WORD, count: BULK_COUNT, daySale: true });
   await shopControl(shopUrl, 'orders/bulk', { uid: BENCH_UID, count: BULK_COUNT });
+  await shopControl(shopUrl, 'store/shelves', {
+    sid: SHELF_SID,
+    word: SHELF_WORD,
+    counts: LIST_SIZES.flatMap((rows) => [rows, rows]),
+  });
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors = [];
@@ -568,9 +744,13 @@ async function runLists(browser, shopUrl) {
       if (window.top === window) window.localStorage.setItem('xieyi', '1');
     });
     await openSignedIn(page, `${app.url}/`);
-    for (const screen of LIST_SCREENS) {
+    // The home tab is left for another, so that each of its measurements chooses it afresh.
+    await page.click(tid('home-tab-2'));
+    await page.locator(tid('index-page')).waitFor({ state: 'detached', timeout: WAIT_MS });
+    for (const screen of LIST_SCREENS.filter((s) => LIST_WORD === undefined || s.name.includes(LIST_WORD))) {
       results[screen.name] = {};
       for (const rows of LIST_SIZES) {
+        await screen.prepare?.(shopUrl, rows);
         await measureList(browser, page, shopUrl, screen, rows); // warm-up, not counted
         const runs = [];
         for (let i = 0; i < LOADS; i++) runs.push(await measureList(browser, page, shopUrl, screen, rows));
@@ -585,48 +765,61 @@ async function runLists(browser, shopUrl) {
 
   const [small, large] = LIST_SIZES;
   const rows = [];
-  for (const screen of LIST_SCREENS) {
+  for (const screen of LIST_SCREENS.filter((s) => results[s.name] !== undefined)) {
     const figure = (size, pick) => pick(results[screen.name][size]);
     const line = (label, pick, target) => {
       const a = figure(small, pick);
       const b = figure(large, pick);
-      rows.push([`${screen.name}, load-more: ${label}`, ms(a), ms(b), times(ratio(b, a)), target(a, b)]);
+      rows.push([
+        `${screen.name}, ${screen.operation ?? 'load-more'}: ${label}`,
+        ms(a),
+        ms(b),
+        times(ratio(b, a)),
+        target(a, b),
+      ]);
     };
     const largeLongest = figure(large, longestOf);
     line(
       'median',
       medianTime,
       (a, b) =>
-        `at most 1.5x, or longest task under 50 ms${meets(
-          withinRatio(a, b) || (largeLongest !== null && largeLongest < 50),
+        `at most 1.5x, or longest task under ${LONGEST_TASK_MS} ms${meets(
+          withinRatio(a, b) || (largeLongest !== null && largeLongest < LONGEST_TASK_MS),
         )}`,
     );
     line('max', maxTime, () => '');
-    line('longest task', longestOf, longestTaskTarget);
+    line(
+      'longest task',
+      longestOf,
+      (a, b) =>
+        `under ${LONGEST_TASK_MS} ms and at most 1.5x${meets(b !== null && b < LONGEST_TASK_MS && withinRatio(a, b))}`,
+    );
   }
   printTable(
-    `Lists: ${LOADS} load-mores at each size after one warm-up, ${screenPage()} rows a page, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    `Lists: ${LOADS} runs at each size after one warm-up, pages of 10 rows (the home tab's of the size), Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
     ['', `${small} rows`, `${large} rows`, 'ratio', 'target'],
     rows,
   );
   if (errors.length > 0)
     console.log(`\n  The page reported ${errors.length} errors, the first: ${errors[0]}`);
 }
-const screenPage = () => [...new Set(LIST_SCREENS.map((s) => s.pageSize))].join(' or ');
 
 async function main() {
   const releaseLock = await takeMachineLock();
-  const port = await freePort();
-  const shopUrl = `http://127.0.0.1:${port}`;
-  const shop = await startShopServiceProcess(port);
-  const browser = await launchBrowser();
+  let shop;
+  let browser;
+  // Whatever fails to start, the lock and the shop service go with the run.
   try {
+    const port = await freePort();
+    const shopUrl = `http://127.0.0.1:${port}`;
+    shop = await startShopServiceProcess(port);
+    browser = await launchBrowser();
     if (ONLY === undefined || ONLY === 'start') await runStart(browser, shopUrl);
     if (ONLY === undefined || ONLY === 'cart') await runCart(browser, shopUrl);
     if (ONLY === undefined || ONLY === 'lists') await runLists(browser, shopUrl);
   } finally {
-    await browser.close().catch(() => undefined);
-    await shop.stop();
+    await browser?.close().catch(() => undefined);
+    await shop?.stop();
     releaseLock();
   }
 }

@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
-const line = (goodsId, name, number, total) =>
-  `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":${number},"picUrl":"https://127.0.0.1:1/none.png",` +
-  `"deleted":true,"price":2.5,"priceAcount":${total},"checked":true,"goodsName":"${name}","type":1,"specificationList":[]}`;
+const line = (goodsId, name, number, total) => cartLine({ goodsId, name, number, total });
 
 // One shop, three lines at 2.5 each: 2 + 1 + 4 = 17.5.
-const CART =
-  `[{"sid":3,"storeTitle":"果园","storeTotal":17.5,"isAllCheck":true,"order":[` +
-  `${line(1, '苹果', 2, '5.0')},${line(2, '梨', 1, '2.5')},${line(3, '桃', 4, '10.0')}]}]`;
+const CART = cartText([
+  cartShop({
+    sid: 3,
+    title: '果园',
+    total: 17.5,
+    lines: [line(1, '苹果', 2, '5.0'), line(2, '梨', 1, '2.5'), line(3, '桃', 4, '10.0')],
+  }),
+]);
 
 const browser = browserForFile();
 

@@ -1,20 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { browserForFile, byTestId, openApp, shopState } from '../lib.mjs';
 import { logIn, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
 const line = (goodsId, name, number, price, total, checked) =>
-  `{"goodsId":${goodsId},"addTime":1,"userId":7,"number":${number},"picUrl":"https://127.0.0.1:1/none.png",` +
-  `"deleted":true,"price":${price},"priceAcount":${total},"checked":${checked},"goodsName":"${name}","type":1,` +
-  `"specificationList":[]}`;
+  cartLine({ goodsId, name, number, price, total, checked });
 
 // The fruit shop (start fee 5.0 up to 3 km): two pears ticked (16.0), a banana left unticked.
-const CART =
-  `[{"sid":1,"storeTitle":"维多鲜果铺","storeTotal":16.0,"isAllCheck":false,"order":[` +
-  `${line(2, '砀山酥梨', 2, '8.0', '16.0', true)},${line(3, '海南香蕉', 1, '6.8', '6.8', false)}]}]`;
+const CART = cartText([
+  cartShop({
+    sid: 1,
+    title: '维多鲜果铺',
+    total: '16.0',
+    allChecked: false,
+    lines: [line(2, '砀山酥梨', 2, '8.0', '16.0', true), line(3, '海南香蕉', 1, '6.8', '6.8', false)],
+  }),
+]);
 
 test('the cart road: checkout of the ticked lines, another address, pay, and the order at the shop service', async () => {
   const session = await openApp(browser(), {

@@ -1,16 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { browserForFile, byTestId, notifyPayment, openApp, openRoute, shopState } from '../lib.mjs';
 import { logIn } from '../flows.mjs';
 
 const browser = browserForFile();
 
 // One line of the fixture fruit shop (id 1) in the stored cart: goods 101 at 12.5, twice.
-const CART =
-  '[{"sid":1,"storeTitle":"维多鲜果铺","storeTotal":25.0,"isAllCheck":true,"order":[' +
-  '{"goodsId":101,"addTime":1,"userId":7,"number":2,"picUrl":"https://127.0.0.1:1/none.png",' +
-  '"deleted":true,"price":12.5,"priceAcount":25.0,"checked":true,"goodsName":"苹果梨","type":1,"specificationList":[]}]}]';
+const CART = cartText([
+  cartShop({
+    sid: 1,
+    title: '维多鲜果铺',
+    total: '25.0',
+    lines: [cartLine({ goodsId: 101, name: '苹果梨', number: 2, price: 12.5, total: '25.0' })],
+  }),
+]);
 
 /** The card of an order inside one tab of the order screen. */
 const card = (page, showType, id) =>

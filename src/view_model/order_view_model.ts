@@ -1,4 +1,5 @@
 import { OrderRefreshEvent, orderEventBus } from '../event/order_refresh_event';
+import { keepUnchanged } from '../model/list_reuse';
 import type { OrderEntity } from '../model/order_list_entity';
 import { MineService } from '../service/mine_service';
 import { logFailure } from '../utils/log_failure';
@@ -12,6 +13,8 @@ export type OrderListService = Pick<MineService, 'queryOrder' | 'deleteOrder'>;
 /** Orders a tab asks for at a time; after the first order-refresh event, for the rest of its life. */
 export const FIRST_PAGE_SIZE = 10;
 export const REFRESHED_PAGE_SIZE = 20;
+
+const orderId = (order: OrderEntity) => order.id;
 
 /** One order tab: the orders of one state, a page at a time. */
 export class OrderViewModel extends BaseViewModel {
@@ -77,7 +80,8 @@ export class OrderViewModel extends BaseViewModel {
     // A reply that counts orders but lists none is read as an empty page.
     const orders = reply.xList ?? [];
     if (reply.total === 0) this.data = [];
-    else if (page === 1) this.data = orders;
+    // Orders that did not change stay the records shown, so their cards are not drawn again.
+    else if (page === 1) this.data = keepUnchanged(this.data, orders, orderId);
     else {
       // Orders that moved up a page since it was loaded are already held: keep each once.
       const held = new Set(this.data.map((order) => order.id));

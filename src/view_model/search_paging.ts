@@ -1,3 +1,5 @@
+import { keepUnchanged } from '../model/list_reuse';
+
 /** Results come 10 to a page. */
 export const SEARCH_PAGE_SIZE = 10;
 
@@ -7,10 +9,15 @@ export interface PageCounts {
   pages: number;
 }
 
-/** A first page replaces the list; a later one adds its items after those already shown. */
-export function withPage<T>(shown: readonly T[], askedPage: number, items: readonly T[]): T[] {
-  return askedPage === 1 ? [...items] : [...shown, ...items];
+/**
+ * A first page replaces the list, keeping the items shown whose content did not change (the same
+ * list when nothing did); a later one adds its items after those already shown.
+ */
+export function withPage<T extends { id: number }>(shown: T[], askedPage: number, items: readonly T[]): T[] {
+  return askedPage === 1 ? keepUnchanged(shown, items, itemId) : [...shown, ...items];
 }
+
+const itemId = (item: { id: number }) => item.id;
 
 /** More pages follow while the reply's own page is below its page count. */
 export function morePagesFollow(reply: PageCounts): boolean {

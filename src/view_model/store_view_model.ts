@@ -1,6 +1,7 @@
 import { isShopOpen } from '../model/business_hours';
 import type { GoodsEntity } from '../model/goods_entity';
 import { isJsonObject, type JsonValue } from '../model/json_reader';
+import { keepUnchanged } from '../model/list_reuse';
 import { StoreEntity, type StoreCategoryEntity } from '../model/store_entity';
 import type { LocationRecord } from '../platform/location';
 import { urlLauncher } from '../platform/url_launcher';
@@ -33,6 +34,8 @@ export function storePhotoUrls(thumbs: readonly JsonValue[]): string[] {
     isJsonObject(item) && typeof item.image === 'string' ? [attachmentOrFullUrl(item.image)] : [],
   );
 }
+
+const goodsId = (goods: GoodsEntity) => goods.id;
 
 type StoreCalls = Pick<StoreService, 'storeView' | 'storeCategory' | 'storeGoods'>;
 
@@ -110,7 +113,10 @@ export class StoreViewModel extends BaseViewModel {
     const isNewest = this.goodsRequest.begin();
     const result = await this.storeService.storeGoods({ cid, sid: storeID });
     if (!isNewest()) return;
-    this.storeGoodsList = result.isSuccess ? result.data.list : [];
+    // Goods shown before that did not change keep their records, so their cards are not drawn again.
+    this.storeGoodsList = result.isSuccess
+      ? keepUnchanged(this.storeGoodsList, result.data.list, goodsId)
+      : [];
     this.notifyListeners();
   }
 

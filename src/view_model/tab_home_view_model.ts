@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { HomeEntity, type HomeModelGoods, type HomeStoreEntity } from '../model/home_entity';
+import { keepUnchanged } from '../model/list_reuse';
 import { locationKit, type LocationRecord } from '../platform/location';
 import { HomeService } from '../service/home_service';
 import { readPosition } from '../utils/gps_util';
@@ -57,10 +58,11 @@ export class TabHomeViewModel extends BaseViewModel {
     return this._homeStoreModelEntity;
   }
 
-  /** The shops of the last page applied, in reply order. */
-  get storeList(): HomeModelGoods[] {
-    return this._homeStoreModelEntity?.store ?? [];
-  }
+  /**
+   * The shops of the last page applied, in reply order; a shop that did not change since the page
+   * before keeps its record, so its card is not drawn again.
+   */
+  storeList: HomeModelGoods[] = [];
 
   loadTabHomeData(): void {
     const isNewest = this.homeRequest.begin();
@@ -82,6 +84,7 @@ export class TabHomeViewModel extends BaseViewModel {
         if (!isNewest()) return;
         if (result.isSuccess) {
           this._homeStoreModelEntity = result.data;
+          this.storeList = keepUnchanged(this.storeList, result.data.store ?? [], (shop) => shop.id);
           this.page = page;
           this.pageState = PageState.hasData;
           this.hasMore = result.data.page > page;

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { memo, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { GoodsEntity } from '../model/goods_entity';
 import { AppText } from './app_text';
@@ -63,6 +64,37 @@ export function GoodsCard({ look, goodsEntity, onItemTap }: GoodsCardProps) {
     </Pressable>
   );
 }
+
+/** What a grid's cell draws: one of the goods cards. */
+interface GoodsCardWidgetProps {
+  goodsEntity: GoodsEntity;
+  onItemTap: (goodsId: number) => void;
+}
+
+interface GoodsGridCellProps {
+  card: ComponentType<GoodsCardWidgetProps>;
+  goods: GoodsEntity;
+  /** The column's width; the cell is 0.9 times as wide as it is high. */
+  width: number;
+  onItemTap: (goodsId: number) => void;
+}
+
+/**
+ * One cell of a two-column goods grid. It redraws only for another record, width or handler, so a
+ * list drawing its cells again leaves the unchanged ones alone.
+ */
+export const GoodsGridCell = memo(function GoodsGridCell({
+  card: Card,
+  goods,
+  width,
+  onItemTap,
+}: GoodsGridCellProps) {
+  return (
+    <View style={{ width, height: width / 0.9 }}>
+      <Card goodsEntity={goods} onItemTap={onItemTap} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -6,12 +6,18 @@ import { RefreshList } from './refresh_list';
 
 const rows = ['a', 'b', 'c'];
 
-function renderList(controller: RefreshController, onRefresh = jest.fn(), onLoading = jest.fn()) {
+function renderList(
+  controller: RefreshController,
+  onRefresh = jest.fn(),
+  onLoading = jest.fn(),
+  pagesReplace = false,
+) {
   render(
     <RefreshList
       testID="list"
       controller={controller}
       enablePullUp
+      pagesReplace={pagesReplace}
       data={rows}
       keyExtractor={(row) => row}
       renderItem={({ item }) => <Text>{item}</Text>}
@@ -22,10 +28,10 @@ function renderList(controller: RefreshController, onRefresh = jest.fn(), onLoad
   return { onRefresh, onLoading, list: screen.getByTestId('list') };
 }
 
-const scrollDown = (list: ReturnType<typeof screen.getByTestId>) => {
+const scrollDown = (list: ReturnType<typeof screen.getByTestId>, y = 100) => {
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: 100 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 360, height: 1000 },
       layoutMeasurement: { width: 360, height: 780 },
     },
@@ -62,6 +68,24 @@ describe('RefreshList', () => {
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
+  });
+
+  it('with pages shown in place of the last, loads the next only after another scroll down', () => {
+    const controller = new RefreshController();
+    const { list, onLoading } = renderList(controller, jest.fn(), jest.fn(), true);
+    scrollDown(list);
+    act(() => list.props.onEndReached());
+    act(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller));
+
+    // A page shown in place of the last one leaves the list at its end; its length changes.
+    act(() => list.props.onEndReached());
+    scrollDown(list, 60);
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    scrollDown(list, 120);
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('does not load more while a refresh runs or after the last page', () => {

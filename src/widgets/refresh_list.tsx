@@ -34,6 +34,11 @@ export interface RefreshListProps<T> extends Omit<
   loadFooter?: ReactElement | null;
   /** The water-drop header shows the spinner alone; the classic one also says what it does. */
   header?: 'waterDrop' | 'classic';
+  /**
+   * Each page shows in place of the rows before it, so the list stays at its end while its length
+   * changes: the next load-more waits for the user to scroll down again.
+   */
+  pagesReplace?: boolean;
 }
 
 function useControllerState(controller: RefreshController): string {
@@ -51,6 +56,7 @@ export function RefreshList<T>({
   onLoading,
   loadFooter,
   header = 'waterDrop',
+  pagesReplace = false,
   onScroll,
   ListFooterComponent,
   testID,
@@ -59,6 +65,8 @@ export function RefreshList<T>({
   useControllerState(controller);
   // A short list reaches its end on the first layout; load more only once the user has scrolled.
   const scrolled = useRef(false);
+  const scrolledDown = useRef(false);
+  const lastOffset = useRef(0);
 
   const startRefresh = () => {
     controller.requestRefresh();
@@ -69,16 +77,21 @@ export function RefreshList<T>({
     if (!enablePullUp || controller.isRefresh || controller.loadState === 'loading') return;
     if (controller.loadState === 'noMore') return;
     controller.requestLoading();
+    scrolledDown.current = false;
     onLoading?.();
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+    const offset = event.nativeEvent.contentOffset.y;
+    if (offset > 0) scrolled.current = true;
+    if (offset > lastOffset.current) scrolledDown.current = true;
+    lastOffset.current = offset;
     onScroll?.(event);
   };
 
   const handleEndReached = () => {
-    if (scrolled.current && controller.loadState === 'idle') startLoading();
+    const byUser = pagesReplace ? scrolledDown.current : scrolled.current;
+    if (byUser && controller.loadState === 'idle') startLoading();
   };
 
   const footer =

@@ -9,6 +9,11 @@ const get = (path: string) =>
 
 const bulk = (body: unknown) => postJson(`${service.url}/__control/goods/bulk`, JSON.stringify(body));
 
+const control = (path: string, body: unknown) =>
+  postJson(`${service.url}/__control/${path}`, JSON.stringify(body));
+const offers = (keyword: string) =>
+  get(`goods/daySale.php?keyword=${encodeURIComponent(keyword)}&page=1&limit=10&sort=name&order=desc`);
+
 const search = (keyword: string, page: number) =>
   get(
     `goods/searchGoods.php?keyword=${encodeURIComponent(keyword)}&page=${page}&limit=10&sort=name&order=desc&selectType=${encodeURIComponent('产品')}`,
@@ -30,13 +35,95 @@ describe('bulk goods control', () => {
     expect((await search('备货', 1)).data.total).toBe(0);
   });
 
+  it('makes them special offers too when asked', async () => {
+    await bulk({ word: '备货', count: 12 });
+    expect((await offers('备货')).data.total).toBe(0);
+    expect(await bulk({ word: '特货', count: 12, daySale: true })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    expect((await offers('特货')).data).toMatchObject({ total: 12, pages: 2 });
+    expect((await search('特货', 1)).data.total).toBe(12);
+  });
+
   it.each([
     [{ count: 5 }, '"word" is a text of 1 to 20 characters'],
     [{ word: ' ', count: 5 }, '"word" is a text of 1 to 20 characters'],
     [{ word: '备货', count: 0 }, '"count" is a whole number from 1 to 1000'],
     [{ word: '备货', count: 2.5 }, '"count" is a whole number from 1 to 1000'],
+    [{ word: '备货', count: 5, daySale: 1 }, '"daySale" is true or false'],
   ])('refuses the body %j', async (body, error) => {
     expect(await bulk(body)).toEqual({ status: 400, body: { ok: false, error } });
     expect((await search('备货', 1)).data.total).toBe(0);
+  });
+});
+
+describe('shop shelves control', () => {
+  const categoriesOf = async (sid: number) =>
+    (await get(`store/storeCategory.php?cid=&sid=${sid}`)).data as { id: number; title: string }[];
+
+  it("adds categories of new goods behind the shop's own, gone after a reset", async () => {
+    const before = await categoriesOf(1);
+    expect(await control('store/shelves', { sid: 1, word: '货架', counts: [3, 25] })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    const after = await categoriesOf(1);
+    expect(after.slice(0, before.length)).toEqual(before);
+    const added = after.slice(before.length);
+    expect(added.map((c) => c.title)).toEqual(['货架1', '货架2']);
+    const shelf = async (cid: number) =>
+      (await get(`store/storeGoods.php?cid=${cid}&sid=1`)).data as { id: number; title: string }[];
+    const [three, many] = await Promise.all(added.map((c) => shelf(Number(c.id))));
+    expect([three.length, many.length]).toEqual([3, 25]);
+    expect(new Set([...three, ...many].map((g) => g.id)).size).toBe(28);
+    expect(many[24].title).toBe('货架2-0025');
+
+    service.reset();
+    expect(await categoriesOf(1)).toEqual(before);
+  });
+
+  it.each([
+    [{ sid: 999, word: '货架', counts: [3] }, '"sid" is the id of a shop'],
+    [{ sid: 1, word: '', counts: [3] }, '"word" is a text of 1 to 20 characters'],
+    [{ sid: 1, word: '货架', counts: [] }, '"counts" are whole numbers above 0, together at most 1000'],
+    [{ sid: 1, word: '货架', counts: [3, 0] }, '"counts" are whole numbers above 0, together at most 1000'],
+    [
+      { sid: 1, word: '货架', counts: [600, 600] },
+      '"counts" are whole numbers above 0, together at most 1000',
+    ],
+  ])('refuses the body %j', async (body, error) => {
+    expect(await control('store/shelves', body)).toEqual({ status: 400, body: { ok: false, error } });
+  });
+});
+
+describe('recommended shops control', () => {
+  const recommended = (page: number) => get(`home/tuijianstore.php?page=${page}`);
+
+  it('recommends as many shops as asked, so many a page, each under its own id with goods', async () => {
+    expect(await control('home', { shops: 45, shopsPerPage: 20 })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    const pages = await Promise.all([1, 2, 3].map(recommended));
+    expect(pages.map((p) => [p.data.pages, p.data.page, p.data.store.length])).toEqual([
+      [3, 2, 20],
+      [3, 3, 20],
+      [3, 3, 5],
+    ]);
+    const shops = pages.flatMap((p) => p.data.store as { id: string; goods: unknown[] }[]);
+    expect(new Set(shops.map((s) => s.id)).size).toBe(45);
+    expect(shops.some((s) => s.goods.length > 0)).toBe(true);
+
+    service.reset();
+    expect((await recommended(1)).data.store).toHaveLength(2);
+  });
+
+  it.each([[{ shops: 0 }], [{ shopsPerPage: 1001 }], [{ shops: '20' }]])('refuses %j', async (body) => {
+    const key = Object.keys(body)[0];
+    expect(await control('home', body)).toEqual({
+      status: 400,
+      body: { ok: false, error: `"${key}" is a whole number from 1 to 1000` },
+    });
   });
 });

@@ -118,18 +118,20 @@ const BULK_SHOP = 11;
 
 /**
  * `{"word": "...", "count": n}` adds n plain goods whose titles all hold the word, so one search
- * finds as many pages as a list needs (the lists take them; the shop pages do not).
+ * finds as many pages as a list needs (the lists take them; the shop pages do not). With
+ * `"daySale": true` they are the day's special offers too.
  */
 const bulkGoods: ShopControl = {
   path: 'goods/bulk',
   apply(body, state) {
-    const { word, count } = body;
+    const { word, count, daySale = false } = body;
     if (typeof word !== 'string' || word.trim() === '' || word.length > 20) {
       return '"word" is a text of 1 to 20 characters';
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MOST_BULK_GOODS) {
       return `"count" is a whole number from 1 to ${MOST_BULK_GOODS}`;
     }
+    if (typeof daySale !== 'boolean') return '"daySale" is true or false';
     const c = catalogue(state);
     const firstId = Math.max(...[...c.goods, ...c.detailOnly].map((g) => Number(g.id))) + 1;
     for (let i = 0; i < count; i++) {
@@ -146,7 +148,7 @@ const bulkGoods: ShopControl = {
         type: '3',
         total: '100',
         sailed: '0',
-        daySale: false,
+        daySale,
       });
     }
     return null;

@@ -1,6 +1,13 @@
 import { loadFixture } from '../fixtures';
 import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopState } from '../types';
-import { goodsEntity, goodsOfStore, loadCatalogue, pageOf, type Catalogue } from './catalogue_data';
+import {
+  goodsEntity,
+  goodsOfStore,
+  loadCatalogue,
+  pageOf,
+  type Catalogue,
+  type StoreFixture,
+} from './catalogue_data';
 import { wholeParam } from './query_values';
 
 const NAME = 'home';
@@ -16,22 +23,41 @@ const CHANNEL_VARIANTS: Record<number, string | null> = {
   25: 'home-channels-twenty-five',
 };
 
+/** The most recommended shops, and shops to a page, the home control sets. */
+const MOST_SHOPS = 1000;
+
 interface HomeState extends Catalogue {
   /** While set, "home" answers as a service under maintenance does. */
   homeDown?: boolean;
+  /** While set, the recommended list holds this many shops, the catalogue's in turn under new ids. */
+  shops?: number;
+  shopsPerPage?: number;
 }
 
 const catalogue = (state: ShopState) => state[NAME] as HomeState;
 
+/** The shops recommended: the catalogue's, or as many as the home control asked for. */
+function recommendedShops(c: HomeState): { store: StoreFixture['store']; goodsOf: number }[] {
+  if (c.shops === undefined) return c.stores.map(({ store }) => ({ store, goodsOf: Number(store.id) }));
+  const firstId = Math.max(...c.stores.map(({ store }) => Number(store.id))) + 1;
+  return Array.from({ length: c.shops }, (_, i) => {
+    const { store } = c.stores[i % c.stores.length];
+    return {
+      store: { ...store, id: firstId + i, title: `${store.title} ${i + 1}` },
+      goodsOf: Number(store.id),
+    };
+  });
+}
+
 /** A shop as the home tab's recommended cards show it: ids as text, with a few of its goods. */
-function recommended(c: Catalogue) {
-  return c.stores.map(({ store }) => ({
+function recommended(c: HomeState) {
+  return recommendedShops(c).map(({ store, goodsOf }) => ({
     id: String(store.id),
     title: store.title,
     logo: store.logo,
     telephone: store.telephone,
     content: store.content,
-    goods: goodsOfStore(c, Number(store.id)).slice(0, GOODS_PER_SHOP).map(goodsEntity),
+    goods: goodsOfStore(c, goodsOf).slice(0, GOODS_PER_SHOP).map(goodsEntity),
     location_x: store.location_x,
     location_y: store.location_y,
   }));
@@ -55,7 +81,8 @@ export const homeArea: ShopArea = {
       handle: (req, state) => {
         const asked = wholeParam(req, 'page');
         if (asked === undefined || asked < 1) return fail('参数错误');
-        const { pages, items } = pageOf(recommended(catalogue(state)), asked, RECOMMENDED_PER_PAGE);
+        const c = catalogue(state);
+        const { pages, items } = pageOf(recommended(c), asked, c.shopsPerPage ?? RECOMMENDED_PER_PAGE);
         // The home tab asks for the next page while "page" is greater than the one it asked for.
         const page = asked < pages ? asked + 1 : asked;
         return ok({ pages, page, store: items });
@@ -64,7 +91,8 @@ export const homeArea: ShopArea = {
   ],
   controls: [
     {
-      // {"channels": 8 | 15 | 25} picks the channel list; {"down": true} makes "home" fail.
+      // {"channels": 8 | 15 | 25} picks the channel list; {"down": true} makes "home" fail;
+      // {"shops": n, "shopsPerPage": n} sets how many shops are recommended, and how many a page.
       path: 'home',
       apply: (body, state) => {
         const c = catalogue(state);
@@ -79,6 +107,14 @@ export const homeArea: ShopArea = {
         if (body.down !== undefined) {
           if (typeof body.down !== 'boolean') return '"down" is true or false';
           c.homeDown = body.down;
+        }
+        for (const key of ['shops', 'shopsPerPage'] as const) {
+          const value = body[key];
+          if (value === undefined) continue;
+          if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MOST_SHOPS) {
+            return `"${key}" is a whole number from 1 to ${MOST_SHOPS}`;
+          }
+          c[key] = value;
         }
         return null;
       },

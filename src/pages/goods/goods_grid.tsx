@@ -1,8 +1,9 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import type { GoodsEntity } from '../../model/goods_entity';
 import { RefreshStateUtil, type RefreshController } from '../../utils/refresh_state_util';
+import { GoodsGridCell } from '../../widgets/goods_card';
 import { GoodsWidget } from '../../widgets/goods_widget';
 import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
@@ -41,9 +42,7 @@ export function GoodsGrid({
   const cellWidth = useWindowDimensions().width / 2;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<GoodsEntity>) => (
-      <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>
-        <GoodsWidget goodsEntity={item} onItemTap={onItemTap} />
-      </View>
+      <GoodsGridCell card={GoodsWidget} goods={item} width={cellWidth} onItemTap={onItemTap} />
     ),
     [cellWidth, onItemTap],
   );
@@ -59,6 +58,9 @@ export function GoodsGrid({
       data={goods}
       keyExtractor={goodsKey}
       renderItem={renderItem}
+      // Each page added redraws the cell around every row the grid holds, and the page's layout
+      // grows with them: the grid holds one screen of rows either side.
+      windowSize={3}
       ListEmptyComponent={placeholder}
       contentContainerStyle={styles.content}
     />

@@ -14,6 +14,7 @@ import {
   stackDepth,
   type RecordedNavigations,
 } from '../../testing/screen_harness';
+import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { shownToasts } from '../../utils/toast_util';
 import { SearchGoodsViewModel } from '../../view_model/search_goods_view_model';
@@ -22,8 +23,12 @@ import type { ViewModelMakers } from '../../view_model/view_model_makers';
 import { SearchGoodsPage } from './search_goods_page';
 import { SaleGoodsPage } from './tejia_goods_page';
 
-const goods = (id: number) =>
-  new GoodsEntity({ id, title: `商品${id}`, thumb: `g/${id}.png`, price: '12.50', description: '' });
+jest.mock('../../widgets/goods_card', () =>
+  jest.requireActual('../../testing/drawn_goods_cards').countingGoodsCards(),
+);
+
+const goods = (id: number, price = '12.50') =>
+  new GoodsEntity({ id, title: `商品${id}`, thumb: `g/${id}.png`, price, description: '' });
 const store = (id: number) =>
   new StoreEntity({
     ...StoreEntity.placeholder(),
@@ -32,8 +37,8 @@ const store = (id: number) =>
     content: '现做现卖',
     address: '前门大街 8 号',
   });
-const goodsPage = (page: number, pages: number, ids: number[]) =>
-  JsonResult.success(new SearchGoodsEntity({ total: 25, pages, limit: 10, page, xList: ids.map(goods) }));
+const goodsPage = (page: number, pages: number, ids: number[], items = ids.map((id) => goods(id))) =>
+  JsonResult.success(new SearchGoodsEntity({ total: 25, pages, limit: 10, page, xList: items }));
 const storePage = (page: number, pages: number, ids: number[]) =>
   JsonResult.success(new SearchStoreEntity({ total: 25, pages, limit: 10, page, xList: ids.map(store) }));
 
@@ -222,6 +227,51 @@ describe('the special-offer page', () => {
     await openSale();
     fireEvent.press(screen.getByTestId('goods-widget-7'));
     expect(navigations.mock.calls).toEqual([['/goodsDetail?goodsId=7']]);
+  });
+});
+
+describe('redrawing the grids', () => {
+  // The first page again with the second goods' price changed, then a second page. The pages
+  // fill whole rows of the grid: a row that gains a cell is another row of the list.
+  const first = (changed: boolean) =>
+    goodsPage(1, 2, [], [goods(1), goods(2, changed ? '9.90' : '12.50'), goods(3), goods(4)]);
+  const cardsDrawn = () => [...new Set(drawnGoodsCards)].sort();
+
+  async function reloadAndPageOn(
+    prefix: string,
+    answer: (reply: (parameters: SearchParameters) => ReturnType<typeof first>) => void,
+  ) {
+    drawnGoodsCards.length = 0;
+    answer(({ page }) => (page === 1 ? first(true) : goodsPage(2, 2, [21, 22])));
+    fireEvent.press(screen.getByTestId(`${prefix}-search`));
+    await advance();
+    expect(screen.getByTestId('goods-widget-price-2')).toHaveTextContent('¥9.90');
+    expect(cardsDrawn()).toEqual([2]);
+
+    drawnGoodsCards.length = 0;
+    scrollToEnd(`${prefix}-grid`);
+    await advance();
+    expect(screen.getByTestId(`${prefix}-grid`).props.data).toHaveLength(6);
+    expect(cardsDrawn()).toEqual([21, 22]);
+  }
+
+  test('the search draws again only the card that changed, and a load-more only the new cards', async () => {
+    goodsCalls.autoAnswer = () => first(false);
+    await openSearch();
+    typeKeyword('search-goods', '梨');
+    fireEvent.press(screen.getByTestId('search-goods-type'));
+    fireEvent.press(screen.getByTestId('search-goods-type-产品'));
+    await advance();
+    await reloadAndPageOn('search-goods', (reply) => (goodsCalls.autoAnswer = reply));
+  });
+
+  test('the special offers draw again only the card that changed, and a load-more only the new cards', async () => {
+    const saleCalls = new ScriptedServiceCall<SearchParameters, SearchGoodsEntity>();
+    saleCalls.autoAnswer = () => first(false);
+    await open(<SaleGoodsPage />, {
+      tuijianViewModel: () => new TuijianViewModel({ saleGoods: saleCalls.call }),
+    });
+    await reloadAndPageOn('sale-goods', (reply) => (saleCalls.autoAnswer = reply));
   });
 });
 

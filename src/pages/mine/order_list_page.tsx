@@ -152,6 +152,10 @@ function confirmDelete(vm: OrderViewModel, order: OrderEntity): void {
 
 const orderKey = (order: OrderEntity) => String(order.id);
 
+function ListEnd() {
+  return <View style={{ height: h(30) }} />;
+}
+
 /**
  * One tab of the order screen: the orders of one state, loaded a page at a time. Its view model
  * belongs to the order screen, so the tab's list and counters outlive the tab view redrawing it.
@@ -188,7 +192,10 @@ export function OrderListPage({ viewModel: vm }: { viewModel: OrderViewModel }) 
           data={vm.data}
           keyExtractor={orderKey}
           renderItem={renderItem}
-          ListFooterComponent={<View style={{ height: h(30) }} />}
+          ListFooterComponent={ListEnd}
+          // Each load-more or reply redraws the cell around every row the list holds, and the
+          // page's layout grows with them: the list holds one screen of rows either side.
+          windowSize={3}
         />
       ) : (
         ViewModelStateWidget.stateWidgetWithCallBack(vm, onRefresh)

@@ -7,6 +7,19 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { shownToasts } from '../../utils/toast_util';
 import { OrderViewModel } from '../../view_model/order_view_model';
 
+// Every card draws a goods row for each of its items, so the rows' drawings count the cards drawn.
+const drawnCards: string[] = [];
+jest.mock('../../widgets/order_goods_row', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('../../widgets/order_goods_row');
+  return {
+    OrderGoodsRow: (props: { testID: string }) => {
+      drawnCards.push(props.testID.replace(/-goods-\d+$/, ''));
+      return createElement(actual.OrderGoodsRow, props);
+    },
+  };
+});
+
 let service: ScriptedOrderService;
 
 // The tab view marks the tabs not shown as hidden; they are still there, keeping their lists.
@@ -255,5 +268,46 @@ describe('placeholders', () => {
     await advance();
     expect(service.listCalls.map((c) => c.page)).toEqual([1, 1]);
     expect(screen.getByTestId('order-card-1')).toBeTruthy();
+  });
+});
+
+describe('redrawing', () => {
+  const list = () => screen.getByTestId('order-list-0');
+  const cardsDrawn = () => [...new Set(drawnCards)].sort();
+
+  test('a reload that brings one changed order draws that card alone', async () => {
+    service.orders.set(0, [order(1), order(2), order(3)]);
+    await open('/orderPage?initIndex=0&uid=7');
+    drawnCards.length = 0;
+    service.orders.set(0, [order(1), order(2, { orderStatusText: '待收货' }), order(3)]);
+    act(() => orderEventBus.fire(new OrderRefreshEvent()));
+    await advance();
+    expect(screen.getByTestId('order-status-2')).toHaveTextContent('待收货');
+    expect(cardsDrawn()).toEqual(['order-2']);
+  });
+
+  test('a load-more adds the next page to the list and draws none of the cards shown', async () => {
+    service.orders.set(
+      0,
+      Array.from({ length: 14 }, (_, i) => order(i + 1)),
+    );
+    await open('/orderPage?initIndex=0&uid=7');
+    expect(list().props.data).toHaveLength(10);
+    drawnCards.length = 0;
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 360, height: 3500 },
+        layoutMeasurement: { width: 360, height: 780 },
+      },
+    });
+    act(() => list().props.onEndReached());
+    await advance();
+    expect(service.listCalls.map((c) => c.page)).toEqual([1, 2]);
+    // The list holds the rows near those shown: it is counted by its data, not by the cards there.
+    expect(list().props.data.map((o: { id: number }) => o.id)).toEqual(
+      Array.from({ length: 14 }, (_, i) => i + 1),
+    );
+    expect(cardsDrawn().filter((card) => Number(card.slice('order-'.length)) <= 10)).toEqual([]);
   });
 });

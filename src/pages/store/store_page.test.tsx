@@ -17,10 +17,15 @@ import {
   setUpScreenTests,
   type RecordedNavigations,
 } from '../../testing/screen_harness';
+import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { StoreViewModel } from '../../view_model/store_view_model';
 import { storeHandler } from '../../router/router_handlers';
 import { StorePage } from './store_page';
+
+jest.mock('../../widgets/goods_card', () =>
+  jest.requireActual('../../testing/drawn_goods_cards').countingGoodsCards(),
+);
 
 const shop = (fields: Partial<StoreEntity> = {}) =>
   new StoreEntity({
@@ -42,14 +47,10 @@ const categories = JsonResult.success(
     new StoreCategoryEntity({ id: 6, title: '热带水果' }),
   ]),
 );
+const goodsItem = (id: number, price = '12.50') =>
+  new GoodsEntity({ id, title: `商品${id}`, thumb: '', price, description: '' });
 const goods = (...ids: number[]) =>
-  JsonResult.success(
-    new StoreGoodsListEntity(
-      ids.map(
-        (id) => new GoodsEntity({ id, title: `商品${id}`, thumb: '', price: '12.50', description: '' }),
-      ),
-    ),
-  );
+  JsonResult.success(new StoreGoodsListEntity(ids.map((id) => goodsItem(id))));
 
 let sent: string[];
 let storeView: ScriptedServiceCall<{ storeID: number }, StoreEntity>;
@@ -208,6 +209,22 @@ test('goods of a category tapped before are dropped once another was chosen', as
   expect(text('store-goods-title')).toHaveTextContent('苹果梨');
   expect(screen.queryByTestId('goods-store-widget-9')).toBeNull();
   expect(text('goods-store-widget-1')).toBeOnTheScreen();
+});
+
+test('the category chosen again draws only the goods that changed; a position fix draws none', async () => {
+  await openLoadedShop();
+  drawnGoodsCards.length = 0;
+  storeGoods.autoAnswer = () =>
+    JsonResult.success(new StoreGoodsListEntity([goodsItem(1), goodsItem(2, '9.90')]));
+  fireEvent.press(text('store-category-0'));
+  await advance();
+  expect(text('goods-store-widget-price-2')).toHaveTextContent('¥9.90');
+  expect([...new Set(drawnGoodsCards)]).toEqual([2]);
+
+  drawnGoodsCards.length = 0;
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
+  expect(text('store-distance')).toHaveTextContent('0.0 m');
+  expect(drawnGoodsCards).toEqual([]);
 });
 
 test('the photos turn every three seconds, stand still under another page, and tick no more once the page left', async () => {

@@ -25,6 +25,7 @@ import { AppText } from '../../widgets/app_text';
 import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { Carousel } from '../../widgets/carousel';
+import { GoodsGridCell } from '../../widgets/goods_card';
 import { GoodsStoreWidget } from '../../widgets/goods_store_widget';
 import { LocationPicture } from '../../widgets/location_picture';
 import { EmptyDataView } from '../../widgets/placeholder_views';
@@ -252,9 +253,7 @@ function GoodsArea({ viewModel, onScroll }: GoodsAreaProps) {
   const cellWidth = (width * 0.7) / 2;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<GoodsEntity>) => (
-      <View style={{ width: cellWidth, height: cellWidth / 0.9 }}>
-        <GoodsStoreWidget goodsEntity={item} onItemTap={viewModel.openGoods} />
-      </View>
+      <GoodsGridCell card={GoodsStoreWidget} goods={item} width={cellWidth} onItemTap={viewModel.openGoods} />
     ),
     [cellWidth, viewModel],
   );
@@ -273,6 +272,9 @@ function GoodsArea({ viewModel, onScroll }: GoodsAreaProps) {
         keyExtractor={goodsKey}
         renderItem={renderItem}
         numColumns={2}
+        // A category's goods come whole: the grid holds one screen of rows either side of those
+        // shown, so a long category draws as few cells as a short one.
+        windowSize={3}
         onScroll={onScroll}
         scrollEventThrottle={16}
         ListHeaderComponent={

@@ -22,13 +22,25 @@ import { IndexPage } from './index_page';
 import { TabHomeBanner } from './tab_home_banner';
 import { channelPages } from './tab_home_goods_category';
 
+// Every shop card writes its distance through AppText: those drawings count the cards drawn.
+const drawnCards: string[] = [];
+jest.mock('../../../widgets/app_text', () => {
+  const actual = jest.requireActual('../../../widgets/app_text');
+  return {
+    AppText: (props: { testID?: string }) => {
+      const card = /^home-store-distance-(.+)$/.exec(props.testID ?? '');
+      if (card !== null) drawnCards.push(card[1]);
+      return actual.AppText(props);
+    },
+  };
+});
+
 let service: FakeHomeService;
 let kit: LocationKitStandIn;
 
-const shops = [
-  shop('10', '维多鲜果铺', '39.913928', '116.397428', [goods(1), goods(0), goods(2), goods(3)]),
-  shop('11', '老街面馆', '', ''),
-];
+const fruitShop = () =>
+  shop('10', '维多鲜果铺', '39.913928', '116.397428', [goods(1), goods(0), goods(2), goods(3)]);
+const shops = [fruitShop(), shop('11', '老街面馆', '', '')];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -157,6 +169,24 @@ describe('the home tab', () => {
     await advance(0);
     footerAlone();
   });
+});
+
+test('a pull-down that brings one changed shop draws its card alone; a new position draws every distance', async () => {
+  await keyValueStore().setString('xieyi', '1');
+  await showTab();
+  drawnCards.length = 0;
+  // Records read afresh: the fruit shop as it was, the noodle shop renamed.
+  const changed = [fruitShop(), shop('11', '老街面馆（新店）', '', '')];
+  service.store.auto = ({ page }) => JsonResult.success(storePage(page, changed));
+  act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+  await advance(0);
+  expect(screen.getByTestId('home-store-11')).toHaveTextContent(/^老街面馆（新店）/);
+  expect([...new Set(drawnCards)]).toEqual(['11']);
+
+  drawnCards.length = 0;
+  act(() => kit.push({ latitude: '39.90923', longitude: '116.397428' }));
+  expect(screen.getByTestId('home-store-distance-10')).toHaveTextContent('523.0 m');
+  expect([...new Set(drawnCards)].sort()).toEqual(['10', '11']);
 });
 
 describe('the channel grid', () => {

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { PageState } from '../../../view_model/page_state';
+import type { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { AppText } from '../../../widgets/app_text';
 import { LoadMoreText } from '../../../widgets/load_more_text';
 import { PlaceholderList } from '../../../widgets/placeholder_views';
@@ -32,6 +33,25 @@ type Row =
 
 const keyOf = (row: Row): string => (row.kind === 'store' ? `store:${row.index}:${row.shop.id}` : row.kind);
 const openSearch = () => NavigatorUtil.goSearchGoods(null);
+
+/**
+ * The shops' distances at one position. The list draws each cell it holds again whenever it
+ * redraws: a shop's distance is worked out once, when its card is first drawn.
+ */
+class ShopDistances {
+  private readonly known = new WeakMap<HomeModelGoods, string>();
+
+  constructor(private readonly vm: TabHomeViewModel) {}
+
+  of(shop: HomeModelGoods): string {
+    let distance = this.known.get(shop);
+    if (distance === undefined) {
+      distance = this.vm.distanceText(shop);
+      this.known.set(shop, distance);
+    }
+    return distance;
+  }
+}
 
 function AppBar({ districtName }: { districtName: string }) {
   const insets = useSafeAreaInsets();
@@ -93,6 +113,12 @@ export function IndexPage() {
   );
 
   const { latitude, longitude, hasPosition } = vm;
+  const distances = useMemo(
+    () => new ShopDistances(vm),
+    // A new position gives new distances.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [vm, latitude, longitude, hasPosition],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>): ReactElement => {
       switch (item.kind) {
@@ -103,12 +129,10 @@ export function IndexPage() {
         case 'stack':
           return <TabHomeStack />;
         default:
-          return <TabHomeStoreCard shop={item.shop} distance={vm.distanceText(item.shop)} />;
+          return <TabHomeStoreCard shop={item.shop} distance={distances.of(item.shop)} />;
       }
     },
-    // The distances follow the position.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vm, latitude, longitude, hasPosition],
+    [distances],
   );
 
   return (
@@ -119,12 +143,16 @@ export function IndexPage() {
           testID="home-list"
           controller={controller}
           enablePullUp={vm.hasMore}
+          pagesReplace
           onRefresh={_onRefresh}
           onLoading={_onLoadMore}
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={renderItem}
+          // A page of shops replaces the one shown, and each position redraws the distances: the
+          // list holds one screen of rows either side of those shown.
+          windowSize={3}
           loadFooter={null}
           ListFooterComponent={footer}
         />
