@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { openSignedIn, settled } from '../flows.mjs';
 import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
@@ -18,13 +19,8 @@ const waitForDepth = (page, n) =>
 
 /** Signed in on the shell, alone on the stack, with a mark that only this document carries. */
 async function startSignedIn() {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1', uid: '7' }, allowConsole });
+  const session = await openSignedIn(browser(), { allowConsole });
   const { page } = session;
-  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-    timeout: 15000,
-  });
-  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
-  await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
   await waitForDepth(page, 1);
   await page.evaluate(() => {
     window.__sameDocument = true;
@@ -38,20 +34,6 @@ async function assertSameDocument(page) {
     await page.evaluate(() => window.__sameDocument === true),
     true,
     'the app was left or reloaded',
-  );
-}
-
-/** Waits until the newest element with this testID stands in place, its page's slide over. */
-async function settled(page, testId) {
-  await page.waitForFunction(
-    (id) => {
-      const left = [...document.querySelectorAll(`[data-testid="${id}"]`)]
-        .pop()
-        ?.getBoundingClientRect().left;
-      return left !== undefined && Math.abs(left) < 1;
-    },
-    testId,
-    { timeout: 5000 },
   );
 }
 

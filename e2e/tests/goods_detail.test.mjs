@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
+import { openSignedIn } from '../flows.mjs';
+import { byTestId, openRoute, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
 
@@ -13,16 +14,7 @@ async function openGoods(page, goodsId) {
   await byTestId(page, 'goods-detail-body').last().waitFor({ timeout: 15000 });
 }
 
-async function startSignedIn() {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1', uid: '7' }, allowConsole });
-  const { page } = session;
-  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-    timeout: 15000,
-  });
-  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
-  await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
-  return session;
-}
+const startSignedIn = () => openSignedIn(browser(), { allowConsole });
 
 const sheetTotal = (page, text) =>
   byTestId(page, 'purchase-total').filter({ hasText: text }).waitFor({ timeout: 5000 });

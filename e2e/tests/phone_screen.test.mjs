@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { settled } from '../flows.mjs';
 import { byTestId, openApp, openRoute, browserForFile, VIEWPORT } from '../lib.mjs';
 
 const browser = browserForFile();
@@ -36,20 +37,6 @@ async function watchWidths(page) {
     };
     sample();
   });
-}
-
-/** Waits until the page's full-width element stands in place, its slide over. */
-async function settled(page, testId) {
-  await page.waitForFunction(
-    (id) => {
-      const left = [...document.querySelectorAll(`[data-testid="${id}"]`)]
-        .pop()
-        ?.getBoundingClientRect().left;
-      return left !== undefined && Math.abs(left) < 1;
-    },
-    testId,
-    { timeout: 5000 },
-  );
 }
 
 /** Fails unless the element lies within the screen and a tap at its centre lands on it. */
