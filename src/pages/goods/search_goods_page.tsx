@@ -307,6 +307,8 @@ function StoreResults({
       data={stores}
       keyExtractor={storeKey}
       renderItem={renderItem}
+      // Like the goods grid, the list holds one screen of rows either side of those shown.
+      windowSize={3}
       ListEmptyComponent={placeholder}
       contentContainerStyle={styles.fill}
     />
