@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const { layerZones } = require('./lint/layers');
+const { APP_ROUTER, layerZones, pagePushers, routerHolders } = require('./lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,16 +22,40 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.name='Application'][property.name='router']",
+          selector: APP_ROUTER,
           message: 'Navigate through NavigatorUtil; only it and the router hold the app router.',
         },
       ],
     },
   },
   {
-    // The router itself, the one navigation helper and main() hold the app router.
-    files: ['src/router/**', 'src/utils/navigator_util.ts', 'src/main.tsx', 'src/pages/**'],
+    files: routerHolders.files,
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: pagePushers.files,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: pagePushers.forbidden,
+          message: 'This page reaches the app router only to push a page element; else use NavigatorUtil.',
+        },
+      ],
+    },
+  },
+  {
+    // Screen tests open, close and read the route stack through the screen harness.
+    files: ['src/pages/**/*.test.ts', 'src/pages/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: APP_ROUTER,
+          message: 'Reach the route stack through src/testing/screen_harness.',
+        },
+      ],
+    },
   },
   {
     // Records and services run in Node (their tests do), so they import nothing that draws.

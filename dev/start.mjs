@@ -1,4 +1,5 @@
-// `npm start`: the local shop service and the app's web build served by Expo, both offline.
+// `npm start`: the local shop service and the app's web build served by Expo, both offline and
+// reachable from this machine only.
 // The address is printed once the first build is done, so the page it opens is never blank.
 // Ctrl-C stops both.
 import { spawn } from 'node:child_process';
@@ -56,6 +57,10 @@ async function main() {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Headless, Expo neither fetches its devtools shell nor advertises itself on the local network.
+    EXPO_UNSTABLE_HEADLESS: '1',
+    // Headless also skips the check that the web packages are installed, with a warning; keep it.
+    EXPO_NO_WEB_SETUP: '0',
     EXPO_PUBLIC_SERVICE_HOST: shop.url,
     EXPO_PUBLIC_AMAP_WEB_BASE: shop.url,
     // The home tab's photos live on other hosts; offline, the local service's pictures stand in.
@@ -66,9 +71,18 @@ async function main() {
   };
   delete env.EXPO_PUBLIC_TEST_CONTROLS;
 
+  // `--host localhost` also makes Metro listen on loopback only (by default it takes every interface).
   const expo = spawn(
     process.execPath,
-    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(webPort)],
+    [
+      join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'start',
+      '--web',
+      '--host',
+      'localhost',
+      '--port',
+      String(webPort),
+    ],
     { cwd: ROOT, env, stdio: ['inherit', 'pipe', 'inherit'] },
   );
   // Expo names the address as soon as it listens, long before the first build is done: that line

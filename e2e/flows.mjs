@@ -1,5 +1,5 @@
 // Steps several browser tests share on their way to the screen they test.
-import { byTestId } from './lib.mjs';
+import { byTestId, openApp } from './lib.mjs';
 
 /**
  * Agrees to the consent and signs in as the local shop service's fixture account, then waits
@@ -20,3 +20,32 @@ export async function logIn(page) {
 /** The visible text of the element with this testID, its white space folded to single spaces. */
 export const textOf = async (page, testId) =>
   (await byTestId(page, testId).innerText()).replace(/\s+/g, ' ').trim();
+
+/**
+ * Opens the app as a shopper who agreed and signed in before (consent and user id stored, a token
+ * handed to the secure store), and waits for the shell.
+ */
+export async function openSignedIn(browser, { allowConsole = [] } = {}) {
+  const session = await openApp(browser, { localStorage: { xieyi: '1', uid: '7' }, allowConsole });
+  const { page } = session;
+  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
+    timeout: 15000,
+  });
+  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
+  await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
+  return session;
+}
+
+/** Waits until the newest element with this testID stands in place, its page's slide over. */
+export async function settled(page, testId) {
+  await page.waitForFunction(
+    (id) => {
+      const left = [...document.querySelectorAll(`[data-testid="${id}"]`)]
+        .pop()
+        ?.getBoundingClientRect().left;
+      return left !== undefined && Math.abs(left) < 1;
+    },
+    testId,
+    { timeout: 5000 },
+  );
+}

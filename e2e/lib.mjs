@@ -1,4 +1,4 @@
-// What every browser test uses: the browser, a phone-sized page that records console errors,
+// What every browser test uses: the browser, a page in a phone context that records console errors,
 // and the local shop service's control endpoints. Run the tests through `npm run test:e2e`,
 // which sets E2E_APP_URL and E2E_SHOP_URL.
 import { accessSync, constants } from 'node:fs';
@@ -9,6 +9,12 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const VIEWPORT = { width: 360, height: 780 };
+
+/**
+ * A phone's browser: touch, and a mobile viewport that zooms out when the document grows wider
+ * than the screen (which the navigation library then measures), so such a fault shows here.
+ */
+export const PHONE_CONTEXT = { viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
 function required(name, value) {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
@@ -51,16 +57,13 @@ export function launchBrowser() {
   });
 }
 
+// The service takes control requests only with a JSON content type (no other site's form can send one).
 async function control(path, body) {
-  const init =
-    body === undefined
-      ? { method: 'POST' }
-      : {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: typeof body === 'string' ? body : JSON.stringify(body),
-        };
-  const res = await fetch(`${shopUrl()}${path}`, init);
+  const res = await fetch(`${shopUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`shop service ${path} answered ${res.status}`);
   return res.json();
 }
@@ -101,12 +104,12 @@ export async function shopState() {
 }
 
 /**
- * Opens the app in a fresh phone-sized context. `localStorage` entries are written before the
+ * Opens the app in a fresh phone context. `localStorage` entries are written before the
  * app's own code runs; `allowConsole` lists patterns of console errors the test provokes on purpose.
  * Resolves to `{ page, context, errors, close() }`; `close()` fails when any other error was seen.
  */
 export async function openApp(browser, { path = '/', localStorage = {}, allowConsole = [] } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors = [];
   const allowed = (text) => allowConsole.some((pattern) => pattern.test(text));
@@ -118,8 +121,9 @@ export async function openApp(browser, { path = '/', localStorage = {}, allowCon
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   if (Object.keys(localStorage).length > 0) {
     await page.addInitScript((entries) => {
-      // Init scripts run in every frame; a sandboxed frame (the HTML view) has no storage.
-      if (window.top !== window) return;
+      // Init scripts run in every frame and every page; a sandboxed frame (the HTML view) and the
+      // blank page a test's Back leaves the app for have no storage.
+      if (window.top !== window || location.protocol === 'about:') return;
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, localStorage);
   }

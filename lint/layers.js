@@ -69,4 +69,16 @@ const layerZones = [
   },
 ];
 
-module.exports = { layerZones };
+// Who reaches the app router. Everyone else navigates through NavigatorUtil, going back included.
+const APP_ROUTER = "MemberExpression[object.name='Application'][property.name='router']";
+const routerHolders = {
+  // The router itself, the one navigation helper and main() hold it.
+  files: ['src/router/**', 'src/utils/navigator_util.ts', 'src/main.tsx'],
+};
+const pagePushers = {
+  // A page that pushes another page's element and waits for its answer: no path carries that.
+  files: ['src/pages/mine/address/address_view_page.tsx'],
+  forbidden: `${APP_ROUTER}:not(CallExpression > MemberExpression.callee[property.name='pushPage'] > MemberExpression.object)`,
+};
+
+module.exports = { layerZones, APP_ROUTER, routerHolders, pagePushers };

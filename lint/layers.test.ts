@@ -72,6 +72,30 @@ describe('a lower layer importing a higher one fails the lint', () => {
     expect(await problems('src/widgets/x.tsx', code)).toEqual(['2: no-restricted-syntax']);
     expect(await problems('src/view_model/x.ts', code)).toContain('2: no-restricted-syntax');
   });
+
+  test.each<[string, string, string]>([
+    ['a page going back through the app router', 'src/pages/x.tsx', 'Application.router.pop()'],
+    ['a page pushing through the app router', 'src/pages/x.tsx', 'Application.router.pushPage(page)'],
+    ['a page holding the app router', 'src/pages/x.tsx', 'Application.router'],
+    [
+      'the address list going back through the app router',
+      'src/pages/mine/address/address_view_page.tsx',
+      'Application.router.pop()',
+    ],
+    [
+      'the address list holding the app router',
+      'src/pages/mine/address/address_view_page.tsx',
+      'Application.router',
+    ],
+    [
+      'a screen test reading the stack from the app router',
+      'src/pages/x.test.tsx',
+      'Application.router.depth()',
+    ],
+  ])('%s fails the lint', async (_what, file, call) => {
+    const code = `import { Application } from '../application';\nexport const go = (page: never) => ${call};\n`;
+    expect(await problems(file, code)).toEqual(['2: no-restricted-syntax']);
+  });
 });
 
 describe('the imports the layers are meant to make pass', () => {
@@ -89,5 +113,21 @@ describe('the imports the layers are meant to make pass', () => {
     ['a test a test helper', 'src/view_model/x.test.ts', '../testing/screen_harness'],
   ])('%s', async (_what, file, from) => {
     expect(await problems(file, one(from))).toEqual([]);
+  });
+
+  test('the address list pushes its editor through the app router, and goes back through NavigatorUtil', async () => {
+    const code =
+      "import { Application } from '../../../application';\n" +
+      "import { NavigatorUtil } from '../../../utils/navigator_util';\n" +
+      'export const edit = (page: never) => Application.router.pushPage<boolean>(page);\n' +
+      'export const back = () => NavigatorUtil.goBack(null);\n';
+    expect(await problems('src/pages/mine/address/address_view_page.tsx', code)).toEqual([]);
+  });
+
+  test('a test below the screens may stand in for the app router', async () => {
+    const code =
+      "import { Application } from '../application';\n" +
+      'export const standIn = () => (Application.router = {} as never);\n';
+    expect(await problems('src/view_model/x.test.ts', code)).toEqual([]);
   });
 });

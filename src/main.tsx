@@ -112,5 +112,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A page sliding in from the right stands beside the screen for a moment; unclipped, it widens a
+  // phone browser's document, which zooms out, and the stack keeps the doubled window height.
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -2,7 +2,8 @@
 import { request } from 'node:http';
 
 import { areas } from './areas';
-import { MAX_BODY_BYTES, parseQuery, startShopService, type ShopService } from './server';
+import { runLocalShopService } from '../../src/testing/local_shop_service';
+import { MAX_BODY_BYTES, parseQuery, startShopService } from './server';
 import { ok, type ShopArea } from './types';
 
 // A small area that echoes what the server parsed and keeps a counter in its state.
@@ -35,13 +36,7 @@ const echoArea: ShopArea = {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0, areas: [echoArea] });
-});
-afterAll(() => service.close());
-afterEach(() => service.reset());
+const service = runLocalShopService({ areas: [echoArea] });
 
 interface Answer {
   status: number;
@@ -79,6 +74,11 @@ function send(
 }
 
 const get = (path: string, init?: Parameters<typeof send>[2]) => send(service.url, path, init);
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+/** A control POST as the tests' scripts send it. */
+const postControl = (path: string, body = '') => get(path, { method: 'POST', headers: JSON_TYPE, body });
 
 function multipartBody(fields: Record<string, string>, boundary: string): Buffer {
   const parts = Object.entries(fields).map(
@@ -226,12 +226,12 @@ describe('pictures and the update manifest', () => {
 
   it('serves a replaced manifest verbatim until reset', async () => {
     for (const text of ['', '[1,2]', '{"android_version":"9.9.9"']) {
-      expect((await get('/__control/manifest', { method: 'POST', body: text })).status).toBe(200);
+      expect((await postControl('/__control/manifest', text)).status).toBe(200);
       expect(await (await get('/json/personupdate.json')).text()).toBe(text);
     }
     service.setManifest({ android_version: '2.0.0' });
     expect(await (await get('/json/personupdate.json')).json()).toEqual({ android_version: '2.0.0' });
-    await get('/__control/reset', { method: 'POST' });
+    await postControl('/__control/reset');
     expect((await (await get('/json/personupdate.json')).json()).android_version).toBe('1.0.0');
   });
 });
@@ -279,16 +279,12 @@ describe('fault switches', () => {
   });
 
   it('is set and cleared over HTTP', async () => {
-    const set = await get('/__control/faults', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ errno501: true }),
-    });
+    const set = await postControl('/__control/faults', JSON.stringify({ errno501: true }));
     expect(set.status).toBe(200);
     expect((await (await get('/json/wxmini/person/echo')).json()).errno).toBe(501);
     // Control endpoints are never faulted, so a test can always switch faults off again.
     expect((await get('/__control/health')).status).toBe(200);
-    await get('/__control/reset', { method: 'POST' });
+    await postControl('/__control/reset');
     expect((await (await get('/json/wxmini/person/echo')).json()).errno).toBe(0);
   });
 
@@ -305,7 +301,7 @@ describe('fault switches', () => {
     '{"status5OO":true}',
   ])('refuses the faults body %s and keeps the switches as they were', async (body) => {
     service.setFaults({ errno501: true });
-    expect((await get('/__control/faults', { method: 'POST', body })).status).toBe(400);
+    expect((await postControl('/__control/faults', body)).status).toBe(400);
     expect(service.faults.errno501).toBe(true);
   });
 });
@@ -321,6 +317,75 @@ describe('the control endpoints', () => {
       const res = await get(path, { method, headers: origin });
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
     }
+  });
+
+  // What another site's page can send without a preflight (a no-cors fetch, a form), and a name
+  // of its own that it makes resolve to this machine.
+  it.each<[string, (port: number) => Record<string, string>, number, RegExp]>([
+    [
+      'a no-cors text/plain POST from another site',
+      () => ({ Origin: 'http://evil.example', 'Content-Type': 'text/plain;charset=UTF-8' }),
+      403,
+      /no other site/,
+    ],
+    ['a text/plain POST', () => ({ 'Content-Type': 'text/plain' }), 415, /application\/json/],
+    [
+      'a form-encoded POST',
+      () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      415,
+      /application\/json/,
+    ],
+    ['a POST without a content type', () => ({}), 415, /application\/json/],
+    ['a JSON POST from another site', () => ({ ...JSON_TYPE, Origin: 'http://evil.example' }), 403, /evil/],
+    ['a JSON POST from a sandboxed page', () => ({ ...JSON_TYPE, Origin: 'null' }), 403, /no other site/],
+    [
+      'a JSON POST from a page of another port on this machine',
+      () => ({ ...JSON_TYPE, Origin: 'http://127.0.0.1:1' }),
+      403,
+      /no other site/,
+    ],
+    [
+      'a JSON POST to a rebinding host name',
+      (port) => ({ ...JSON_TYPE, Host: `rebind.example:${port}` }),
+      403,
+      /loopback host/,
+    ],
+  ])('refuse %s, and change nothing', async (_what, headers, status, error) => {
+    const res = await get('/__control/faults', {
+      method: 'POST',
+      headers: headers(service.port),
+      body: JSON.stringify({ status500: true }),
+    });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ ok: false, error: expect.stringMatching(error) });
+    expect(service.faults.status500).toBe(false);
+  });
+
+  it('show nothing to a rebinding host name', async () => {
+    const res = await get('/__control/state', { headers: { Host: `rebind.example:${service.port}` } });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('hits');
+  });
+
+  it.each<[string, (port: number) => Record<string, string>]>([
+    ['a script, at 127.0.0.1', () => JSON_TYPE],
+    ['a script, at [::1]', (port) => ({ ...JSON_TYPE, Host: `[::1]:${port}` })],
+    [
+      'a page of the service itself at localhost, with a charset',
+      (port) => ({
+        'Content-Type': 'application/json; charset=utf-8',
+        Host: `localhost:${port}`,
+        Origin: `http://localhost:${port}`,
+      }),
+    ],
+  ])('accept a JSON POST from %s', async (_who, headers) => {
+    const res = await get('/__control/faults', {
+      method: 'POST',
+      headers: headers(service.port),
+      body: JSON.stringify({ status500: true }),
+    });
+    expect(res.status).toBe(200);
+    expect(service.faults.status500).toBe(true);
   });
 
   it('show the state without passwords or tokens', async () => {
@@ -344,9 +409,10 @@ describe('request bodies', () => {
   ])('beyond the size limit are answered 413 on %s', async (_what, path) => {
     const before = service.manifest;
     const body = Buffer.alloc(MAX_BODY_BYTES + 1, 0x61);
-    expect((await get(path, { method: 'POST', body })).status).toBe(413);
+    expect((await get(path, { method: 'POST', headers: JSON_TYPE, body })).status).toBe(413);
     expect(service.manifest).toBe(before);
-    expect((await get(path, { method: 'POST', body: body.subarray(0, 1000) })).status).toBe(200);
+    const small = body.subarray(0, 1000);
+    expect((await get(path, { method: 'POST', headers: JSON_TYPE, body: small })).status).toBe(200);
   });
 
   it('beyond the size limit without a declared length are answered 413', async () => {
@@ -371,7 +437,7 @@ describe('state', () => {
     await get('/json/wxmini/person/echo');
     await get('/json/wxmini/person/echo');
     expect(service.state.echo).toEqual({ hits: 2 });
-    await get('/__control/reset', { method: 'POST' });
+    await postControl('/__control/reset');
     expect(service.state).toBe(before);
     expect(service.state.echo).toEqual({ hits: 0 });
   });

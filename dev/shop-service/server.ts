@@ -1,5 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -297,31 +303,37 @@ async function serveAttachment(path: string): Promise<ShopReply> {
   }
 }
 
-export async function startShopService(options: ShopServiceOptions = {}): Promise<ShopService> {
-  const areaList = options.areas ?? defaultAreas;
-  const routes = new Map<string, ShopRoute>();
-  const paths = new Set<string>();
-  for (const area of areaList) {
+/** What the areas answer: their routes by "METHOD path", every path one of them knows, and their switches. */
+interface RouteTable {
+  routes: Map<string, ShopRoute>;
+  paths: Set<string>;
+  controls: Map<string, ShopControl>;
+}
+
+function routeTable(areas: ShopArea[]): RouteTable {
+  const table: RouteTable = { routes: new Map(), paths: new Set(), controls: new Map() };
+  for (const area of areas) {
     for (const route of area.routes) {
       const key = `${route.method} ${route.path}`;
-      if (routes.has(key)) throw new Error(`Two areas answer ${key}`);
-      routes.set(key, route);
-      paths.add(route.path);
+      if (table.routes.has(key)) throw new Error(`Two areas answer ${key}`);
+      table.routes.set(key, route);
+      table.paths.add(route.path);
     }
-  }
-  const controls = new Map<string, ShopControl>();
-  for (const area of areaList) {
     for (const c of area.controls ?? []) {
       const path = `/__control/${c.path}`;
-      if (controls.has(path)) throw new Error(`Two areas control ${path}`);
-      controls.set(path, c);
+      if (table.controls.has(path)) throw new Error(`Two areas control ${path}`);
+      table.controls.set(path, c);
     }
   }
+  return table;
+}
 
+/** The service's state, switches and manifest, seeded; its address and close() come once it listens. */
+function createService(areas: ShopArea[]): ShopService {
   const state: ShopState = {};
   const seed = () => {
     for (const key of Object.keys(state)) delete state[key];
-    for (const area of areaList) state[area.name] = area.seed();
+    for (const area of areas) state[area.name] = area.seed();
   };
   seed();
 
@@ -344,166 +356,258 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
     },
     close: async () => {},
   };
+  return service;
+}
 
-  async function control(method: string, path: string, body: Buffer): Promise<ShopReply> {
-    if (method === 'GET' && path === '/__control/health') {
-      return { kind: 'json', body: { ok: true } };
-    }
-    if (method === 'GET' && path === '/__control/state') {
-      return { kind: 'json', body: withoutSecrets(state) };
-    }
-    if (method === 'POST' && path === '/__control/reset') {
-      service.reset();
-      return { kind: 'json', body: { ok: true } };
-    }
-    if (method === 'POST' && path === '/__control/manifest') {
-      service.setManifest(body.toString('utf8'));
-      return { kind: 'json', body: { ok: true } };
-    }
-    if (method === 'POST' && path === '/__control/faults') {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(body.toString('utf8') || '{}');
-      } catch {
-        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not JSON' } };
-      }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not an object' } };
-      }
-      const problem = faultsProblem(parsed as Record<string, unknown>);
-      if (problem !== null) return { kind: 'json', status: 400, body: { ok: false, error: problem } };
-      service.setFaults(parsed as Partial<ShopFaults>);
-      return { kind: 'json', body: { ok: true, faults: service.faults } };
-    }
-    const areaControl = method === 'POST' ? controls.get(path) : undefined;
-    if (areaControl !== undefined) {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(body.toString('utf8') || '{}');
-      } catch {
-        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not JSON' } };
-      }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        return { kind: 'json', status: 400, body: { ok: false, error: 'body is not an object' } };
-      }
-      const problem = areaControl.apply(parsed as Record<string, unknown>, state);
-      if (problem !== null) return { kind: 'json', status: 400, body: { ok: false, error: problem } };
-      return { kind: 'json', body: { ok: true } };
-    }
-    return envelope(404, 'Not Found');
-  }
+/** What the request handlers serve from. */
+interface Served {
+  service: ShopService;
+  table: RouteTable;
+  /** Print one line per shop request. */
+  log: boolean;
+}
 
-  async function answer(
-    req: IncomingMessage,
-    method: string,
-    path: string,
-    search: string,
-    refuse: boolean,
-  ): Promise<ShopReply> {
-    if (method === 'GET' && path === MANIFEST_PATH) {
-      return {
-        kind: 'text',
-        contentType: 'application/json; charset=utf-8',
-        body: service.manifest,
-      } as ShopReply;
-    }
-    if (method === 'GET' && (path.startsWith('/attachment/') || Object.hasOwn(FIXED_PICTURES, path))) {
-      return serveAttachment(path);
-    }
+/** Names that reach this machine only: a control request must name one of them as its host. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
-    const route = routes.get(`${method} ${path}`);
-    if (!route) return paths.has(path) ? envelope(405, 'Method Not Allowed') : envelope(404, 'Not Found');
+function refusal(status: number, error: string): ShopReply {
+  return { kind: 'json', status, body: { ok: false, error } };
+}
 
-    const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-    const query = parseQuery(search);
-    const request: ShopRequest = {
-      method,
-      path,
-      query,
-      param(key) {
-        const pair = query.find(([k]) => k === key);
-        return pair ? pair[1] : undefined;
-      },
-      form: parseForm(req.headers['content-type'] ?? '', body),
-      raw: req,
-    };
-    if (refuse) return route.refuse?.(request) ?? fail('请求被拒绝');
-    return route.handle(request, state);
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse) {
-    const method = (req.method ?? 'GET').toUpperCase();
-    const rawUrl = req.url ?? '/';
-    const q = rawUrl.indexOf('?');
-    const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
-    const search = q < 0 ? '' : rawUrl.slice(q);
-
-    // The control endpoints answer the tests' own scripts only, never another page's: no CORS there.
-    if (path.startsWith('/__control/')) {
-      if (method === 'OPTIONS') {
-        res.writeHead(204).end();
-        return;
-      }
-      let out: ReturnType<typeof replyBytes>;
-      try {
-        const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
-        out = replyBytes(await control(method, path, body));
-      } catch (error) {
-        if (!(error instanceof BodyTooLarge)) throw error;
-        out = replyBytes(envelope(413, 'Payload Too Large'));
-      }
-      res.writeHead(out.status, { 'Content-Type': out.type }).end(out.body);
-      return;
-    }
-
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+/**
+ * Why a request to a control path is refused, or null when it may go on. Only a script on this
+ * machine may drive the service: another site's page sends its Origin, cannot send a JSON content
+ * type without a preflight (which it would not pass either), and a name of its own that resolves
+ * here (DNS rebinding) is caught by the Host check.
+ */
+function controlRefusal(method: string, headers: IncomingHttpHeaders, port: number): ShopReply | null {
+  const host = (headers.host ?? '').toLowerCase();
+  const hosts = LOOPBACK_NAMES.flatMap((name) => [name, `${name}:${port}`]);
+  if (!hosts.includes(host)) {
+    return refusal(
+      403,
+      `control paths answer a loopback host only (127.0.0.1, localhost, [::1]), not "${host}"`,
     );
-    res.setHeader('Access-Control-Max-Age', '600');
-
-    if (method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
-    if (options.log) console.log(`${method} ${path}`);
-
-    const faults = service.faults;
-    const faulted = hasFault(faults) && (faults.pathPrefix === null || path.startsWith(faults.pathPrefix));
-    if (faulted && faults.count !== null) {
-      faults.count -= 1;
-      if (faults.count <= 0) service.faults = noFaults();
-    }
-
-    if (faulted && faults.delayMs > 0) await sleep(faults.delayMs);
-
-    let reply: ShopReply;
-    if (faulted && faults.status500) {
-      reply = envelope(500, 'Internal Server Error');
-    } else {
-      try {
-        reply = await answer(req, method, path, search, faulted && faults.refuse);
-      } catch (error) {
-        if (error instanceof BodyTooLarge) {
-          reply = envelope(413, 'Payload Too Large');
-        } else {
-          console.error(`shop service: ${method} ${path} failed:`, error);
-          reply = envelope(500, 'Internal Server Error');
-        }
-      }
-      if (faulted && faults.errno501) reply = withErrno501(reply);
-    }
-
-    const out = replyBytes(reply);
-    const body =
-      faulted && faults.malformed ? out.body.subarray(0, Math.floor(out.body.length / 2)) : out.body;
-    if (!res.writableEnded) res.writeHead(out.status, { 'Content-Type': out.type }).end(body);
   }
+  const origin = headers.origin;
+  if (origin !== undefined && !LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`)) {
+    return refusal(403, `control paths answer no other site's page, and this request comes from "${origin}"`);
+  }
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (method === 'POST' && type !== 'application/json') {
+    return refusal(415, 'a control POST carries its body as "Content-Type: application/json"');
+  }
+  return null;
+}
+
+/** The body as a JSON object, or the 400 reply that says why it is not one. */
+function jsonObjectBody(body: Buffer): { value: Record<string, unknown> } | { reply: ShopReply } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.toString('utf8') || '{}');
+  } catch {
+    return { reply: refusal(400, 'body is not JSON') };
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return { reply: refusal(400, 'body is not an object') };
+  }
+  return { value: parsed as Record<string, unknown> };
+}
+
+const OK: ShopReply = { kind: 'json', body: { ok: true } };
+
+async function controlAnswer(
+  { service, table }: Served,
+  method: string,
+  path: string,
+  body: Buffer,
+): Promise<ShopReply> {
+  if (method === 'GET' && path === '/__control/health') return OK;
+  if (method === 'GET' && path === '/__control/state') {
+    return { kind: 'json', body: withoutSecrets(service.state) };
+  }
+  if (method === 'POST' && path === '/__control/reset') {
+    service.reset();
+    return OK;
+  }
+  if (method === 'POST' && path === '/__control/manifest') {
+    service.setManifest(body.toString('utf8'));
+    return OK;
+  }
+  if (method === 'POST' && path === '/__control/faults') {
+    const parsed = jsonObjectBody(body);
+    if ('reply' in parsed) return parsed.reply;
+    const problem = faultsProblem(parsed.value);
+    if (problem !== null) return refusal(400, problem);
+    service.setFaults(parsed.value as Partial<ShopFaults>);
+    return { kind: 'json', body: { ok: true, faults: service.faults } };
+  }
+  const areaControl = method === 'POST' ? table.controls.get(path) : undefined;
+  if (areaControl !== undefined) {
+    const parsed = jsonObjectBody(body);
+    if ('reply' in parsed) return parsed.reply;
+    const problem = areaControl.apply(parsed.value, service.state);
+    return problem === null ? OK : refusal(400, problem);
+  }
+  return envelope(404, 'Not Found');
+}
+
+function send(res: ServerResponse, out: ReturnType<typeof replyBytes>, body = out.body) {
+  if (!res.writableEnded) res.writeHead(out.status, { 'Content-Type': out.type }).end(body);
+}
+
+// The control paths send no CORS headers: no page of another site may read or drive them.
+async function serveControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  path: string,
+  served: Served,
+) {
+  const refused = controlRefusal(method, req.headers, req.socket.localPort ?? served.service.port);
+  if (refused !== null) {
+    req.resume();
+    send(res, replyBytes(refused));
+    return;
+  }
+  if (method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  try {
+    const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+    send(res, replyBytes(await controlAnswer(served, method, path, body)));
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    send(res, replyBytes(envelope(413, 'Payload Too Large')));
+  }
+}
+
+function allowCrossOrigin(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** The switches that apply to a request for `path`, counting it against their limit; null when none do. */
+function takeFaults(service: ShopService, path: string): ShopFaults | null {
+  const faults = service.faults;
+  if (!hasFault(faults) || (faults.pathPrefix !== null && !path.startsWith(faults.pathPrefix))) return null;
+  if (faults.count !== null) {
+    faults.count -= 1;
+    if (faults.count <= 0) service.faults = noFaults();
+  }
+  return faults;
+}
+
+/** What the shop service answers at a path of its own protocol, faults aside. */
+async function shopAnswer(
+  req: IncomingMessage,
+  method: string,
+  path: string,
+  search: string,
+  refuse: boolean,
+  { service, table }: Served,
+): Promise<ShopReply> {
+  if (method === 'GET' && path === MANIFEST_PATH) {
+    return {
+      kind: 'text',
+      contentType: 'application/json; charset=utf-8',
+      body: service.manifest,
+    } as ShopReply;
+  }
+  if (method === 'GET' && (path.startsWith('/attachment/') || Object.hasOwn(FIXED_PICTURES, path))) {
+    return serveAttachment(path);
+  }
+
+  const route = table.routes.get(`${method} ${path}`);
+  if (!route) return table.paths.has(path) ? envelope(405, 'Method Not Allowed') : envelope(404, 'Not Found');
+
+  const body = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+  const query = parseQuery(search);
+  const request: ShopRequest = {
+    method,
+    path,
+    query,
+    param(key) {
+      const pair = query.find(([k]) => k === key);
+      return pair ? pair[1] : undefined;
+    },
+    form: parseForm(req.headers['content-type'] ?? '', body),
+    raw: req,
+  };
+  if (refuse) return route.refuse?.(request) ?? fail('请求被拒绝');
+  return route.handle(request, service.state);
+}
+
+async function serveShop(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  path: string,
+  search: string,
+  served: Served,
+) {
+  allowCrossOrigin(req, res);
+  if (method === 'OPTIONS') {
+    res.writeHead(204).end();
+    return;
+  }
+  if (served.log) console.log(`${method} ${path}`);
+
+  const faults = takeFaults(served.service, path);
+  if (faults !== null && faults.delayMs > 0) await sleep(faults.delayMs);
+
+  let reply: ShopReply;
+  if (faults?.status500) {
+    reply = envelope(500, 'Internal Server Error');
+  } else {
+    try {
+      reply = await shopAnswer(req, method, path, search, faults?.refuse ?? false, served);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        reply = envelope(413, 'Payload Too Large');
+      } else {
+        console.error(`shop service: ${method} ${path} failed:`, error);
+        reply = envelope(500, 'Internal Server Error');
+      }
+    }
+    if (faults?.errno501) reply = withErrno501(reply);
+  }
+
+  const out = replyBytes(reply);
+  send(res, out, faults?.malformed ? out.body.subarray(0, Math.floor(out.body.length / 2)) : out.body);
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+export async function startShopService(options: ShopServiceOptions = {}): Promise<ShopService> {
+  const areas = options.areas ?? defaultAreas;
+  const service = createService(areas);
+  const served: Served = { service, table: routeTable(areas), log: options.log ?? false };
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const path = q < 0 ? target : target.slice(0, q);
+    const search = q < 0 ? '' : target.slice(q);
+    const serving = path.startsWith('/__control/')
+      ? serveControl(req, res, method, path, served)
+      : serveShop(req, res, method, path, search, served);
+    serving.catch((error: unknown) => {
       console.error('shop service: request failed:', error);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ errno: 500, errmsg: 'Internal Server Error', data: '' }));
@@ -511,17 +615,9 @@ export async function startShopService(options: ShopServiceOptions = {}): Promis
   });
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-
-  const port = (server.address() as AddressInfo).port;
-  service.port = port;
-  service.url = `http://${host}:${port}`;
+  await listen(server, options.port ?? 8787, host);
+  service.port = (server.address() as AddressInfo).port;
+  service.url = `http://${host}:${service.port}`;
   service.close = () =>
     new Promise<void>((resolve, reject) => {
       server.close((error) => (error ? reject(error) : resolve()));

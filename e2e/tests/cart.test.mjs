@@ -22,22 +22,29 @@ async function shopTotal(page, text) {
   await byTestId(page, 'cart-shop-total-3').filter({ hasText: text }).waitFor({ timeout: 10000 });
 }
 
-test('the cart tab shows the stored cart, steps a quantity, swipes a line away and keeps the result', async () => {
+// Signed in over the stored cart, on the cart tab.
+async function openCart() {
   const session = await openApp(browser(), {
     localStorage: { GoodsInfo: CART },
     // Goods pictures point nowhere on purpose; the missing-picture fallback is not under test.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
   });
+  const { page } = session;
+  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
+    timeout: 15000,
+  });
+  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
+
+  await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
+  await byTestId(page, 'home-tab-2').click();
+  await shopTotal(page, '共计 17.5 元');
+  return session;
+}
+
+test('the cart tab shows the stored cart, steps a quantity, swipes a line away and keeps the result', async () => {
+  const session = await openCart();
   try {
     const { page } = session;
-    await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-      timeout: 15000,
-    });
-    await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
-
-    await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
-    await byTestId(page, 'home-tab-2').click();
-    await shopTotal(page, '共计 17.5 元');
     assert.equal(await byTestId(page, 'cart-line-2').count(), 1);
 
     await byTestId(page, 'cart-number-2-add').click();
@@ -68,6 +75,24 @@ test('the cart tab shows the stored cart, steps a quantity, swipes a line away a
     assert.match(stored, /"storeTotal":10\.0,/);
     assert.match(stored, /"goodsId":2,"addTime":1,"userId":7,"number":2,.*"priceAcount":"5"/);
     assert.doesNotMatch(stored, /"goodsId":3,/);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a line dragged by its texts with the mouse slides open and selects none of them', async () => {
+  const session = await openCart();
+  try {
+    const { page } = session;
+    const total = await byTestId(page, 'cart-line-total-1').boundingBox();
+    const y = total.y + total.height / 2;
+    await page.mouse.move(total.x + total.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(total.x + total.width / 2 - 150, y, { steps: 12 });
+    await page.mouse.up();
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
+    await byTestId(page, 'cart-delete-1').click();
+    await byTestId(page, 'cart-delete-confirm').waitFor({ timeout: 5000 });
   } finally {
     await session.close();
   }

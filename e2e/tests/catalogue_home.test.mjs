@@ -40,6 +40,70 @@ test('the home tab shows banners, channels and recommended shops with their dist
   }
 });
 
+// Where the banner list stands, frame by frame, for `ms`: [time, offset] pairs, and the page width.
+async function bannerOffsets(page, ms) {
+  return page.evaluate(
+    (span) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="home-banner-pager-list"]');
+        const samples = [];
+        let start;
+        const frame = (time) => {
+          start ??= time;
+          samples.push([time - start, list.scrollLeft]);
+          if (time - start < span) requestAnimationFrame(frame);
+          else resolve({ samples, width: list.clientWidth });
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
+test('the banners slide for about a second each turn, and from the last one on to the first', async () => {
+  const session = await openHome();
+  try {
+    // Three banners turning every 3 s: eleven seconds hold three whole turns, one of them from the last.
+    const { samples, width } = await bannerOffsets(session.page, 11000);
+    // Offsets are whole pixels; a page boundary is one exactly.
+    const atPage = (x) => Math.abs(x - width * Math.round(x / width)) < 0.5;
+    // Each turn: the frames between two that stand on a page, with the time from leaving to arriving.
+    const turns = [];
+    let moving = null;
+    samples.forEach(([time, x], i) => {
+      if (!atPage(x)) {
+        // A turn already running when the sampling began is not measured.
+        if (i === 0) moving = { left: null, offsets: [] };
+        moving ??= { left: samples[i - 1], offsets: [] };
+        moving.offsets.push(x);
+      } else if (moving !== null) {
+        if (moving.left !== null) turns.push({ ...moving, arrived: [time, x], ms: time - moving.left[0] });
+        moving = null;
+      }
+    });
+    assert.ok(turns.length >= 3, `turns seen: ${turns.length}`);
+    for (const turn of turns) {
+      const path = [turn.left[1], ...turn.offsets, turn.arrived[1]];
+      // A slide through the pages' space, always forwards, not a jump to the next page boundary.
+      assert.ok(turn.offsets.length >= 3, `frames between the pages: ${turn.offsets.length}`);
+      assert.ok(
+        path.every((x, i) => i === 0 || x >= path[i - 1]),
+        `offsets: ${path.join(' ')}`,
+      );
+      assert.ok(turn.ms >= 600 && turn.ms <= 2500, `a turn took ${turn.ms} ms`);
+    }
+    // From the last banner the list slides on onto the first one drawn after it, then stands on the
+    // first banner itself.
+    const wrap = turns.find((turn) => Math.round(turn.arrived[1] / width) === 3);
+    assert.ok(wrap !== undefined, 'no turn from the last banner');
+    const arrival = samples.findIndex(([time]) => time === wrap.arrived[0]);
+    const next = samples.slice(arrival).find(([, x]) => x !== wrap.arrived[1]);
+    assert.equal(next?.[1], 0, `after the last banner: ${samples.slice(arrival, arrival + 8).join(' ')}`);
+  } finally {
+    await session.close();
+  }
+});
+
 test('a channel opens the category tab at its parent, a child its shops with their distance', async () => {
   const session = await openHome();
   try {
@@ -87,6 +151,27 @@ test('a recommended shop opens its page', async () => {
       { timeout: 10000 },
     );
     assert.equal(await page.evaluate(() => window.__veltrona.router.depth()), 2);
+  } finally {
+    await session.close();
+  }
+});
+
+test('each parent title of the category tab stands level with its row and its marker', async () => {
+  const session = await openHome();
+  try {
+    const { page } = session;
+    await byTestId(page, 'home-tab-1').click();
+    await byTestId(page, 'category-parent-1').waitFor({ timeout: 10000 });
+    for (const index of [0, 1]) {
+      const row = byTestId(page, `category-parent-${index}`);
+      const rowBox = await row.boundingBox();
+      const titleBox = await row.locator('div[dir="auto"]').boundingBox();
+      const middle = (box) => box.y + box.height / 2;
+      assert.ok(
+        Math.abs(middle(titleBox) - middle(rowBox)) <= 1,
+        `title ${index} centre ${middle(titleBox)}, row centre ${middle(rowBox)}`,
+      );
+    }
   } finally {
     await session.close();
   }

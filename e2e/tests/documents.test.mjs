@@ -35,7 +35,9 @@ test('the about page opens the privacy policy in a sandboxed frame whose links g
 
     const pagesBefore = context.pages().length;
     const urlBefore = page.url();
-    const link = frame.locator('a[href^="https://"]').first();
+    // The policy's links name their addresses, which the frame keeps as text only.
+    const link = frame.locator('a', { hasText: 'https://' }).first();
+    assert.equal(await frame.locator('a[href]').count(), 0);
     await link.scrollIntoViewIfNeeded();
     await link.click({ force: true });
     await page.waitForTimeout(500);

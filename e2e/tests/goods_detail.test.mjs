@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
+import { openSignedIn } from '../flows.mjs';
+import { byTestId, openRoute, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
 
@@ -13,16 +14,7 @@ async function openGoods(page, goodsId) {
   await byTestId(page, 'goods-detail-body').last().waitFor({ timeout: 15000 });
 }
 
-async function startSignedIn() {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1', uid: '7' }, allowConsole });
-  const { page } = session;
-  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-    timeout: 15000,
-  });
-  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
-  await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
-  return session;
-}
+const startSignedIn = () => openSignedIn(browser(), { allowConsole });
 
 const sheetTotal = (page, text) =>
   byTestId(page, 'purchase-total').filter({ hasText: text }).waitFor({ timeout: 5000 });
@@ -131,6 +123,31 @@ test('buy now opens the single-item checkout with the choice made', async () => 
     await byTestId(page, 'checkout-goods-choice')
       .filter({ hasText: '大杯 [常温, 标准]' })
       .waitFor({ timeout: 10000 });
+  } finally {
+    await session.close();
+  }
+});
+
+test('a description whose own CSS revives its links still opens nothing, in the frame or over the page', async () => {
+  const session = await startSignedIn();
+  try {
+    const { page, context } = session;
+    await openGoods(page, 36);
+    const frame = page.frameLocator('[data-testid="goods-detail-description-frame"]');
+    await frame.getByText('产地直采，冷链到店').waitFor({ timeout: 10000 });
+
+    const pagesBefore = context.pages().length;
+    const urlBefore = page.url();
+    for (const id of ['self-link', 'top-link', 'picture-link']) {
+      const link = frame.locator(`#${id}`);
+      await link.scrollIntoViewIfNeeded();
+      await link.tap();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), urlBefore, `${id} moved the page`);
+      assert.equal(context.pages().length, pagesBefore, `${id} opened a page`);
+      assert.equal(await frame.locator('#intro').count(), 1, `${id} loaded another document into the frame`);
+    }
+    assert.equal(await frame.locator('[href]:not(use)').count(), 0);
   } finally {
     await session.close();
   }

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { CartAmountError, lineTotalText, type LineTotal } from './cart_store_record';
+import { CartAmountError, isTotalText, lineTotalText, type LineTotal } from './cart_store_record';
 
 /**
  * Exact decimals for the cart's money. The precision is far above what any double's text needs,
@@ -12,6 +12,10 @@ export type CartDecimal = Decimal;
 
 /** The exact decimal an operand's text form holds: a double's shortest text, an integer's digits, a stored text. */
 export function decimalParse(value: LineTotal): CartDecimal {
+  // A text must be a plain decimal: decimal.js alone would take "0x10" as 16.
+  if (typeof value === 'string' && !isTotalText(value)) {
+    throw new CartAmountError(`not a decimal text: ${value.slice(0, 40)}`);
+  }
   // String() of a double is its shortest text that reads back the same ("12.5", "25", "1e-7").
   const d = new ExactDecimal(String(value));
   if (!d.isFinite()) throw new CartAmountError(`not a finite amount: ${lineTotalText(value)}`);

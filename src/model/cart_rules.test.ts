@@ -8,33 +8,19 @@ import {
   tickShop,
   type CartAddition,
 } from './cart_rules';
+import { Decimal } from 'decimal.js';
+
 import { CartAmountError, type CartStoreRecord } from './cart_store_record';
+import { cartAddition } from '../testing/cart_additions';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-const addition = (over: Partial<CartAddition> = {}): CartAddition => ({
-  goodsId: 1,
-  userId: 7,
-  number: 1,
-  picUrl: 'p.png',
-  price: 0.1,
-  priceAcount: 0.1,
-  goodsName: '苹果',
-  sid: 3,
-  storeTitle: '果园',
-  type: 1,
-  specText: '',
-  specificationId: 0,
-  specificationPrice: 0,
-  ...over,
-});
-
 function cartWith(...adds: Partial<CartAddition>[]): CartStoreRecord[] {
   const shops: CartStoreRecord[] = [];
-  for (const over of adds) addGoods(shops, addition(over), true, 1000);
+  for (const over of adds) addGoods(shops, cartAddition(over), true, 1000);
   return shops;
 }
 
@@ -123,14 +109,14 @@ describe('adding goods', () => {
   test('an unticked line keeps the shop total and clears its check-all', () => {
     const shops = cartWith({}, { goodsId: 2 });
     tickLine(shops, 3, 1, false);
-    addGoods(shops, addition({ goodsId: 1 }), true, 2000);
+    addGoods(shops, cartAddition({ goodsId: 1 }), true, 2000);
     expect(shops[0].storeTotal).toBe(0.1);
     expect(shops[0].isAllCheck).toBe(false);
   });
 
   test('an amount that is not finite throws, so nothing is written', () => {
     const shops = cartWith({});
-    expect(() => addGoods(shops, addition({ price: Number.POSITIVE_INFINITY }), true, 0)).toThrow(
+    expect(() => addGoods(shops, cartAddition({ price: Number.POSITIVE_INFINITY }), true, 0)).toThrow(
       CartAmountError,
     );
   });
@@ -198,5 +184,61 @@ describe('quantities and removals', () => {
     expect([shops[0].storeTotal, shops[0].isAllCheck]).toEqual([0.2, false]);
     removeOrderedLines(shops, 3, [2, 3]);
     expect(shops).toEqual([]);
+  });
+});
+
+describe('the shop total is what its ticked lines come to', () => {
+  test('more of a plain line at a new price (10, then 12): the line and the shop both say 24', () => {
+    const shops = cartWith({ price: 10, priceAcount: 10 }, { price: 12, priceAcount: 12 });
+    expect([shops[0].order[0].priceAcount, shops[0].storeTotal]).toEqual([24, 24]);
+  });
+
+  test('after every operation, in exact decimals', () => {
+    const tickedSum = (shop: CartStoreRecord) =>
+      shop.order
+        .filter((l) => l.checked)
+        .reduce((acc, l) => acc.plus(new Decimal(String(l.priceAcount))), new Decimal(0))
+        .toNumber();
+    const shops: CartStoreRecord[] = [];
+    const steps: [string, () => void][] = [
+      ['a new shop', () => addGoods(shops, cartAddition({ price: 10, priceAcount: 10 }), true, 0)],
+      ['more at a new price', () => addGoods(shops, cartAddition({ price: 12, priceAcount: 12 }), true, 0)],
+      ['a second line', () => addGoods(shops, cartAddition({ goodsId: 2, priceAcount: 0.1 }), true, 0)],
+      [
+        'a variant line',
+        () =>
+          addGoods(
+            shops,
+            cartAddition({
+              goodsId: 3,
+              specText: '大',
+              specificationId: 4,
+              specificationPrice: 0.2,
+              priceAcount: 0.2,
+            }),
+            true,
+            0,
+          ),
+      ],
+      ['unticking the first', () => tickLine(shops, 3, 1, false)],
+      ['more of the unticked one, again dearer', () => addGoods(shops, cartAddition({ price: 13 }), true, 0)],
+      ['ticking it again', () => tickLine(shops, 3, 1, true)],
+      ['a quantity step', () => setQuantity(shops, 3, 2, 3, 0, '')],
+      ['the whole shop unticked', () => tickShop(shops, 3, false)],
+      ['the whole shop ticked', () => tickShop(shops, 3, true)],
+      ['more of the first at its old price', () => addGoods(shops, cartAddition({ price: 10 }), true, 0)],
+      ['a line removed', () => removeGoods(shops, 3, 2)],
+      ['ordered lines gone', () => removeOrderedLines(shops, 3, [3])],
+    ];
+    const totals = steps.map(([name, step]) => {
+      step();
+      return { name, total: shops[0].storeTotal, ticked: tickedSum(shops[0]) };
+    });
+    expect(totals.map(({ name, total }) => [name, total])).toEqual(
+      totals.map(({ name, ticked }) => [name, ticked]),
+    );
+    // Four pieces, priced at the last addition's 10.
+    expect(shops[0].order.map((l) => [l.goodsId, l.priceAcount])).toEqual([[1, 40]]);
+    expect(shops[0].storeTotal).toBe(40);
   });
 });

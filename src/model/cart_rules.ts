@@ -4,6 +4,10 @@ import type { CartGoodsLine, CartSpecRow, CartStoreRecord, LineTotal } from './c
 // The cart's rules as edits of the decoded shops, in place. They hold no state and touch no
 // store: the cart view model runs each inside one read-change-write of the stored cart. An amount
 // that is not finite throws, so the caller writes nothing.
+//
+// A shop's total is what its ticked lines come to. Every rule that changes a line or a tick sets
+// the total afresh from the lines, rather than adding the change to the old total: a line total
+// worked out anew (more of a line whose price changed since) would otherwise drift from it.
 
 function sum(values: LineTotal[]): CartDecimal {
   return values.reduce<CartDecimal>((acc, v) => acc.plus(decimalParse(v)), decimalParse(0));
@@ -22,7 +26,7 @@ function rowsTotal(rows: CartSpecRow[]): number {
   );
 }
 
-/** What the ticked lines of a shop come to. */
+/** What the ticked lines of a shop come to, summed exactly. */
 function tickedTotal(shop: CartStoreRecord): number {
   return toDouble(sum(shop.order.filter((l) => l.checked).map((l) => l.priceAcount)));
 }
@@ -111,9 +115,7 @@ export function addGoods(
   } else {
     mergeInto(line, { number, price, text, specificationId, specificationPrice, amount });
   }
-  if (line === undefined || line.checked) {
-    shop.storeTotal = toDouble(decimalParse(shop.storeTotal).plus(amount));
-  }
+  shop.storeTotal = tickedTotal(shop);
 }
 
 interface Addition {
@@ -183,12 +185,8 @@ export function tickLine(
   if (shop === undefined) return undefined;
   const line = shop.order.find((l) => l.goodsId === goodsId);
   // Ticking a ticked line (or unticking an unticked one) must not count its total twice.
-  if (line !== undefined && line.checked !== checked) {
-    line.checked = checked;
-    const total = decimalParse(shop.storeTotal);
-    const lineTotal = decimalParse(line.priceAcount);
-    shop.storeTotal = toDouble(checked ? total.plus(lineTotal) : total.minus(lineTotal));
-  }
+  if (line !== undefined) line.checked = checked;
+  shop.storeTotal = tickedTotal(shop);
   shop.isAllCheck = shop.order.every((l) => l.checked) && shop.storeTotal !== 0;
   return shop.isAllCheck;
 }
@@ -199,7 +197,7 @@ export function tickShop(shops: CartStoreRecord[], sid: number, checked: boolean
   if (shop === undefined) return;
   shop.isAllCheck = checked;
   for (const line of shop.order) line.checked = checked;
-  shop.storeTotal = checked ? toDouble(sum(shop.order.map((l) => l.priceAcount))) : 0;
+  shop.storeTotal = tickedTotal(shop);
 }
 
 /** Sets the quantity of a line without variants, or of the variant row given by id and name. */
@@ -238,13 +236,9 @@ export function removeGoods(shops: CartStoreRecord[], sid: number, goodsId: numb
   const index = shops.findIndex((s) => s.sid === sid);
   if (index < 0) return;
   const shop = shops[index];
-  let total = decimalParse(shop.storeTotal);
-  for (const line of shop.order) {
-    if (line.goodsId === goodsId && line.checked) total = total.minus(decimalParse(line.priceAcount));
-  }
-  shop.storeTotal = toDouble(total);
   shop.order = shop.order.filter((l) => l.goodsId !== goodsId);
   if (shop.order.length === 0) shops.splice(index, 1);
+  else shop.storeTotal = tickedTotal(shop);
 }
 
 /** Removes a whole shop. */

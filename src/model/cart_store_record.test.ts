@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { digitsThenLetter, readingCostRatio, readingMs } from '../testing/reading_cost';
 import { decodeCart, encodeCart } from './cart_store_record';
 
 const line = (priceAcount: string) =>
@@ -13,6 +14,8 @@ describe('the stored cart text', () => {
     ['a double total', '25.0', '25.0'],
     ['a decimal text total', '"25"', '"25"'],
     ['a zero text total', '"0"', '"0"'],
+    ['a text total below zero, which an older price below zero left', '"-25"', '"-25"'],
+    ['a double whose shortest form has an exponent', '1e-7', '1e-7'],
   ])('reads back and rewrites %s unchanged', (_name, total, written) => {
     expect(encodeCart(decodeCart(cart('25.0', total)))).toBe(cart('25.0', written));
   });
@@ -34,6 +37,9 @@ describe('the stored cart text', () => {
     ['a shop without its lines', '[{"sid":3,"storeTitle":"a","storeTotal":1.0,"isAllCheck":true}]'],
     ['a fractional id', cart('25.0', '25.0').replace('"sid":3', '"sid":3.5')],
     ['a total that is a word', cart('25.0', '"abc"')],
+    ['a hex text total', cart('25.0', '"0x19"')],
+    ['a blank-padded text total', cart('25.0', '" 25"')],
+    ['a text total with an exponent', cart('25.0', '"2.5e1"')],
     ['a text shop total', cart('"25"', '25.0')],
     [
       'a line that is not an object',
@@ -41,5 +47,17 @@ describe('the stored cart text', () => {
     ],
   ])('refuses %s', (_name, text) => {
     expect(() => decodeCart(text)).toThrow();
+  });
+
+  test('reads a text total in time growing with its length: 40,000 digits and a letter well under 50 ms', () => {
+    const read = (text: string) => {
+      try {
+        return decodeCart(cart('25.0', `"${text}"`));
+      } catch {
+        return null;
+      }
+    };
+    expect(readingCostRatio(read, digitsThenLetter(40), digitsThenLetter(400))).toBeLessThan(35);
+    expect(readingMs(read, digitsThenLetter(40_000))).toBeLessThan(50);
   });
 });

@@ -1,5 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { doubleText } from '../utils/number_text';
+import { doubleText, isNumberText } from '../utils/number_text';
 
 /** One chosen variant of a goods line. */
 export interface CartSpecRow {
@@ -57,7 +57,14 @@ export class CartAmountError extends Error {
 }
 
 const WHOLE = /^-?\d+$/;
-const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A line total kept as text: the exact decimal's plain digits ("25", "12.5"), as the cart writes
+ * it. A leading "-" stays readable: a price below zero, once taken, left such totals in carts.
+ */
+export function isTotalText(text: string): boolean {
+  return isNumberText(text.startsWith('-') ? text.slice(1) : text);
+}
 
 /** How a line total is shown and how it enters an exact step: a text stays as stored. */
 export function lineTotalText(total: LineTotal): string {
@@ -86,6 +93,8 @@ function readInt(obj: Fields, key: string, where: string): number {
 
 function readDouble(obj: Fields, key: string, where: string): number {
   const value = field(obj, key, where);
+  // A JSON number, in any form the cart writes: the shortest text of a double below a millionth
+  // or beyond 10^21 has an exponent ("1e-7"), and a cart holding one must keep reading.
   if (isLosslessNumber(value)) {
     const n = Number(value.value);
     if (Number.isFinite(n)) return n;
@@ -95,7 +104,7 @@ function readDouble(obj: Fields, key: string, where: string): number {
 
 function readLineTotal(obj: Fields, key: string, where: string): LineTotal {
   const value = field(obj, key, where);
-  if (typeof value === 'string' && DECIMAL.test(value)) return value;
+  if (typeof value === 'string' && isTotalText(value)) return value;
   if (isLosslessNumber(value)) {
     const n = Number(value.value);
     if (Number.isFinite(n)) return n;
@@ -194,7 +203,7 @@ function doubleField(value: number, what: string): string {
 
 function lineTotalField(value: LineTotal, what: string): string {
   if (typeof value === 'string') {
-    if (!DECIMAL.test(value)) throw new CartAmountError(`${what} is not a decimal text: ${value}`);
+    if (!isTotalText(value)) throw new CartAmountError(`${what} is not a decimal text: ${value}`);
     return JSON.stringify(value);
   }
   return doubleField(value, what);

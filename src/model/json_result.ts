@@ -9,9 +9,17 @@ export interface JsonSuccess<T> {
   readonly data: T;
 }
 
+/**
+ * Why a call failed: the service answered and said no ("refused"), or no answer could be read at
+ * all ("failed": no connection, an error status, a reply of another shape). Both may carry the
+ * same text, since a refusal without "errmsg" uses the generic one.
+ */
+export type FailureKind = 'refused' | 'failed';
+
 export interface JsonFailure {
   readonly isSuccess: false;
   readonly message: string;
+  readonly kind: FailureKind;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its constructors share one name
@@ -23,7 +31,8 @@ export const JsonResult = {
   done(): JsonResult<void> {
     return { isSuccess: true } as JsonSuccess<void>;
   },
-  failure<T = void>(message: string): JsonResult<T> {
-    return { isSuccess: false, message };
+  /** A failure; by default the service's own refusal. */
+  failure<T = void>(message: string, kind: FailureKind = 'refused'): JsonResult<T> {
+    return { isSuccess: false, message, kind };
   },
 };

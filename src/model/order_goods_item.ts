@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 import { isLosslessNumber } from 'lossless-json';
 
+import { isNumberText, parseWholeNumber } from '../utils/number_text';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_reader';
 
 /**
@@ -14,14 +15,9 @@ export function jsonText(value: JsonValue | undefined): string {
   return '';
 }
 
-const WHOLE_TEXT = /^[+-]?\d+$/;
-
 /** A whole number read from the value's text form ("3" and 3 alike); anything else counts as 0. */
 export function wholeCount(value: JsonValue | undefined): number {
-  const text = jsonText(value).trim();
-  if (!WHOLE_TEXT.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
+  return parseWholeNumber(jsonText(value).trim()) ?? 0;
 }
 
 /** One chosen specification of an ordered goods item. */
@@ -53,8 +49,7 @@ function readOption(json: JsonValue): OrderGoodsOption {
 function readItem(json: JsonValue): OrderGoodsItem {
   // The service writes these items freely; an item that is not an object still draws an empty row.
   const o: JsonObject = isJsonObject(json) ? json : {};
-  const id = jsonText(o.goods_id).trim();
-  const goodsId = WHOLE_TEXT.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : null;
+  const goodsId = parseWholeNumber(jsonText(o.goods_id).trim());
   const options = o.options;
   return {
     goodsId,
@@ -90,15 +85,14 @@ export function goodsCount(items: readonly OrderGoodsItem[]): number {
 // Far above what any amount's text needs, so a sum is never rounded before it becomes a double.
 const ExactDecimal = Decimal.clone({ precision: 1000, toExpNeg: -1000, toExpPos: 1000 });
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** An amount of an order record as an exact decimal: a JSON number or a numeric text, else null. */
+/**
+ * An amount of an order record as an exact decimal: a JSON number or a text written as a plain
+ * decimal ("37.80"), else null.
+ */
 export function exactAmount(value: JsonValue | undefined): Decimal | null {
   if (!isLosslessNumber(value) && typeof value !== 'number' && typeof value !== 'string') return null;
-  const text = String(value).trim();
-  if (!DECIMAL_TEXT.test(text)) return null;
-  const d = new ExactDecimal(text);
-  return d.isFinite() ? d : null;
+  const text = String(value);
+  return isNumberText(text) ? new ExactDecimal(text) : null;
 }
 
 /**

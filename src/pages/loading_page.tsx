@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Application } from '../application';
+import { NavigatorUtil } from '../utils/navigator_util';
 import { settings } from '../config/settings';
 import { RoutePaths } from '../router/route_paths';
 
@@ -25,7 +25,7 @@ export function LoadingPage({ onShown }: { onShown?: () => void }) {
         if (countdown === 0) {
           clearInterval(ticker);
           ticker = undefined;
-          Application.router.replaceNamed(RoutePaths.home);
+          NavigatorUtil.goReplacing(null, RoutePaths.home);
         }
       }, 1000);
     }, 1000);

@@ -1,8 +1,11 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { Application } from '../application';
+import { backPress } from '../platform/back_press';
+import { NavigatorUtil } from '../utils/navigator_util';
 import { AppRouter, StackScreens, type StackScreenParams } from './app_router';
 import { NotFindPage } from './router_handlers';
 import { Routers } from './routes';
@@ -41,6 +44,13 @@ interface AppNavigatorProps {
 /** The application view: the navigation stack whose first route is "/". */
 export function AppNavigator({ initialPath = '/' }: AppNavigatorProps) {
   const [first] = useState(() => createAppRouter().firstRoute(initialPath));
+  // On a phone the navigation container closes the top page on a back press nobody else took;
+  // in the browser it does not listen, so the press is answered here in the same way.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const subscription = backPress().addListener(() => NavigatorUtil.goBack(null));
+    return () => subscription.remove();
+  }, []);
   return (
     <NavigationContainer ref={navigatorRef} documentTitle={{ enabled: false }}>
       <Stack.Navigator

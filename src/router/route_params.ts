@@ -1,3 +1,4 @@
+import { parseWholeNumber, readNumberText } from '../utils/number_text';
 import type { RouteParams } from './path_router';
 
 // Nothing in the app writes a malformed route, but a link from outside may: a key that is missing
@@ -14,21 +15,17 @@ function warn(key: string, raw: string | undefined, kind: string): void {
 /** The first value of the key as a whole number. */
 export function wholeParam(params: RouteParams, key: string): number {
   const raw = first(params, key);
-  if (raw !== undefined && /^[+-]?\d+$/.test(raw.trim())) {
-    const n = Number(raw.trim());
-    if (Number.isSafeInteger(n)) return n;
-  }
+  const n = raw === undefined ? null : parseWholeNumber(raw.trim());
+  if (n !== null) return n;
   warn(key, raw, 'a whole number');
   return 0;
 }
 
-/** The first value of the key as a floating-point number. */
+/** The first value of the key as a floating-point number: an amount, written as a plain decimal. */
 export function doubleParam(params: RouteParams, key: string): number {
   const raw = first(params, key);
-  if (raw !== undefined && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(raw.trim())) {
-    const n = Number(raw.trim());
-    if (Number.isFinite(n)) return n;
-  }
+  const n = readNumberText(raw);
+  if (n !== null) return n;
   warn(key, raw, 'a number');
   return 0.0;
 }

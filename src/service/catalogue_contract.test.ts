@@ -1,26 +1,16 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
-import { settings } from '../config/settings';
 import type { JsonResult } from '../model/json_result';
 import { CategoryService } from './category_service';
 import { GoodsService } from './goods_service';
 import { HomeService } from './home_service';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { StoreService } from './store_service';
 
-let service: ShopService;
+const service = runLocalShopService();
 const home = new HomeService();
 const category = new CategoryService();
 const store = new StoreService();
 const goods = new GoodsService();
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
-});
 
 function data<T>(result: JsonResult<T>): T {
   if (!result.isSuccess) throw new Error(`call failed: ${result.message}`);
@@ -95,6 +85,7 @@ test('goods detail: with specifications and attributes, and without', async () =
   expect(await goods.getGoodsDetailData({ id: 999 })).toStrictEqual({
     isSuccess: false,
     message: '商品不存在',
+    kind: 'refused',
   });
 });
 
@@ -139,6 +130,7 @@ test('the service failing switches turn every catalogue call into the generic fa
   expect(await home.queryHomeData()).toStrictEqual({
     isSuccess: false,
     message: '请求网络数据异常',
+    kind: 'failed',
   });
   service.setFaults({ malformed: true });
   expect((await store.storeView({ storeID: 1 })).isSuccess).toBe(false);

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { settings } from '../config/settings';
-import type { JsonResult } from '../model/json_result';
+import type { FailureKind, JsonResult } from '../model/json_result';
 import { CategoryService } from './category_service';
 import { GoodsService } from './goods_service';
 import { HomeService } from './home_service';
@@ -104,7 +104,7 @@ const info = {
   is_in_business: 1,
 };
 const ok = (data: unknown) => ({ errno: 0, errmsg: '', data });
-const fails = (message: string) => ({ isSuccess: false, message });
+const fails = (message: string, kind: FailureKind = 'refused') => ({ isSuccess: false, message, kind });
 
 describe('what each call makes of a reply', () => {
   test.each<[string, () => Promise<JsonResult<unknown>>, object | string, object]>([
@@ -118,14 +118,14 @@ describe('what each call makes of a reply', () => {
       'home with data null',
       () => home.queryHomeData(),
       { errno: 0, errmsg: 'x', data: null },
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
-    ['home with data an array', () => home.queryHomeData(), ok([]), fails(GENERIC_FAILURE)],
+    ['home with data an array', () => home.queryHomeData(), ok([]), fails(GENERIC_FAILURE, 'failed')],
     [
       'a recommended page without "page"',
       () => home.queryHomeStore({ page: 1 }),
       ok({ pages: 1 }),
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'a recommended shop whose id is a number',
@@ -146,9 +146,14 @@ describe('what each call makes of a reply', () => {
           },
         ],
       }),
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
-    ['categories with data an object', () => category.getCategoryData(), ok({}), fails(GENERIC_FAILURE)],
+    [
+      'categories with data an object',
+      () => category.getCategoryData(),
+      ok({}),
+      fails(GENERIC_FAILURE, 'failed'),
+    ],
     [
       'second-level categories with data null and a message',
       () => category.getSubCategoryData({ id: 1 }),
@@ -159,7 +164,7 @@ describe('what each call makes of a reply', () => {
       'second-level categories with data ""',
       () => category.getSubCategoryData({ id: 1 }),
       { errno: 1, errmsg: '没有', data: '' },
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'shop categories with data absent',
@@ -184,7 +189,7 @@ describe('what each call makes of a reply', () => {
         business_hours: [],
         isinbusiness: 1,
       }),
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'shop goods with data ""',
@@ -202,13 +207,13 @@ describe('what each call makes of a reply', () => {
       'a special-offer page with data null',
       () => goods.saleGoods({ ...search, keyword: '' }),
       { errno: 0, errmsg: 'x', data: null },
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'a detail with data null',
       () => goods.getGoodsDetailData({ id: 1 }),
       { errno: 0, errmsg: 'x', data: null },
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'a detail with data "" and a message',
@@ -220,19 +225,19 @@ describe('what each call makes of a reply', () => {
       'a detail whose is_in_business is a text',
       () => goods.getGoodsDetailData({ id: 1 }),
       ok({ info: { ...info, is_in_business: '1' } }),
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'a detail whose total is a number',
       () => goods.getGoodsDetailData({ id: 1 }),
       ok({ info: { ...info, total: -1 } }),
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
     [
       'a detail whose valueList is an array',
       () => goods.getGoodsDetailData({ id: 1 }),
       ok({ info, specificationList: [{ name: 'n', valueList: [] }] }),
-      fails(GENERIC_FAILURE),
+      fails(GENERIC_FAILURE, 'failed'),
     ],
   ])('%s', async (_name, call, reply, expected) => {
     expect(await answer(reply, call)).toStrictEqual(expected);

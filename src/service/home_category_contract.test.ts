@@ -1,24 +1,14 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
-import { settings } from '../config/settings';
 import type { JsonResult } from '../model/json_result';
 import { CategoryService } from './category_service';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { HomeService } from './home_service';
 
-let service: ShopService;
+const service = runLocalShopService();
 const home = new HomeService();
 const category = new CategoryService();
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
-});
 
 function data<T>(result: JsonResult<T>): T {
   if (!result.isSuccess) throw new Error(`call failed: ${result.message}`);
@@ -28,10 +18,14 @@ function data<T>(result: JsonResult<T>): T {
 /** Posts a test switch; resolves to the status. */
 function control(path: string, body: unknown): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(`${service.url}/__control/${path}`, { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', () => resolve(res.statusCode ?? 0));
-    });
+    const req = request(
+      `${service.url}/__control/${path}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });
@@ -68,7 +62,11 @@ test.each([[{ channels: 12 }], [{ channels: '15' }], [{ down: 'yes' }]])(
 
 test('home under maintenance fails with its message, until reset', async () => {
   await control('home', { down: true });
-  expect(await home.queryHomeData()).toStrictEqual({ isSuccess: false, message: '首页维护中' });
+  expect(await home.queryHomeData()).toStrictEqual({
+    isSuccess: false,
+    message: '首页维护中',
+    kind: 'refused',
+  });
   service.reset();
   expect((await home.queryHomeData()).isSuccess).toBe(true);
 });
@@ -83,8 +81,13 @@ test('the category failure replies: a parent without children, a bad page', asyn
   expect(await category.getSubCategoryData({ id: 999 })).toStrictEqual({
     isSuccess: false,
     message: '暂无分类',
+    kind: 'refused',
   });
-  expect(await home.queryHomeStore({ page: 0 })).toStrictEqual({ isSuccess: false, message: '参数错误' });
+  expect(await home.queryHomeStore({ page: 0 })).toStrictEqual({
+    isSuccess: false,
+    message: '参数错误',
+    kind: 'refused',
+  });
 });
 
 test('the shops listed under a category include open and closed ones', async () => {

@@ -1,25 +1,15 @@
 /** @jest-environment node */
 import { FIXTURE_USER, UNCOMPLETED_UID, WECHAT_CODES } from '../../dev/shop-service/areas/account';
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
-import { settings } from '../config/settings';
 import type { JsonResult } from '../model/json_result';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { double } from '../utils/http_util';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 
-let service: ShopService;
+const service = runLocalShopService();
 const mine = new MineService();
 const user = new UserService();
 const uid = FIXTURE_USER.uid;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
-});
 
 function data<T>(result: JsonResult<T>): T {
   if (!result.isSuccess) throw new Error(`call failed: ${result.message}`);
@@ -85,6 +75,7 @@ describe('orders', () => {
     expect(await mine.queryOrderDetail({ orderId: 101 })).toStrictEqual({
       isSuccess: false,
       message: '订单不存在',
+      kind: 'refused',
     });
   });
 });
@@ -100,7 +91,11 @@ describe('account', () => {
     ['an unknown phone', '13999999999', FIXTURE_USER.password, '账号不存在'],
     ['a wrong password', FIXTURE_USER.phone, 'wrong', '密码错误'],
   ])('refuses %s', async (_name, username, password, message) => {
-    expect(await user.login({ username, password })).toStrictEqual({ isSuccess: false, message });
+    expect(await user.login({ username, password })).toStrictEqual({
+      isSuccess: false,
+      message,
+      kind: 'refused',
+    });
   });
 
   it('exchanges WeChat codes for a complete profile and one to complete', async () => {
@@ -127,6 +122,7 @@ describe('account', () => {
     expect(await user.register({ ...registeredAgain, openid: profile.token })).toStrictEqual({
       isSuccess: false,
       message: '账号已存在',
+      kind: 'refused',
     });
     expect(data(await user.login({ username: '13700000001', password: 'pw' })).uid).toBe(
       String(UNCOMPLETED_UID),
@@ -137,13 +133,13 @@ describe('account', () => {
     const complete = (forUid: number) =>
       user.wxRegister({ username: '13700000002', password: 'pw', mobile: '13700000002', uid: forUid });
     expect(await complete(UNCOMPLETED_UID)).toStrictEqual({ isSuccess: true, data: 'success' });
-    expect(await complete(9999)).toStrictEqual({ isSuccess: false, message: '账号错误' });
+    expect(await complete(9999)).toStrictEqual({ isSuccess: false, message: '账号错误', kind: 'refused' });
   });
 
   it('deletes the account, which then no longer logs in', async () => {
     expect(await mine.deleteUser({ id: uid })).toStrictEqual({ isSuccess: true });
     expect(await user.login({ username: FIXTURE_USER.phone, password: FIXTURE_USER.password })).toStrictEqual(
-      { isSuccess: false, message: '账号不存在' },
+      { isSuccess: false, message: '账号不存在', kind: 'refused' },
     );
   });
 

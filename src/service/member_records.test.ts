@@ -1,27 +1,21 @@
 /** @jest-environment node */
-import { settings } from '../config/settings';
 import { AddressDetailEntity } from '../model/address_detail_entity';
 import { AddressEntity } from '../model/address_entity';
 import { JsonReadError, parseJson, type JsonObject } from '../model/json_reader';
 import type { JsonResult } from '../model/json_result';
 import { OrderDetailEntity } from '../model/order_detail_entity';
 import { OrderListEntity } from '../model/order_list_entity';
-import { brokenKeys, scalarFields, withKey as replaced, type Kind } from '../testing/record_test_cases';
+import { brokenKeys, scalarFields, withKey, type Kind } from '../testing/record_test_cases';
 import { UserEntity } from '../model/user_entity';
-import { envelope, num, startStubService, type StubService } from '../testing/member_test_server';
+import { envelope, num, runStubService } from '../testing/member_test_server';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 
-let stub: StubService;
+const stub = runStubService();
 const mine = new MineService();
 const user = new UserService();
 
-beforeAll(async () => {
-  stub = await startStubService();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  jest.replaceProperty(settings, 'serviceHost', stub.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -46,6 +40,8 @@ const order = () => ({
   handleOption: { ...options },
   extra: 'ignored',
 });
+/** A page of the order list holding `item` alone. */
+const pageOf = (item: unknown) => ({ total: 1, pages: 1, limit: 10, page: 1, list: [item] });
 const orderInfo = () => ({
   orderStatusText: '待使用',
   storeName: '老街面馆',
@@ -107,7 +103,7 @@ const detail = () => mine.queryAddressDetail({ addressId: 1 });
 
 describe('full records read', () => {
   it('reads an order page, keeping raw values in their JSON form and goods undecoded', async () => {
-    const result = await answer({ total: 1, pages: 1, limit: 10, page: 1, list: [order()] }, orderList);
+    const result = await answer(pageOf(order()), orderList);
     if (!result.isSuccess) throw new Error(result.message);
     const [first] = result.data.xList!;
     expect(String(first.totalPrice)).toBe('25.0');
@@ -148,7 +144,7 @@ describe('full records read', () => {
 
   it('reads a missing totalPrice as null', async () => {
     const { totalPrice: _gone, ...withoutTotal } = order();
-    const result = await answer({ total: 1, pages: 1, limit: 10, page: 1, list: [withoutTotal] }, orderList);
+    const result = await answer(pageOf(withoutTotal), orderList);
     expect(result.isSuccess && result.data.xList![0].totalPrice).toBeNull();
   });
 
@@ -162,26 +158,18 @@ describe('full records read', () => {
 
 /** Each change breaks one required key: the whole call must fail. */
 describe('a required key missing, null or mistyped fails the call', () => {
-  const page = (item: Record<string, unknown>) => ({ total: 1, pages: 1, limit: 10, page: 1, list: [item] });
-  const withKey = (base: Record<string, unknown>, key: string, value: unknown) => {
-    const copy: Record<string, unknown> = { ...base };
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-    return copy;
-  };
-
   it.each<[string, () => Promise<JsonResult<unknown>>]>([
-    ['order id as 12.0', () => answer(page(withKey(order(), 'id', num('12.0'))), orderList)],
-    ['order id as the text 12', () => answer(page(withKey(order(), 'id', '12')), orderList)],
+    ['order id as 12.0', () => answer(pageOf(withKey(order(), 'id', num('12.0'))), orderList)],
+    ['order id as the text 12', () => answer(pageOf(withKey(order(), 'id', '12')), orderList)],
     [
       'handleOption without delete',
       () => {
         const { delete: _d, ...rest } = options;
-        return answer(page(withKey(order(), 'handleOption', rest)), orderList);
+        return answer(pageOf(withKey(order(), 'handleOption', rest)), orderList);
       },
     ],
-    ['goodsList null', () => answer(page(withKey(order(), 'goodsList', null)), orderList)],
-    ['one bad item in the list', () => answer({ ...page(order()), list: [order(), 3] }, orderList)],
+    ['goodsList null', () => answer(pageOf(withKey(order(), 'goodsList', null)), orderList)],
+    ['one bad item in the list', () => answer({ ...pageOf(order()), list: [order(), 3] }, orderList)],
     ['page total missing', () => answer({ pages: 1, limit: 10, page: 1 }, orderList)],
     [
       'storeLocalX as a number',
@@ -208,7 +196,7 @@ describe('a required key missing, null or mistyped fails the call', () => {
     ['detail is_default the number 1', () => answer(withKey(addressDetail(), 'is_default', 1), detail)],
     ['detail realname null', () => answer(withKey(addressDetail(), 'realname', null), detail)],
   ])('%s', async (_name, call) => {
-    expect(await call()).toStrictEqual({ isSuccess: false, message: '请求网络数据异常' });
+    expect(await call()).toStrictEqual({ isSuccess: false, message: '请求网络数据异常', kind: 'failed' });
   });
 });
 
@@ -224,7 +212,6 @@ describe('each record reads its keys into its fields, and each required key is c
     delete: 'bool',
     refund: 'bool',
   };
-  const pageOf = (item: unknown) => ({ total: 1, pages: 1, limit: 10, page: 1, list: [item] });
   const detailOf = (info: unknown) => ({ orderInfo: info, orderGoods: [] });
   const readPage = (j: unknown) => OrderListEntity.fromJson(j);
   const readDetail = (j: unknown) => OrderDetailEntity.fromJson(j);
@@ -233,7 +220,7 @@ describe('each record reads its keys into its fields, and each required key is c
   type Row = [
     string,
     JsonObject,
-    (fixture: JsonObject) => unknown,
+    (fixture: unknown) => unknown,
     Record<string, Kind>,
     Record<string, string>?,
   ];
@@ -358,7 +345,7 @@ describe('each record reads its keys into its fields, and each required key is c
     });
 
     it.each(brokenKeys(required))('"%s" %s fails the reading', (key, _how, value) => {
-      expect(() => read(replaced(fixture, key, value))).toThrow(JsonReadError);
+      expect(() => read(withKey(fixture, key, value))).toThrow(JsonReadError);
     });
   });
 });

@@ -1,22 +1,14 @@
 /** @jest-environment node */
-import { settings } from '../config/settings';
 import { double } from '../utils/http_util';
-import { envelope, startStubService, type StubService } from '../testing/member_test_server';
+import { envelope, runStubService } from '../testing/member_test_server';
 import { MineService } from './mine_service';
 import { UserService } from './user_service';
 
-let stub: StubService;
+const stub = runStubService();
 const mine = new MineService();
 const user = new UserService();
 
-beforeAll(async () => {
-  stub = await startStubService();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  jest.replaceProperty(settings, 'serviceHost', stub.url);
-  stub.requests = [];
-  stub.reply = envelope({ errno: 0, errmsg: '', data: '' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -104,19 +96,21 @@ describe('every call sends its path and its query keys in order', () => {
 });
 
 describe('the unwrapping of each call', () => {
-  const detailFailure = { isSuccess: false, message: '请求网络数据异常' };
+  const detailFailure = { isSuccess: false, message: '请求网络数据异常', kind: 'failed' };
+  // The service said no but gave no text of its own.
+  const refusedWithoutText = { isSuccess: false, message: '请求网络数据异常', kind: 'refused' };
   it.each<[string, Record<string, unknown>, () => Promise<unknown>, unknown]>([
     [
       'an order list refused for any errno gives its own text',
       { errno: 1, errmsg: '服务忙', data: '' },
       () => mine.queryOrder({ showType: 0, page: 1, limit: 10, uid: 7 }),
-      { isSuccess: false, message: '暂无数据' },
+      { isSuccess: false, message: '暂无数据', kind: 'refused' },
     ],
     [
       'an order list with errno as the text "0" is refused',
       { errno: '0', errmsg: '', data: { total: 0, pages: 0, limit: 10, page: 1 } },
       () => mine.queryOrder({ showType: 0, page: 1, limit: 10, uid: 7 }),
-      { isSuccess: false, message: '暂无数据' },
+      { isSuccess: false, message: '暂无数据', kind: 'refused' },
     ],
     [
       'an order list with errno 0 and data null cannot be read',
@@ -128,7 +122,7 @@ describe('the unwrapping of each call', () => {
       'a deletion refused gives the reply’s message',
       { errno: 1, errmsg: '服务忙', data: '' },
       () => mine.deleteOrder({ orderId: 1 }),
-      { isSuccess: false, message: '服务忙' },
+      { isSuccess: false, message: '服务忙', kind: 'refused' },
     ],
     [
       'a deletion whose errmsg is a number is the generic failure',
@@ -137,16 +131,34 @@ describe('the unwrapping of each call', () => {
       detailFailure,
     ],
     [
+      'a refund refused without errmsg is still a refusal',
+      { errno: 1 },
+      () => mine.refundService(refundParams),
+      refusedWithoutText,
+    ],
+    [
+      'a refund refused with its message',
+      { errno: 1, errmsg: '该订单已申请退款', data: '' },
+      () => mine.refundService(refundParams),
+      { isSuccess: false, message: '该订单已申请退款', kind: 'refused' },
+    ],
+    [
+      'a refund whose errmsg is not a text cannot be read',
+      { errno: 1, errmsg: ['重复'] },
+      () => mine.refundService(refundParams),
+      detailFailure,
+    ],
+    [
       'an account deletion with errno the text "0" is refused',
       { errno: '0', data: '' },
       () => mine.deleteUser({ id: 7 }),
-      detailFailure,
+      refusedWithoutText,
     ],
     [
       'a detail without data and errmsg',
       { errno: 0, data: null },
       () => mine.queryOrderDetail({ orderId: 1 }),
-      detailFailure,
+      refusedWithoutText,
     ],
     [
       'a detail whose data is the empty text',
@@ -158,19 +170,19 @@ describe('the unwrapping of each call', () => {
       'an address list whose data is the empty text gives its message',
       { errno: 1, errmsg: '无地址', data: '' },
       () => mine.getAddressList({ uid: 7 }),
-      { isSuccess: false, message: '无地址' },
+      { isSuccess: false, message: '无地址', kind: 'refused' },
     ],
     [
       'unknown phone',
       { errno: 0, data: { username: false, password: false } },
       () => user.login({ username: 'a', password: 'b' }),
-      { isSuccess: false, message: '账号不存在' },
+      { isSuccess: false, message: '账号不存在', kind: 'refused' },
     ],
     [
       'wrong password',
       { errno: 1, errmsg: 'x', data: { username: true, password: false } },
       () => user.login({ username: 'a', password: 'b' }),
-      { isSuccess: false, message: '密码错误' },
+      { isSuccess: false, message: '密码错误', kind: 'refused' },
     ],
     [
       'login flags given as texts are read as an account',
@@ -182,25 +194,25 @@ describe('the unwrapping of each call', () => {
       'login data the empty text gives the errmsg',
       { errno: 1, errmsg: '请输入账号', data: '' },
       () => user.login({ username: 'a', password: 'b' }),
-      { isSuccess: false, message: '请输入账号' },
+      { isSuccess: false, message: '请输入账号', kind: 'refused' },
     ],
     [
       'login data the empty text without errmsg',
       { errno: 1, data: '' },
       () => user.login({ username: 'a', password: 'b' }),
-      detailFailure,
+      refusedWithoutText,
     ],
     [
       'a registration refused by data false',
       { errno: 0, data: false },
       () => user.register(registerParams),
-      { isSuccess: false, message: '账号已存在' },
+      { isSuccess: false, message: '账号已存在', kind: 'refused' },
     ],
     [
       'a profile completion refused by data false',
       { errno: 0, data: false },
       () => user.wxRegister({ username: '1', password: '2', mobile: '1', uid: 42 }),
-      { isSuccess: false, message: '账号错误' },
+      { isSuccess: false, message: '账号错误', kind: 'refused' },
     ],
     [
       'a registration without data succeeds with the fixed record',
@@ -212,7 +224,7 @@ describe('the unwrapping of each call', () => {
       'a registration with errno 1 and data true gives the errmsg',
       { errno: 1, errmsg: '注册失败', data: true },
       () => user.register(registerParams),
-      { isSuccess: false, message: '注册失败' },
+      { isSuccess: false, message: '注册失败', kind: 'refused' },
     ],
     [
       'a feedback accepted carries neither data nor message',
@@ -225,6 +237,17 @@ describe('the unwrapping of each call', () => {
     expect(await call()).toStrictEqual(expected);
   });
 });
+
+const refundParams = {
+  sid: '2',
+  uid: '7',
+  order_id: 102,
+  ordersn: 'SN1',
+  fee: 25,
+  total_fee: 25,
+  out_refund_no: 'SN1',
+  reason: '不想要了',
+};
 
 const registerParams = {
   username: '139',

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { ordersState } from '../../dev/shop-service/areas/orders';
-import { settings } from '../config/settings';
 import type { CartGoodsLine } from '../model/cart_store_record';
 import { MineService } from './mine_service';
-import { startStubService, type StubService } from '../testing/member_test_server';
+import { runLocalShopService } from '../testing/local_shop_service';
+import { runStubService } from '../testing/member_test_server';
 import { AGENT_SERVE, orderAddQuery, orderGoodsText, type OrderCallerValues } from './order_add_query';
 
 const AGENT_SERVE_TEXT =
@@ -135,15 +134,7 @@ const cartDelivery: OrderCallerValues = {
 };
 
 describe('the order-creation request', () => {
-  let stub: StubService;
-  beforeAll(async () => {
-    stub = await startStubService();
-  });
-  afterAll(() => stub.close());
-  beforeEach(() => {
-    stub.requests.length = 0;
-    jest.replaceProperty(settings, 'serviceHost', stub.url);
-  });
+  const stub = runStubService();
 
   async function sent(values: OrderCallerValues): Promise<string[]> {
     expect(await new MineService().addOrder(orderAddQuery(values))).toStrictEqual({ isSuccess: true });
@@ -245,15 +236,7 @@ describe('the goods list text', () => {
 });
 
 describe('the local shop service', () => {
-  let service: ShopService;
-  beforeAll(async () => {
-    service = await startShopService({ port: 0 });
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    service.reset();
-    jest.replaceProperty(settings, 'serviceHost', service.url);
-  });
+  const service = runLocalShopService();
 
   test('keeps every pair it received, and takes each order number once', async () => {
     const mine = new MineService();
@@ -261,6 +244,7 @@ describe('the local shop service', () => {
     expect(await mine.addOrder(orderAddQuery(cartDelivery))).toStrictEqual({
       isSuccess: false,
       message: '订单已存在',
+      kind: 'refused',
     });
     const stored = ordersState(service.state).orders.filter(
       (o) => o.orderInfo.orderSn === cartDelivery.ordersn,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { pageCountOf, PeripheralInformationEntity } from '../model/peripheral_information_entity';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { placeJson, placeReplyJson } from '../testing/place_reply_fixture';
 
-let service: ShopService;
+const service = runLocalShopService();
 // Settings are read once when the module loads, so each test loads it after pointing them at the service.
 function loadService(): typeof import('./place_search_service').PlaceSearchService {
   let loaded: typeof import('./place_search_service').PlaceSearchService | undefined;
@@ -17,15 +17,10 @@ function loadService(): typeof import('./place_search_service').PlaceSearchServi
 
 let PlaceSearchService: ReturnType<typeof loadService>;
 
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
 beforeEach(() => {
   process.env.EXPO_PUBLIC_AMAP_WEB_BASE = service.url;
   PlaceSearchService = loadService();
 });
-afterAll(() => service.close());
-afterEach(() => service.reset());
 
 const near = { keywords: '', city: '北京市', location: '116.397428,39.90923' };
 

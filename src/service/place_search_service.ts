@@ -44,7 +44,7 @@ async function placeSearch(
   } catch (error) {
     // Never the address: it carries the web-service key.
     console.log(`place search failed: ${errorText(error)}`);
-    return JsonResult.failure(errorText(error));
+    return JsonResult.failure(errorText(error), 'failed');
   }
 }
 

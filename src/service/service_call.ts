@@ -102,6 +102,6 @@ export async function serviceCall<T>(
     if (options.printError === true) {
       console.log(error instanceof Error ? error.message : String(error));
     }
-    return JsonResult.failure<T>(GENERIC_FAILURE);
+    return JsonResult.failure<T>(GENERIC_FAILURE, 'failed');
   }
 }

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { ordersState } from '../../dev/shop-service/areas/orders';
 import { settings } from '../config/settings';
 import { parseJson } from '../model/json_reader';
-import { readPrepayReply, WxPayService } from './wx_pay_service';
+import { runLocalShopService } from '../testing/local_shop_service';
+import { prepayTimeStamp, readPrepayReply, WxPayService } from './wx_pay_service';
 
 const signed = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 
@@ -22,10 +22,34 @@ describe('reading a prepay reply', () => {
       JSON.stringify({ success: 1, order_arr: { ...signed, sign: undefined } }),
       { kind: 'failed', reason: 'a signed field is not a text' },
     ],
+    ...[' 1709597350', '1709597350.0', '1.7e9', '0x65E6F0E6', '-1709597350', ''].map(
+      (timestamp): [string, string, ReturnType<typeof readPrepayReply>] => [
+        `a time stamp ${JSON.stringify(timestamp)}`,
+        JSON.stringify({ success: 1, order_arr: { ...signed, timestamp } }),
+        { kind: 'failed', reason: '"timestamp" is not a text of digits' },
+      ],
+    ),
+    ...['12345678901234567890', '9007199254740993', '01709597350'].map(
+      (timestamp): [string, string, ReturnType<typeof readPrepayReply>] => [
+        `a time stamp ${timestamp}, which WeChat would get as another number`,
+        JSON.stringify({ success: 1, order_arr: { ...signed, timestamp } }),
+        { kind: 'failed', reason: '"timestamp" does not fit a whole number unchanged' },
+      ],
+    ),
+    [
+      'the time stamp 0',
+      JSON.stringify({ success: 1, order_arr: { ...signed, timestamp: '0' } }),
+      { kind: 'signed', fields: { ...signed, timestamp: '0' } },
+    ],
     ['no "order_arr"', '{"success":1}', { kind: 'failed', reason: '"order_arr" is not an object' }],
     ['an array', '[1]', { kind: 'failed', reason: 'the reply is not a JSON object' }],
   ])('%s', (_name, body, expected) => {
     expect(readPrepayReply(parseJson(body))).toEqual(expected);
+  });
+
+  test('WeChat is handed the time stamp as the number its digits write, and no other', () => {
+    expect(prepayTimeStamp('1709597350')).toBe(1709597350);
+    expect(() => prepayTimeStamp('12345678901234567890')).toThrow();
   });
 
   test('JSON sent as plain text is read, a page of HTML is not', () => {
@@ -38,17 +62,11 @@ describe('reading a prepay reply', () => {
 });
 
 describe('the prepay request against the local shop service', () => {
-  let service: ShopService;
+  const service = runLocalShopService();
   const pay = new WxPayService();
   let lines: string[];
 
-  beforeAll(async () => {
-    service = await startShopService({ port: 0 });
-  });
-  afterAll(() => service.close());
   beforeEach(() => {
-    service.reset();
-    jest.replaceProperty(settings, 'serviceHost', service.url);
     lines = [];
     for (const method of ['log', 'warn', 'error'] as const) {
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {

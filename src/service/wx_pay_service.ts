@@ -1,12 +1,13 @@
 import { isJsonObject, isNumberEqualTo, parseJson } from '../model/json_reader';
 import { HttpUtil } from '../utils/http_util';
+import { exactWholeNumber, isNumberText } from '../utils/number_text';
 import { serviceAddress } from './service_call';
 
 /** The fields the shop service signs for one WeChat app payment. */
 export interface PrepayFields {
   noncestr: string;
   prepayid: string;
-  /** Unix seconds, as decimal digits. */
+  /** Unix seconds, as decimal digits that a whole number carries unchanged (see `prepayTimeStamp`). */
   timestamp: string;
   sign: string;
 }
@@ -20,8 +21,6 @@ export type PrepayReply =
   { kind: 'signed'; fields: PrepayFields } | { kind: 'refused' } | { kind: 'failed'; reason: string };
 
 const PREPAY_PATH = 'wxPay/tyxd.php';
-
-const DIGITS = /^\d+$/;
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -49,10 +48,24 @@ export function readPrepayReply(body: unknown): PrepayReply {
   if (!nonEmptyText(noncestr) || !nonEmptyText(prepayid) || !nonEmptyText(sign)) {
     return { kind: 'failed', reason: 'a signed field is not a text' };
   }
-  if (!nonEmptyText(timestamp) || !DIGITS.test(timestamp)) {
+  if (typeof timestamp !== 'string' || !isNumberText(timestamp, { whole: true })) {
     return { kind: 'failed', reason: '"timestamp" is not a text of digits' };
   }
+  if (exactWholeNumber(timestamp) === null) {
+    return { kind: 'failed', reason: '"timestamp" does not fit a whole number unchanged' };
+  }
   return { kind: 'signed', fields: { noncestr, prepayid, timestamp, sign } };
+}
+
+/**
+ * The time stamp as WeChat takes it, a whole number. The service signed the digits of the text, so
+ * only a text that the number writes back exactly is usable: a longer one, one beyond the safe
+ * integers or one with leading zeros would reach WeChat as another value. Throws for any other.
+ */
+export function prepayTimeStamp(timestamp: string): number {
+  const n = exactWholeNumber(timestamp);
+  if (n === null) throw new Error('the prepay time stamp does not fit a whole number unchanged');
+  return n;
 }
 
 /**

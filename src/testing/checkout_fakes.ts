@@ -15,6 +15,19 @@ export const OPEN_TIME_SN = '20240305080910123456';
 
 export const SIGNED: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 
+/** A prepay end point whose replies the test gives one by one, by the index of the request. */
+export class PrepayDesk {
+  readonly asked: [string, string][] = [];
+  private pending: ((reply: PrepayReply) => void)[] = [];
+  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
+    this.asked.push([ordersn, price]);
+    return new Promise((resolve) => this.pending.push(resolve));
+  };
+  answer(index: number, reply: PrepayReply): void {
+    this.pending[index](reply);
+  }
+}
+
 /** A shop at 39.9, 116.4 charging 3.5 up to 3 km and 1.1 for each further km; `fees` replaces the fee object. */
 export function shop(fees = '{"start_fee":3.5,"pre_km_fee":1.1}', position = ['39.9', '116.4']): StoreEntity {
   return StoreEntity.fromJson(
@@ -53,12 +66,15 @@ export class FakeCheckoutServices {
   addReply: JsonResult = JsonResult.done();
   /** null: prepay replies wait for `answerPrepay`. */
   prepayReply: PrepayReply | null = { kind: 'signed', fields: SIGNED };
+  /** Order requests wait for `answerOrder`. */
+  holdOrders = false;
 
   readonly storeCalls: number[] = [];
   readonly addressCalls: number[] = [];
   readonly orders: Record<string, string>[] = [];
   readonly prepays: [string, string][] = [];
   private held: ((reply: PrepayReply) => void)[] = [];
+  private heldOrders: (() => void)[] = [];
 
   readonly storeService = {
     storeView: async ({ storeID }: { storeID: number }) => {
@@ -76,9 +92,10 @@ export class FakeCheckoutServices {
       this.addressCalls.push(uid);
       return this.addresses;
     },
-    addOrder: async (params: QueryParameters) => {
+    addOrder: (params: QueryParameters): Promise<JsonResult> => {
       this.orders.push(sentValues(params));
-      return this.addReply;
+      if (!this.holdOrders) return Promise.resolve(this.addReply);
+      return new Promise((resolve) => this.heldOrders.push(() => resolve(this.addReply)));
     },
     refundService: async (_params: RefundParameters) => JsonResult.done(),
   };
@@ -99,6 +116,11 @@ export class FakeCheckoutServices {
   /** Answers the oldest prepay request still waiting. */
   answerPrepay(reply: PrepayReply = { kind: 'signed', fields: SIGNED }): void {
     this.held.shift()?.(reply);
+  }
+
+  /** Answers the oldest order request still waiting with `addReply`. */
+  answerOrder(): void {
+    this.heldOrders.shift()?.();
   }
 
   dependencies() {

@@ -25,3 +25,29 @@ export function memoryKeyValueStore(
     ...overrides,
   };
 }
+
+/** A store over `memory` whose writes fail ("disk full"); with `keepsWrite` the text lands before the failure is reported. */
+export function failingWritesStore(memory = new Map<string, string>(), keepsWrite = false): KeyValueStore {
+  return memoryKeyValueStore(memory, {
+    setString: async (key, value) => {
+      if (keepsWrite) memory.set(key, value);
+      throw new Error('disk full');
+    },
+  });
+}
+
+/** A store over `memory` whose writes land only once `release` is called. */
+export function heldWritesStore(memory = new Map<string, string>()): {
+  store: KeyValueStore;
+  release: () => void;
+} {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const store = memoryKeyValueStore(memory, {
+    setString: async (key, value) => {
+      await held;
+      memory.set(key, value);
+    },
+  });
+  return { store, release };
+}

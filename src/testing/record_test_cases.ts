@@ -22,8 +22,8 @@ export function brokenKeys(required: Record<string, Kind>): [string, string, Jso
 }
 
 /** A copy of `fixture` with `key` replaced, or removed when `value` is undefined. */
-export function withKey(fixture: JsonObject, key: string, value: JsonValue | undefined): JsonObject {
-  const copy = { ...fixture };
+export function withKey(fixture: object, key: string, value: unknown): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...fixture };
   if (value === undefined) delete copy[key];
   else copy[key] = value;
   return copy;

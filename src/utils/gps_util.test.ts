@@ -1,3 +1,4 @@
+import { digitsThenLetter, readingCostRatio, readingMs } from '../testing/reading_cost';
 import { GpsUtil, parseDecimalText } from './gps_util';
 import { doubleText } from './number_text';
 
@@ -30,8 +31,17 @@ describe('parseDecimalText', () => {
     [' 12', null],
     ['Infinity', null],
     ['NaN', null],
+    ['+39.9', 39.9],
+    ['3.99e1', null],
+    ['0x10', null],
+    ['-', null],
   ])('%j reads as %p', (text, value) => {
     expect(parseDecimalText(text)).toBe(value);
+  });
+
+  test('reads in time growing with the length: 40,000 digits and a letter well under 50 ms', () => {
+    expect(readingCostRatio(parseDecimalText, digitsThenLetter(40), digitsThenLetter(400))).toBeLessThan(35);
+    expect(readingMs(parseDecimalText, digitsThenLetter(40_000))).toBeLessThan(50);
   });
 });
 

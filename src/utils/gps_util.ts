@@ -1,14 +1,13 @@
+import { readNumberText } from './number_text';
+
 const EARTH_RADIUS_M = 6378137;
 
-// Digits with an optional sign, fraction and exponent; nothing around them. "", " " and "12abc"
-// are not coordinates, although Number() would take the first two as 0.
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number a decimal text holds, or null when the text is not a finite decimal number. */
+/**
+ * A coordinate written as a plain decimal, signed south and west of zero; null for any other
+ * text. "", " " and "12abc" are not coordinates, although Number() would take the first two as 0.
+ */
 export function parseDecimalText(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return readNumberText(text, { signed: true });
 }
 
 /** The text form of a value from a location record or a reply: null and undefined read "null". */

@@ -154,53 +154,63 @@ describe('service call frame', () => {
       'empty-data: "" without errmsg',
       emptyData(readId),
       { errno: 0, data: '' },
-      { isSuccess: false, message: GENERIC_FAILURE },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'refused' },
     ],
     [
       'empty-data: "" with errmsg',
       emptyData(readId),
       { errno: 0, errmsg: '没有', data: '' },
-      { isSuccess: false, message: '没有' },
+      { isSuccess: false, message: '没有', kind: 'refused' },
     ],
     [
       'empty-data: "" with empty errmsg',
       emptyData(readId),
       { errno: 0, errmsg: '', data: '' },
-      { isSuccess: false, message: '' },
+      { isSuccess: false, message: '', kind: 'refused' },
     ],
     [
       'empty-data: null',
       emptyData(readId),
       { errno: 0, errmsg: 'x', data: null },
-      { isSuccess: false, message: GENERIC_FAILURE },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' },
     ],
     [
       'empty-data: errmsg not a text',
       emptyData(readId),
       { errno: 0, errmsg: 3, data: '' },
-      { isSuccess: false, message: GENERIC_FAILURE },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' },
     ],
-    ['null-data: absent', nullData(readId), { errno: 0, errmsg: '无' }, { isSuccess: false, message: '无' }],
+    [
+      'null-data: absent',
+      nullData(readId),
+      { errno: 0, errmsg: '无' },
+      { isSuccess: false, message: '无', kind: 'refused' },
+    ],
     [
       'null-data: ""',
       nullData(readId),
       { errno: 0, errmsg: '无', data: '' },
-      { isSuccess: false, message: GENERIC_FAILURE },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' },
     ],
     ['null-data: record', nullData(readId), { data: { id: 1 } }, { isSuccess: true, data: 1 }],
-    ['list-key: no xList', listKey(readId), { errmsg: '无', data: {} }, { isSuccess: false, message: '无' }],
+    [
+      'list-key: no xList',
+      listKey(readId),
+      { errmsg: '无', data: {} },
+      { isSuccess: false, message: '无', kind: 'refused' },
+    ],
     [
       'list-key: data absent',
       listKey(readId),
       { errmsg: '无' },
-      { isSuccess: false, message: GENERIC_FAILURE },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' },
     ],
     ['list-key: record', listKey(readId), { data: { id: 2, xList: [] } }, { isSuccess: true, data: 2 }],
     [
       'errno-only: text "0"',
       errnoOnly(),
       { errno: '0', errmsg: '不行' },
-      { isSuccess: false, message: '不行' },
+      { isSuccess: false, message: '不行', kind: 'refused' },
     ],
     ['errno-only: 0', errnoOnly(), { errno: 0, data: 'ignored' }, { isSuccess: true }],
     [
@@ -213,13 +223,13 @@ describe('service call frame', () => {
       'errno-record: 1',
       errnoRecord(readId, '固定'),
       { errno: 1, errmsg: 'x', data: { id: 3 } },
-      { isSuccess: false, message: '固定' },
+      { isSuccess: false, message: '固定', kind: 'refused' },
     ],
     [
       'errno-record: unreadable',
       errnoRecord(readId, '固定'),
       { errno: 0, data: { id: '3' } },
-      { isSuccess: false, message: GENERIC_FAILURE },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' },
     ],
   ])('%s', async (_name, unwrap, body, expected) => {
     handler = envelope(body);
@@ -232,6 +242,7 @@ describe('service call frame', () => {
     expect(await serviceCall('probe', undefined, emptyData(readId))).toStrictEqual({
       isSuccess: false,
       message: GENERIC_FAILURE,
+      kind: 'failed',
     });
     expect(logs).toEqual(['========================请求错误===================', 'message =']);
   });
@@ -246,7 +257,7 @@ describe('service call frame', () => {
   ])('%s fails with the generic message', async (_name, h) => {
     handler = h;
     const result = await serviceCall('probe', { password: 'hunter2' }, emptyData(readId));
-    expect(result).toStrictEqual({ isSuccess: false, message: GENERIC_FAILURE });
+    expect(result).toStrictEqual({ isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' });
     expect(logs[0]).toBe('========================请求错误===================');
     expect(logs[1]).toMatch(/^message =/);
     expect(logs.join('\n')).not.toMatch(/hunter2|password|\?/);
@@ -255,7 +266,11 @@ describe('service call frame', () => {
   test('a server that never answers fails; one that trickles a byte a second for 7 s succeeds', async () => {
     handler = () => undefined;
     const silent = serviceCall('probe', undefined, emptyData(readId));
-    await expect(silent).resolves.toStrictEqual({ isSuccess: false, message: GENERIC_FAILURE });
+    await expect(silent).resolves.toStrictEqual({
+      isSuccess: false,
+      message: GENERIC_FAILURE,
+      kind: 'failed',
+    });
 
     const body = '{"data":{"id":4}}     ';
     handler = (_req, res) => {
@@ -283,6 +298,7 @@ describe('service call frame', () => {
     expect(await serviceCall('probe', undefined, emptyData(readId))).toStrictEqual({
       isSuccess: false,
       message: GENERIC_FAILURE,
+      kind: 'failed',
     });
   });
 

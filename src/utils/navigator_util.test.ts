@@ -71,7 +71,14 @@ describe('goBack', () => {
   ])('%s', (_name, canPop, pops) => {
     const pop = jest.fn();
     Application.router = { canPop: () => canPop, pop } as unknown as AppRouter;
+    expect(NavigatorUtil.canGoBack()).toBe(canPop);
     expect(NavigatorUtil.goBack(null, 'picked')).toBe(canPop);
     expect(pop.mock.calls).toEqual(pops);
+  });
+
+  test('before the root view made the router there is nothing to go back to', () => {
+    Application.router = undefined as unknown as AppRouter;
+    expect(NavigatorUtil.canGoBack()).toBe(false);
+    expect(NavigatorUtil.goBack(null)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { Application } from '../application';
 import { RoutePaths } from '../router/route_paths';
-import { doubleText } from './number_text';
+import { plainDoubleText } from './number_text';
 
 /** Whatever the calling screen passes as its context; the app router does not need it. */
 export type NavigatorContext = unknown;
@@ -43,7 +43,8 @@ export class NavigatorUtil {
     guige: string,
     guigePrice: number,
   ): void {
-    // The price and goods id are service texts; encoding leaves decimal texts byte-identical.
+    // The price and goods id are service texts; encoding leaves decimal texts byte-identical. The
+    // specification price goes in plain digits, as the route's strict number reader takes it.
     open(RoutePaths.buyOnePage, [
       ['sid', sid],
       ['number', number],
@@ -52,7 +53,7 @@ export class NavigatorUtil {
       ['productId', encodeURIComponent(productId)],
       ['guigeId', guigeId],
       ['guige', encodeJsonParam(guige)],
-      ['guigePrice', doubleText(guigePrice)],
+      ['guigePrice', plainDoubleText(guigePrice)],
     ]);
   }
 
@@ -172,12 +173,17 @@ export class NavigatorUtil {
     Application.router.replaceNamed(path);
   }
 
+  /** Whether a page lies beneath the current one (and `goBack` would close it). */
+  static canGoBack(): boolean {
+    return Application.hasRouter && Application.router.canPop();
+  }
+
   /**
    * Closes the current page, handing `result` to whoever pushed it. The only route stays (popping
    * it would leave no screen): the answer says whether the page closed.
    */
   static goBack(_context: NavigatorContext, result?: unknown): boolean {
-    if (!Application.hasRouter || !Application.router.canPop()) return false;
+    if (!NavigatorUtil.canGoBack()) return false;
     Application.router.pop(result);
     return true;
   }

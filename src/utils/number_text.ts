@@ -1,8 +1,73 @@
-/** Reads a whole decimal number; anything else (or one beyond the safe integers) is null. */
+import { Decimal } from 'decimal.js';
+
+/**
+ * The longest number text the readers below look at; a longer one is refused unread. It is far
+ * above any amount, coordinate, count or time stamp, and above the longest line total the cart
+ * writes out in full (a double's exact value times a whole count, some 330 characters).
+ */
+export const MAX_NUMBER_TEXT_LENGTH = 400;
+
+export interface NumberTextRules {
+  /** A leading "+" or "-" belongs to the number: coordinates south and west of zero. */
+  signed?: boolean;
+  /** Digits only, no fraction. */
+  whole?: boolean;
+}
+
+const ZERO = 48;
+const NINE = 57;
+const POINT = 46;
+const PLUS = 43;
+const MINUS = 45;
+
+/**
+ * Whether the text is a plain decimal number: ASCII digits with at most one decimal point
+ * ("12", "12.50", "12.", ".5"), and nothing else. Hex, binary and octal forms ("0x10", "0b11",
+ * "0o7"), exponents ("1e2"), blanks around or inside, "Infinity" and "" are not numbers. One
+ * pass over the text: the time it takes grows with its length, never faster.
+ */
+export function isNumberText(text: string, rules: NumberTextRules = {}): boolean {
+  const length = text.length;
+  if (length === 0 || length > MAX_NUMBER_TEXT_LENGTH) return false;
+  let i = 0;
+  const first = text.charCodeAt(0);
+  if (rules.signed === true && (first === PLUS || first === MINUS)) i = 1;
+  const fractionAllowed = rules.whole !== true;
+  let digits = 0;
+  let pointSeen = false;
+  for (; i < length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c >= ZERO && c <= NINE) digits += 1;
+    else if (c === POINT && fractionAllowed && !pointSeen) pointSeen = true;
+    else return false;
+  }
+  return digits > 0;
+}
+
+/**
+ * The value of a plain decimal text (see `isNumberText`) as the nearest double; null for any
+ * other text and for one too large for a double.
+ */
+export function readNumberText(text: string | null | undefined, rules: NumberTextRules = {}): number | null {
+  if (typeof text !== 'string' || !isNumberText(text, rules)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Reads a whole decimal number with an optional sign; anything else (or one beyond the safe integers) is null. */
 export function parseWholeNumber(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
+  const n = readNumberText(text, { signed: true, whole: true });
+  return n !== null && Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The whole number that is written exactly as the text: digits only, within the safe integers,
+ * without leading zeros ("0" itself is one). A value signed as text and handed on as a number
+ * must arrive as the same digits, so every other text is null.
+ */
+export function exactWholeNumber(text: string): number | null {
+  const n = readNumberText(text, { whole: true });
+  return n !== null && Number.isSafeInteger(n) && String(n) === text ? n : null;
 }
 
 /**
@@ -12,4 +77,16 @@ export function parseWholeNumber(text: string): number | null {
 export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * `doubleText` without exponents: a double from 1e21 up or below 1e-6 written out in plain
+ * digits, so that the strict readers read it back as the same double. For every other value the
+ * text is `doubleText`'s own.
+ */
+export function plainDoubleText(value: number): string {
+  const text = doubleText(value);
+  if (!/e/i.test(text)) return text;
+  const plain = new Decimal(value).toFixed();
+  return plain.includes('.') ? plain : `${plain}.0`;
 }

@@ -9,7 +9,6 @@ export interface FilledButtonStyle {
   readonly text: TextStyle;
 }
 
-const RED = '#FF5E4C';
 const GREY = '#999999';
 const WHITE = '#FFFFFF';
 const GREEN = '#4CAF50';
@@ -76,15 +75,15 @@ export const FMTextStyle = madeOnFirstUse({
   color_999999_size_42_lineThrough: text(GREY, 42, false, true),
   color_999999_size_48: text(GREY, 48),
   // The "ff5722" styles are all the app's red, 0xFF5E4C, and the two larger ones are bold.
-  color_ff5722_size_36: text(RED, 36),
-  color_ff5722_size_42: text(RED, 42),
-  color_ff5722_size_48: text(RED, 48, true),
-  color_ff5722_size_50: text(RED, 50, true),
+  color_ff5722_size_36: text(AppColors.accentColors, 36),
+  color_ff5722_size_42: text(AppColors.accentColors, 42),
+  color_ff5722_size_48: text(AppColors.accentColors, 48, true),
+  color_ff5722_size_50: text(AppColors.accentColors, 50, true),
   color_ffffff_size_42: text(WHITE, 42),
   color_ffffff_size_48: text(WHITE, 48),
   color_ffffff_size_60: text(WHITE, 60),
-  color_3CCFA0_size_42: text('#3CCFA0', 42),
-  color_3CCFA0_size_48: text('#3CCFA0', 48),
+  color_3CCFA0_size_42: text(AppColors.primaryColors, 42),
+  color_3CCFA0_size_48: text(AppColors.primaryColors, 48),
   color_green_size_36: text(GREEN, 36),
   color_green_size_48: text(GREEN, 48),
   // Bold titles that take the colour of the text around them, not black.
@@ -92,7 +91,7 @@ export const FMTextStyle = madeOnFirstUse({
   font_36: text(undefined, 36),
 
   buttonStyle: button(AppColors.primaryColors),
-  cartButtonStyle: button('#3CCFA0'),
-  buyButtonStyle: button(RED),
+  cartButtonStyle: button(AppColors.primaryColors),
+  buyButtonStyle: button(AppColors.accentColors),
   greyButtonStyle: button(GREY),
 });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CartAmountError } from '../model/cart_store_record';
-import { keyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
-import { memoryKeyValueStore } from '../testing/memory_key_value_store';
+import { keyValueStoreKey } from '../platform/key_value_store';
+import { failingWritesStore } from '../testing/memory_key_value_store';
 import { overridePlatformService } from '../platform/registry';
 import { CART_KEY, changeCart, clearStoredSession, readCart } from './cart_store';
 import { CartViewModel } from './cart_view_model';
@@ -18,20 +18,6 @@ const shop = (sid: number, lines: string[]) =>
 const CART = `[${shop(3, [line(1, 1), line(2, 1)])},${shop(4, [line(8, 1)])}]`;
 
 const stored = () => AsyncStorage.getItem(CART_KEY);
-
-/**
- * A store in memory holding `cart`, whose writes fail; `keepsWrite` says whether the text lands
- * before the failure is reported.
- */
-function failingWrites(cart: string, keepsWrite: boolean): KeyValueStore {
-  const memory = new Map<string, string>([[CART_KEY, cart]]);
-  return memoryKeyValueStore(memory, {
-    setString: async (key, value) => {
-      if (keepsWrite) memory.set(key, value);
-      throw new Error('disk full');
-    },
-  });
-}
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -109,7 +95,7 @@ describe('the decoded cart kept between reads', () => {
     ['keeps the old text', false, 1],
     ['took the new text before failing', true, 2],
   ])('after a failed write, reads what the store holds when it %s', async (_name, keepsWrite, number) => {
-    overridePlatformService(keyValueStoreKey, failingWrites(CART, keepsWrite));
+    overridePlatformService(keyValueStoreKey, failingWritesStore(new Map([[CART_KEY, CART]]), keepsWrite));
     await readCart();
 
     const change = await changeCart((shops) => {

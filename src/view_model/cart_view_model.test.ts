@@ -1,48 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { CartAddition } from '../model/cart_rules';
 import { decodeCart } from '../model/cart_store_record';
 import { overridePlatformService } from '../platform/registry';
 import { keyValueStoreKey } from '../platform/key_value_store';
-import { memoryKeyValueStore } from '../testing/memory_key_value_store';
+import { cartAddition } from '../testing/cart_additions';
+import { failingWritesStore, heldWritesStore } from '../testing/memory_key_value_store';
 import { CART_KEY, clearStoredSession } from './cart_store';
 import { CartViewModel } from './cart_view_model';
 import { PageState } from './page_state';
 
 const NOW = 1700000000000;
 
-interface Addition {
-  goodsId: number;
-  userId: number;
-  number: number;
-  picUrl: string;
-  price: number;
-  priceAcount: number;
-  goodsName: string;
-  sid: number;
-  storeTitle: string;
-  type: number;
-  specText: string;
-  specificationId: number;
-  specificationPrice: number;
-}
+const apple = cartAddition({ goodsId: 12, number: 2, picUrl: '<p>', price: 9.9, priceAcount: 19.8 });
 
-const apple: Addition = {
-  goodsId: 12,
-  userId: 7,
-  number: 2,
-  picUrl: '<p>',
-  price: 9.9,
-  priceAcount: 19.8,
-  goodsName: '苹果',
-  sid: 3,
-  storeTitle: '果园',
-  type: 1,
-  specText: '',
-  specificationId: 0,
-  specificationPrice: 0,
-};
-
-function add(vm: CartViewModel, change: Partial<Addition> = {}): Promise<void> {
+function add(vm: CartViewModel, change: Partial<CartAddition> = {}): Promise<void> {
   const a = { ...apple, ...change };
   return vm.saveGoodsInfo(
     a.goodsId,
@@ -97,6 +69,15 @@ describe('adding goods', () => {
     await Promise.all([add(new CartViewModel()), add(new CartViewModel(), { number: 3, priceAcount: 29.7 })]);
     expect(await stored()).toBe(
       `[{"sid":3,"storeTitle":"果园","storeTotal":49.5,"isAllCheck":true,"order":[${appleLine(5, '49.5')}]}]`,
+    );
+  });
+
+  it('adds more of a line whose price rose since (10, then 12): line and shop total both 24.0', async () => {
+    await add(new CartViewModel(), { price: 10, priceAcount: 10, number: 1 });
+    await add(new CartViewModel(), { price: 12, priceAcount: 12, number: 1 });
+    expect(await stored()).toContain('"storeTotal":24.0,');
+    expect(await stored()).toContain(
+      '"number":2,"picUrl":"<p>","deleted":true,"price":10.0,"priceAcount":24.0,',
     );
   });
 
@@ -378,12 +359,7 @@ describe('amounts that are not finite', () => {
 });
 
 it('reports a failed write of an addition, so the goods page never claims it landed', async () => {
-  const failing = memoryKeyValueStore(new Map(), {
-    setString: async () => {
-      throw new Error('disk full');
-    },
-  });
-  overridePlatformService(keyValueStoreKey, failing);
+  overridePlatformService(keyValueStoreKey, failingWritesStore());
   const vm = new CartViewModel();
   await expect(add(vm)).rejects.toThrow('the cart could not be stored');
   expect(vm.cartJson).toContain('"sid":3');
@@ -391,18 +367,11 @@ it('reports a failed write of an addition, so the goods page never claims it lan
 
 it('a clearing started while an addition is being written leaves the store empty', async () => {
   const memory = new Map<string, string>();
-  let releaseWrite = () => {};
-  const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
-  const slowWrites = memoryKeyValueStore(memory, {
-    setString: async (key, value) => {
-      await writeHeld;
-      memory.set(key, value);
-    },
-  });
-  overridePlatformService(keyValueStoreKey, slowWrites);
+  const slowWrites = heldWritesStore(memory);
+  overridePlatformService(keyValueStoreKey, slowWrites.store);
   const adding = add(new CartViewModel());
   const clearing = clearStoredSession();
-  releaseWrite();
+  slowWrites.release();
   await Promise.all([adding, clearing]);
   expect(await clearing).toBe(true);
   expect(memory.has(CART_KEY)).toBe(false);

@@ -92,6 +92,19 @@ export class CartViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /**
+   * The cart tab's load: `queryCart`, and the error view when the stored text cannot be read. That
+   * text stays as it is: nothing here writes the cart.
+   */
+  async loadCart(): Promise<void> {
+    try {
+      await this.queryCart();
+    } catch (error) {
+      logFailure('cart load failed')(error);
+      this.errorNotify(error instanceof Error ? error.message : String(error));
+    }
+  }
+
   /** Whether the shop is in the stored cart; remembers a yes in `storePresent`. */
   async queryCartList(sid: number): Promise<boolean> {
     const stored = await readCart();

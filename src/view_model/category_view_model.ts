@@ -1,22 +1,14 @@
-import { Platform } from 'react-native';
-
 import { CategoryEntity } from '../model/category_entity';
 import type { StoreEntity, StoreListEntity } from '../model/store_entity';
-import {
-  locationKit,
-  type LocationClient,
-  type LocationKit,
-  type LocationRecord,
-  type LocationSubscription,
-} from '../platform/location';
+import type { LocationRecord } from '../platform/location';
 import { CategoryService } from '../service/category_service';
 import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
-import { Gps_Widget } from '../widgets/gps_widget';
+import { NewestRequest } from '../utils/newest_request';
 import { BaseViewModel } from './base_view_model';
-import { JuLiViewModel } from './ju_li_view_model';
-import { tellKitStoredConsent } from './location_consent';
+import { JuLiViewModel, type Position } from './ju_li_view_model';
 import { PageState } from './page_state';
+import { PositionFollower } from './position_follower';
 
 /**
  * The category tab (parents and the chosen parent's children) and a category's shop list (the
@@ -32,23 +24,31 @@ export class TabCategoryViewModel extends BaseViewModel {
   isParentRebuild = false;
   private _storeList: StoreListEntity | undefined;
 
-  latitude = 0;
-  longitude = 0;
-  hasPosition = false;
+  /** The position of the fix; none before it, and then no distance is shown. */
+  position: Position | null = null;
   locationResult: LocationRecord = {};
 
   // Only the newest request's reply of each kind is applied; a late older one is dropped.
-  private childRequest = 0;
-  private storeRequest = 0;
+  private readonly childRequest = new NewestRequest();
+  private readonly storeRequest = new NewestRequest();
 
-  private readonly gps = new Gps_Widget();
-  private readonly kit: LocationKit = locationKit();
-  private client: LocationClient | null = null;
-  private subscription: LocationSubscription | null = null;
+  private follower: PositionFollower | null = null;
   private readonly juLi = new JuLiViewModel();
 
   constructor(private readonly categoryService: CategoryService = new CategoryService()) {
     super();
+  }
+
+  get latitude(): number {
+    return this.position?.latitude ?? 0;
+  }
+
+  get longitude(): number {
+    return this.position?.longitude ?? 0;
+  }
+
+  get hasPosition(): boolean {
+    return this.position !== null;
   }
 
   /** The shops of the last successful shop reply. */
@@ -99,11 +99,11 @@ export class TabCategoryViewModel extends BaseViewModel {
   }
 
   getSecondCategory(id: number): void {
-    const ticket = ++this.childRequest;
+    const isNewest = this.childRequest.begin();
     this.categoryService
       .getSubCategoryData({ id })
       .then((result) => {
-        if (ticket !== this.childRequest) return;
+        if (!isNewest()) return;
         if (result.isSuccess) this.secondCategoryList = result.data.list;
         else this.errorNotify(result.message);
         this.notifyListeners();
@@ -121,9 +121,9 @@ export class TabCategoryViewModel extends BaseViewModel {
 
   /** Resolves once the reply has been handled (or dropped for a newer request). */
   async getStoreList(categoryId: number): Promise<void> {
-    const ticket = ++this.storeRequest;
+    const isNewest = this.storeRequest.begin();
     const result = await this.categoryService.getStoreList({ storeID: categoryId });
-    if (ticket !== this.storeRequest) return;
+    if (!isNewest()) return;
     if (result.isSuccess) {
       this._storeList = result.data;
       this.pageState = result.data.list.length > 0 ? PageState.hasData : PageState.empty;
@@ -135,50 +135,33 @@ export class TabCategoryViewModel extends BaseViewModel {
 
   /** One position fix for the distances, once the stored consent allows it. */
   startOneFix(): void {
-    if (this.client !== null || this.disposed) return;
-    const client = this.kit.createClient();
-    this.client = client;
-    this.subscription = client.onLocationChanged((record) => this.onLocation(client, record));
-    tellKitStoredConsent(this.kit)
-      .then((agreed) => {
-        if (!agreed || this.disposed) return;
-        this.gps.startLocation(client, true);
-        if (Platform.OS === 'ios') {
-          this.gps.requestAccuracyAuthorization(client).catch(logFailure('accuracy query failed'));
-        }
-      })
-      .catch(logFailure('consent read failed'));
+    if (this.follower !== null || this.disposed) return;
+    this.follower = new PositionFollower({ once: true, release: 'destroy', askAccuracy: true }, (record) =>
+      this.onLocation(record),
+    );
+    this.follower.start();
   }
 
   /** The shop's distance from the phone; empty until the fix has come. */
   distanceText(store: StoreEntity): string {
-    if (!this.hasPosition) return '';
-    return this.juLi.juli(this.latitude, this.longitude, store);
+    return this.juLi.juliFromPosition(this.position, store);
   }
 
-  private onLocation(client: LocationClient, record: LocationRecord): void {
+  private onLocation(record: LocationRecord): void {
     if (this.disposed) return;
     this.locationResult = record;
     const position = readPosition(record);
     if (position === null) {
       // A report without a position asks for one more fix.
-      this.gps.startLocation(client, true);
+      this.follower?.start();
       return;
     }
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
-    this.hasPosition = true;
+    this.position = position;
     this.notifyListeners();
   }
 
   dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-    if (this.client !== null) {
-      this.gps.stopLocation(this.client);
-      this.client.destroy();
-      this.client = null;
-    }
+    this.follower?.release();
     this.juLi.dispose();
     super.dispose();
   }

@@ -27,6 +27,7 @@ import { parseUid } from './address_view_model';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel } from './ju_li_view_model';
 import { PageState } from './page_state';
+import { isPayableSum, UNKNOWN_AMOUNT_TEXT } from './payable_amount';
 import { PREPAY_WAIT_MS, WXViewModel } from './wx_view_model';
 
 export const CHECKOUT_TEXTS = {
@@ -34,8 +35,8 @@ export const CHECKOUT_TEXTS = {
   noGoods: '没有要结算的商品',
   badGoods: '商品参数错误',
   noDeliveryFee: '店铺未设置配送费，暂不能配送',
-  noShopPosition: '店铺位置未知，暂不能配送',
   badAddressPosition: '收货地址定位无效，请编辑地址',
+  badAmount: UNKNOWN_AMOUNT_TEXT,
 } as const;
 
 /** The address an order carries before any has been seen, and for consumption in the shop. */
@@ -265,9 +266,6 @@ export abstract class CheckoutViewModel extends BaseViewModel {
       const startFee = feeOf(store.delivery_price.start_fee);
       const perKmFee = feeOf(store.delivery_price.pre_km_fee);
       if (startFee === null || perKmFee === null) return none(CHECKOUT_TEXTS.noDeliveryFee);
-      if (parseDecimalText(store.location_x) === null || parseDecimalText(store.location_y) === null) {
-        return none(CHECKOUT_TEXTS.noShopPosition);
-      }
       const latitude = parseDecimalText(this.selectedAddress.locationx);
       const longitude = parseDecimalText(this.selectedAddress.locationy);
       if (latitude === null || longitude === null) return none(CHECKOUT_TEXTS.badAddressPosition);
@@ -276,7 +274,8 @@ export abstract class CheckoutViewModel extends BaseViewModel {
     }
     try {
       const payable = toDouble(decimalParse(goodsTotal).plus(decimalParse(freight)));
-      return { goodsTotal, freight, payable, km, problem: this.goodsProblem() };
+      const amountProblem = isPayableSum(payable, [goodsTotal, freight]) ? null : CHECKOUT_TEXTS.badAmount;
+      return { goodsTotal, freight, payable, km, problem: this.goodsProblem() ?? amountProblem };
     } catch (error) {
       console.log('checkout: amount out of range', error instanceof Error ? error.message : String(error));
       return none(CHECKOUT_TEXTS.badGoods);
@@ -288,7 +287,8 @@ export abstract class CheckoutViewModel extends BaseViewModel {
    * a toast saying why) when there is nothing to confirm yet.
    */
   startPayment(): boolean {
-    if (this.confirming) return false;
+    // Only a checkout the shopper can see is paid, and only until this page's payment succeeded.
+    if (this.confirming || this.wx.paid || !this.ready) return false;
     if (this.deliveryType !== 2 && this.addressCount === 0) {
       ToastUtil.showToast(CHECKOUT_TEXTS.noAddress);
       return false;
@@ -343,28 +343,34 @@ export abstract class CheckoutViewModel extends BaseViewModel {
 
   /**
    * "确认": waits for this attempt's prepay reply, creates the order unless the service already
-   * holds it, then pays. Nothing is paid without both; a refused order keeps the cart.
+   * holds it, then pays. Nothing is paid without both; a refused order keeps the cart. A page that
+   * closed meanwhile stops where it is: it orders, removes and pays nothing more, and says nothing.
    */
   async confirm(): Promise<void> {
     const order = this.created ?? this.pending;
-    if (this.confirming || order === null) return;
+    if (this.confirming || order === null || this.disposed) return;
+    // A confirmation left standing under the one that paid pays nothing more.
+    if (this.wx.paid) return;
     // Without a user id no order can be made: nothing is sent.
     if (parseUid(this.uid) === null) return;
     this.confirming = true;
     try {
       const fields = await this.wx.latestPrepayFields(this.prepayWaitMs);
+      if (this.disposed) return;
       if (fields === null) {
         ToastUtil.showToast(GENERIC_FAILURE);
         return;
       }
       if (this.created === null) {
         const result = await this.wx.addOrder(order.values);
+        if (this.disposed) return;
         if (!result.isSuccess) {
           ToastUtil.showToast(result.message);
           return;
         }
         this.created = order;
         await order.afterCreated().catch(logFailure('checkout: after the order'));
+        if (this.disposed) return;
       }
       await this.wx.pay(fields);
     } finally {

@@ -1,18 +1,12 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
 import { settings } from '../config/settings';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { shownToasts } from '../utils/toast_state';
 import { FeedBackViewModel } from './feed_back_view_model';
 
-let service: ShopService;
+const service = runLocalShopService();
 
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,7 @@
 import { decimalParse, toDouble } from '../model/cart_money';
 import type { GoodsDetailInfo } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
-import { parseDecimalText } from '../utils/gps_util';
-import { doubleText } from '../utils/number_text';
+import { doubleText, readNumberText } from '../utils/number_text';
 import {
   CHECKOUT_TEXTS,
   CheckoutViewModel,
@@ -38,9 +37,12 @@ export function choiceText(guige: string): string {
   return guige.replace(/"/g, '');
 }
 
-/** quantity × unit price in exact decimals; null when the price is not a decimal number. */
-function exactTotal(unitPrice: string, quantity: number): number | null {
-  if (parseDecimalText(unitPrice) === null) return null;
+/**
+ * quantity × unit price in exact decimals; null when the price is not a number (a price text must
+ * be a plain decimal).
+ */
+function exactTotal(unitPrice: string | number, quantity: number): number | null {
+  if (typeof unitPrice === 'string' && readNumberText(unitPrice) === null) return null;
   try {
     return toDouble(decimalParse(unitPrice).times(decimalParse(quantity)));
   } catch {
@@ -67,7 +69,8 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel {
     this.goodsService = deps.goodsService ?? new GoodsService();
     this.guigeText = choiceText(args.guige);
     this.unitPrice = args.guigeId !== 0 ? doubleText(args.guigePrice) : args.price;
-    this.goodsTotalValue = exactTotal(this.unitPrice, args.number);
+    // The specification's price already came through the route's number reader.
+    this.goodsTotalValue = exactTotal(args.guigeId !== 0 ? args.guigePrice : args.price, args.number);
     const usable =
       args.sid > 0 &&
       args.productId > 0 &&

@@ -1,22 +1,15 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../dev/shop-service/server';
-import { settings } from '../config/settings';
 import { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { parseJson } from '../model/json_reader';
 import { JsonResult } from '../model/json_result';
 import { keyValueStore } from '../platform/key_value_store';
+import { runLocalShopService } from '../testing/local_shop_service';
 import { GoodsDetailViewModel, type GoodsDetailSource } from './goods_detaiil_view_model';
 import { PageState } from './page_state';
 
-let service: ShopService;
+runLocalShopService();
 
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  jest.replaceProperty(settings, 'serviceHost', service.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -129,6 +122,42 @@ describe('the open rule at each load', () => {
     expect(vm.pageState).toBe(PageState.error);
     expect(vm.goodsDetailEntity).toBe(morning);
     expect(vm.isOpen).toBe(true);
+  });
+});
+
+describe('reloads whose replies overtake each other', () => {
+  const priced = (price: string) =>
+    GoodsDetailEntity.fromJson(
+      parseJson(
+        `{"info":{"id":"1","title":"t","thumb":"","sid":"1","storeTitle":"s","price":"${price}",` +
+          `"description":"","unitname":"份","old_price":"2","type":"1","total":"-1","sailed":"0",` +
+          `"business_hours":[{"s":"09:00","e":"12:00"}],"is_in_business":1}}`,
+      ),
+    );
+
+  it.each([
+    ['an older record', JsonResult.success(priced('10.00'))],
+    ['an older failure', JsonResult.failure<GoodsDetailEntity>('请求网络数据异常')],
+  ])('%s arriving after the newest reply changes nothing', async (_name, olderReply) => {
+    const pending: ((reply: JsonResult<GoodsDetailEntity>) => void)[] = [];
+    const vm = new GoodsDetailViewModel(
+      { getGoodsDetailData: () => new Promise((resolve) => pending.push(resolve)) },
+      () => at(10),
+    );
+    const notified = jest.fn();
+    vm.addListener(notified);
+    const older = vm.getGoodsDetail(1);
+    const newer = vm.getGoodsDetail(1);
+    pending[1](JsonResult.success(priced('12.00')));
+    await newer;
+    pending[0](olderReply);
+    await older;
+    expect([vm.pageState, vm.goodsDetailEntity.info.price, vm.isOpen]).toEqual([
+      PageState.hasData,
+      '12.00',
+      true,
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 

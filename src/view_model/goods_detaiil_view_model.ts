@@ -1,6 +1,7 @@
 import { isShopOpen } from '../model/business_hours';
 import type { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
+import { NewestRequest } from '../utils/newest_request';
 import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
@@ -20,6 +21,7 @@ export class GoodsDetailViewModel extends BaseViewModel {
   attrsId = 0;
   /** The signed-in user's id, 0 until it has been read or when none is stored. */
   uid = 0;
+  private readonly detailRequest = new NewestRequest();
 
   constructor(
     private readonly goodsService: GoodsDetailSource = new GoodsService(),
@@ -40,11 +42,12 @@ export class GoodsDetailViewModel extends BaseViewModel {
 
   /**
    * Loads the item; a failure becomes the error state and is never thrown. A reload keeps showing
-   * the record already loaded until its reply comes.
+   * the record already loaded until its reply comes; a reply overtaken by a later reload is dropped.
    */
   async getGoodsDetail(goodsId: number): Promise<void> {
+    const isNewest = this.detailRequest.begin();
     const result = await this.goodsService.getGoodsDetailData({ id: goodsId });
-    if (this.disposed) return;
+    if (this.disposed || !isNewest()) return;
     if (!result.isSuccess) {
       this.errorNotify(result.message);
       this.notifyListeners();

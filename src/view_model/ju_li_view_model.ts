@@ -10,6 +10,12 @@ export interface Positioned {
   location_y: string;
 }
 
+/** The phone's position in decimal degrees, as a location report gave it. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
 /** What a record without usable coordinates shows as its distance. */
 export const UNKNOWN_DISTANCE_TEXT = '10000 m';
 
@@ -28,6 +34,15 @@ export class JuLiViewModel extends BaseViewModel {
     const text = this.distanceText(record);
     this.notifyListeners();
     return text;
+  }
+
+  /**
+   * The distance text the catalogue shows beside a shop: nothing before the first position fix (a
+   * distance from latitude 0, longitude 0 would be thousands of kilometres off), then as `juli`.
+   */
+  juliFromPosition(position: Position | null, record: Positioned): string {
+    if (position === null) return '';
+    return this.juli(position.latitude, position.longitude, record);
   }
 
   /** Whole kilometres, rounded up, from the point to the shop; 0 when the shop has no usable position. */

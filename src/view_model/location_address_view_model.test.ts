@@ -1,4 +1,7 @@
 import { Application } from '../application';
+import { keyValueStore } from '../platform/key_value_store';
+import { locationKitKey, LocationKitStandIn } from '../platform/location';
+import { overridePlatformService } from '../platform/registry';
 import { JsonResult } from '../model/json_result';
 import { PeripheralInformationEntity } from '../model/peripheral_information_entity';
 import type { AppRouter } from '../router/app_router';
@@ -123,4 +126,24 @@ test('a close that cannot happen leaves back able to empty the place', () => {
   vm.onUserBack();
   expect(item.name).toBe('');
   vm.dispose();
+});
+
+test.each([
+  ['no consent stored', null, false],
+  ['consent refused', '0', false],
+  ['consent given', '1', true],
+])('%s: the picker follows the position only with the consent', async (_name, consent, follows) => {
+  const kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
+  if (consent !== null) await keyValueStore().setString('xieyi', consent);
+  const vm = new LocationAddressViewModel(new LocationItem(), fakeSearch(() => places('0', [])).service);
+  await vm.init();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  expect(kit.calls.find((c) => c.method === 'updatePrivacyAgree')).toEqual({
+    method: 'updatePrivacyAgree',
+    agreed: follows,
+  });
+  expect(kit.push(fix)).toBe(follows ? 1 : 0);
+  expect(vm.location).toEqual(follows ? fix : {});
+  vm.dispose();
+  expect(kit.clients[0].destroyed).toBe(true);
 });

@@ -1,20 +1,15 @@
 import { pageCountOf, type PeripheralInformationPoi } from '../model/peripheral_information_entity';
-import {
-  locationKit,
-  type LocationClient,
-  type LocationRecord,
-  type LocationSubscription,
-} from '../platform/location';
+import type { LocationRecord } from '../platform/location';
 import { permissions } from '../platform/permissions';
 import { PlaceSearchService } from '../service/place_search_service';
 import { textForm } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
 import { ToastUtil } from '../utils/toast_util';
-import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
 import type { LocationItem } from './location_item';
 import { PageState } from './page_state';
+import { PositionFollower } from './position_follower';
 
 /**
  * The place picker: follows the phone's position (it has data from the first report with a fix),
@@ -22,9 +17,9 @@ import { PageState } from './page_state';
  */
 export class LocationAddressViewModel extends BaseViewModel {
   location: LocationRecord = {};
-  subscription: LocationSubscription | null = null;
-  readonly locationClient: LocationClient = locationKit().createClient();
-  readonly gps = new Gps_Widget();
+  private readonly follower = new PositionFollower({ once: false, release: 'destroy' }, (record) =>
+    this.takeRecord(record),
+  );
   keywords = '';
   page = 1;
   pageCount = 1;
@@ -39,24 +34,22 @@ export class LocationAddressViewModel extends BaseViewModel {
     super();
   }
 
+  /** Follows the position; a second call (the retry) starts the same client again. */
   async init(): Promise<void> {
-    this.gps.startLocation(this.locationClient, false);
-    // A second start (a retry) keeps one subscription, so no report arrives twice.
-    this.subscription?.cancel();
-    this.subscription = this.locationClient.onLocationChanged((record) => {
-      this.location = record;
-      if (hasFix(record)) {
-        this.pageState = PageState.hasData;
-        this.notifyListeners();
-      }
-    });
+    this.follower.start();
   }
 
   dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.locationClient.destroy();
+    this.follower.release();
     super.dispose();
+  }
+
+  private takeRecord(record: LocationRecord): void {
+    this.location = record;
+    if (hasFix(record)) {
+      this.pageState = PageState.hasData;
+      this.notifyListeners();
+    }
   }
 
   private get city(): string {

@@ -16,6 +16,19 @@ export const WX_AUTH_STATE = 'wechat_sdk_demo_test';
 
 export const WxMode = { login: 1, register: 2 } as const;
 
+export interface LoginFieldErrors {
+  account: string | null;
+  password: string | null;
+}
+
+/** The form's own checks: only that neither field is empty; what was typed is sent as it is. */
+export function loginFieldErrors(account: string, password: string): LoginFieldErrors {
+  return {
+    account: account === '' ? '请输入账号' : null,
+    password: password === '' ? '请输入密码' : null,
+  };
+}
+
 const live = new Set<LoginViewModel>();
 
 export class LoginViewModel extends BaseViewModel {
@@ -32,6 +45,52 @@ export class LoginViewModel extends BaseViewModel {
   /** Whether the shopper has agreed to the documents ("1" stored); anything else asks again. */
   async hasConsent(): Promise<boolean> {
     return (await SharedPreferencesUtil.getInstance().getString(StoredKeys.consent)) === '1';
+  }
+
+  /**
+   * Calls `ask` after a zero delay once the stored consent has been read and is not "1". The
+   * returned function drops a pending call, for a newer check or a page that went away; a view
+   * model disposed meanwhile asks nothing either.
+   */
+  whenConsentMissing(ask: () => void): () => void {
+    let dropped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    this.hasConsent()
+      .then((agreedBefore) => {
+        if (agreedBefore || dropped || this.disposed) return;
+        timer = setTimeout(() => {
+          if (!this.disposed) ask();
+        }, 0);
+      })
+      .catch(logFailure('consent read failed'));
+    return () => {
+      dropped = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+
+  /**
+   * The password login of the form: `onReply` once the service has answered (whatever it said),
+   * then, after a success, the shell.
+   */
+  passwordLogin(
+    context: NavigatorContext,
+    account: string,
+    password: string,
+    onReply: () => void,
+  ): Promise<void> {
+    return this.login(account, password)
+      .then((ok) => {
+        onReply();
+        if (ok) this.enterHome(context);
+      })
+      .catch(logFailure('login failed'));
+  }
+
+  /** Follows WeChat's answers as a login and asks for the authorization; a failed request is logged. */
+  weChatLogin(context: NavigatorContext): Promise<void> {
+    this.wxResponse(context, WxMode.login);
+    return this.sendAuth().then(() => undefined, logFailure('weChatLogin  e  '));
   }
 
   /** After a password login: the shell as the only route. */

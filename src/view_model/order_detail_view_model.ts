@@ -1,30 +1,20 @@
-import { Platform } from 'react-native';
-
-import { orderGoodsItems, paidTotalOf, type OrderGoodsItem } from '../model/order_goods_item';
+import { exactAmount, orderGoodsItems, paidTotalOf, type OrderGoodsItem } from '../model/order_goods_item';
 import type { OrderDetailEntity, OrderInfo } from '../model/order_detail_entity';
-import {
-  locationKit,
-  type LocationClient,
-  type LocationKit,
-  type LocationSubscription,
-} from '../platform/location';
+import { locationKit, type LocationKit, type LocationRecord } from '../platform/location';
 import { MineService } from '../service/mine_service';
-import { parseDecimalText, textForm } from '../utils/gps_util';
+import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { doubleText } from '../utils/number_text';
 import { orderNumber, systemClock, type Clock } from '../utils/order_clock';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
-import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel } from './ju_li_view_model';
 import { PageState } from './page_state';
+import { isPayableSum, UNKNOWN_AMOUNT_TEXT } from './payable_amount';
+import { PositionFollower } from './position_follower';
 import type { WXViewModel } from './wx_view_model';
 
 export type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
-
-/** What the shopper hears when an amount of the order cannot be worked out. */
-export const UNKNOWN_AMOUNT_TEXT = '订单金额异常';
 
 /**
  * One order as the detail and refund pages show it, with the phone's distance to its shop, its
@@ -40,9 +30,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   /** The payment goes out under the number of the moment the page opened, whichever order it is. */
   readonly payOrderNumber: string;
   private readonly juLiViewModel = new JuLiViewModel();
-  private readonly gps = new Gps_Widget();
-  private client: LocationClient | null = null;
-  private positionSubscription: LocationSubscription | null = null;
+  private follower: PositionFollower | null = null;
 
   constructor(
     private readonly service: OrderDetailService = new MineService(),
@@ -72,6 +60,18 @@ export class OrderDetailViewModel extends BaseViewModel {
     return paidTotalOf(this.info.goodsPrice, this.info.freightPrice);
   }
 
+  /**
+   * The total a payment or a refund may carry: `paidTotal` when it is above zero and neither
+   * amount is below zero, else null.
+   */
+  get payableTotal(): number | null {
+    const total = this.paidTotal;
+    const goods = exactAmount(this.info.goodsPrice);
+    const freight = exactAmount(this.info.freightPrice);
+    if (total === null || goods === null || freight === null) return null;
+    return isPayableSum(total, [goods.toNumber(), freight.toNumber()]) ? total : null;
+  }
+
   /** "¥ 17.5", or "¥ --" when the amounts cannot be added. */
   get paidTotalText(): string {
     const total = this.paidTotal;
@@ -97,34 +97,23 @@ export class OrderDetailViewModel extends BaseViewModel {
 
   /** One position fix for the distance, once the shopper has agreed to being located. */
   locate(): void {
-    SharedPreferencesUtil.getInstance()
-      .getString(StoredKeys.consent)
-      .then((consent) => {
-        if (this.disposed || this.client !== null) return;
-        if (consent !== '1') {
-          console.log('order detail: no position without the privacy consent');
-          return;
-        }
-        const client = this.kit().createClient();
-        this.client = client;
-        this.positionSubscription = client.onLocationChanged((record) => this.takePosition(record));
-        this.gps.startLocation(client, true);
-        if (Platform.OS === 'ios') {
-          this.gps.requestAccuracyAuthorization(client).catch(logFailure('order detail: accuracy'));
-        }
-      })
-      .catch(logFailure('order detail: consent read'));
+    if (this.disposed || this.follower !== null) return;
+    this.follower = new PositionFollower(
+      { once: true, release: 'destroy', askAccuracy: true, clientOnConsent: true },
+      (record) => this.takePosition(record),
+      this.kit(),
+    );
+    this.follower.start();
   }
 
-  private takePosition(record: Record<string, unknown>): void {
-    const latitude = parseDecimalText(textForm(record.latitude));
-    const longitude = parseDecimalText(textForm(record.longitude));
-    if (latitude === null || longitude === null) {
+  private takePosition(record: LocationRecord): void {
+    const position = readPosition(record);
+    if (position === null) {
       console.log('order detail: a position without usable coordinates');
       return;
     }
-    this.latitude = latitude;
-    this.longitude = longitude;
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
     this.notifyListeners();
   }
 
@@ -132,8 +121,10 @@ export class OrderDetailViewModel extends BaseViewModel {
    * The pay tap: the prepay request of a new attempt under the page's order number. False when the
    * amount cannot be paid, which the shopper has been told.
    */
-  startPayment(wx: Pick<WXViewModel, 'HomeFuture'>): boolean {
-    const total = this.paidTotal;
+  startPayment(wx: Pick<WXViewModel, 'HomeFuture' | 'isConfirming' | 'paid'>): boolean {
+    // One payment at a time, and none once this page's payment succeeded.
+    if (wx.isConfirming || wx.paid) return false;
+    const total = this.payableTotal;
     if (total === null) {
       ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
       return false;
@@ -152,7 +143,7 @@ export class OrderDetailViewModel extends BaseViewModel {
       ToastUtil.showToast('请填写退款原因');
       return;
     }
-    const total = this.paidTotal;
+    const total = this.payableTotal;
     if (total === null) {
       ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
       return;
@@ -169,10 +160,7 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.positionSubscription?.cancel();
-    if (this.client !== null) this.gps.stopLocation(this.client);
-    this.positionSubscription = null;
-    this.client = null;
+    this.follower?.release();
     super.dispose();
   }
 }

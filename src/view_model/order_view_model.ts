@@ -3,6 +3,7 @@ import { keepUnchanged } from '../model/list_reuse';
 import type { OrderEntity } from '../model/order_list_entity';
 import { MineService } from '../service/mine_service';
 import { logFailure } from '../utils/log_failure';
+import { NewestRequest } from '../utils/newest_request';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
@@ -26,7 +27,7 @@ export class OrderViewModel extends BaseViewModel {
   page = 0;
   pageSize = FIRST_PAGE_SIZE;
   /** Only the reply of the newest request is applied; an older one arriving later is dropped. */
-  private newestRequest = 0;
+  private readonly newestRequest = new NewestRequest();
   private stopListening: (() => void) | null = null;
 
   constructor(
@@ -65,9 +66,9 @@ export class OrderViewModel extends BaseViewModel {
   }
 
   async queryOrder(showType: number, page: number, limit: number, uid: number): Promise<void> {
-    const request = ++this.newestRequest;
+    const isNewest = this.newestRequest.begin();
     const result = await this.service.queryOrder({ showType, page, limit, uid });
-    if (request !== this.newestRequest) return;
+    if (!isNewest()) return;
     if (!result.isSuccess) {
       ToastUtil.showToast(result.message);
       // A failed load-more keeps the list on screen; only a failed first page shows the error view.

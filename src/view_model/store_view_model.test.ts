@@ -1,6 +1,6 @@
 import { JsonResult } from '../model/json_result';
 import type { JsonValue } from '../model/json_reader';
-import { StoreCategoryListEntity, StoreEntity } from '../model/store_entity';
+import { StoreCategoryEntity, StoreCategoryListEntity, StoreEntity } from '../model/store_entity';
 import { StoreGoodsListEntity } from '../model/goods_entity';
 import { settings } from '../config/settings';
 import { businessHoursText, StoreViewModel, storePhotoUrls } from './store_view_model';
@@ -59,6 +59,28 @@ test('the open state is worked out again at each load: open at 11:59, closed aft
   expect(vm.isOpen).toBe(true);
   await vm.getStoreView(12);
   expect(vm.isOpen).toBe(false);
+});
+
+test('between loads, each drawing works the open state out with the clock of its moment', async () => {
+  const clock = { now: at('08:59:00.000') };
+  const vm = new StoreViewModel(
+    {
+      storeView: async () => JsonResult.success(shop(TWO_SHIFTS, 1)),
+      storeCategory: async () =>
+        JsonResult.success(new StoreCategoryListEntity([new StoreCategoryEntity({ id: 5, title: '水果' })])),
+      storeGoods: async () => JsonResult.success(new StoreGoodsListEntity([])),
+    },
+    () => clock.now,
+  );
+  await vm.getStoreView(12);
+  expect(vm.closedText).toBe('休息中');
+  clock.now = at('09:00:00.001');
+  vm.setCategorySelect(0, 12);
+  expect(vm.closedText).toBe('');
+  clock.now = at('12:00:00.000');
+  vm.setCategorySelect(0, 12);
+  expect(vm.closedText).toBe('休息中');
+  vm.dispose();
 });
 
 test('photo items: a path loads from the attachment folder, a full address unchanged, others are skipped', () => {

@@ -1,23 +1,20 @@
-import { Platform } from 'react-native';
-
 import { isShopOpen } from '../model/business_hours';
 import type { GoodsEntity } from '../model/goods_entity';
 import { isJsonObject, type JsonValue } from '../model/json_reader';
 import { keepUnchanged } from '../model/list_reuse';
 import { StoreEntity, type StoreCategoryEntity } from '../model/store_entity';
-import { locationKit, type LocationClient, type LocationRecord } from '../platform/location';
+import type { LocationRecord } from '../platform/location';
 import { urlLauncher } from '../platform/url_launcher';
 import { StoreService } from '../service/store_service';
 import { attachmentOrFullUrl } from '../utils/attachment_url';
-import { parseDecimalText, textForm } from '../utils/gps_util';
+import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { NewestRequest } from '../utils/newest_request';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
-import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
-import { JuLiViewModel } from './ju_li_view_model';
+import { JuLiViewModel, type Position } from './ju_li_view_model';
 import { PageState } from './page_state';
+import { PositionFollower } from './position_follower';
 
 /** What the shop page shows above its hours while the shop takes no orders. */
 export const CLOSED_TEXT = '休息中';
@@ -50,13 +47,12 @@ export class StoreViewModel extends BaseViewModel {
   storeEntity: StoreEntity = StoreEntity.placeholder();
   storeCategoryList: StoreCategoryEntity[] = [];
   storeGoodsList: GoodsEntity[] = [];
-  /** Worked out when the shop arrives, so a reload after closing time shows it closed. */
+  /** Whether the shop takes orders, as of the page's last drawing. */
   isOpen = false;
   hoursText = '';
   photoUrls: string[] = [];
-  /** The phone's position; 0, 0 until a fix gave one. */
-  latitude = 0;
-  longitude = 0;
+  /** The phone's position; none until the fix gave one. */
+  position: Position | null = null;
 
   private readonly goodsRequest = new NewestRequest();
   private readonly juLi = new JuLiViewModel();
@@ -73,9 +69,12 @@ export class StoreViewModel extends BaseViewModel {
     return this.isOpen ? '' : CLOSED_TEXT;
   }
 
-  /** From the phone's position to the shop: "523.0 m", "2.3 km", "10000 m" without a usable shop position. */
+  /**
+   * From the phone's position to the shop: "523.0 m", "2.3 km", "10000 m" without a usable shop
+   * position; nothing before the fix.
+   */
   get distanceText(): string {
-    return this.juLi.juli(this.latitude, this.longitude, this.storeEntity);
+    return this.juLi.juliFromPosition(this.position, this.storeEntity);
   }
 
   /** Loads the shop, then its categories, then the goods of the first. */
@@ -84,7 +83,6 @@ export class StoreViewModel extends BaseViewModel {
     if (result.isSuccess) {
       const shop = result.data;
       this.storeEntity = shop;
-      this.isOpen = isShopOpen(shop.business_hours, shop.isinbusiness, this.now());
       this.hoursText = businessHoursText(shop.business_hours);
       this.photoUrls = storePhotoUrls(shop.thumbs);
       this.pageState = PageState.hasData;
@@ -147,36 +145,28 @@ export class StoreViewModel extends BaseViewModel {
    * Answers the clean-up to run when the page goes away.
    */
   startPositionFix(): () => void {
-    const gps = new Gps_Widget();
-    const client: LocationClient = locationKit().createClient();
-    const subscription = client.onLocationChanged((record) => this.takePosition(record));
-    let live = true;
-    SharedPreferencesUtil.getInstance()
-      .getString(StoredKeys.consent)
-      .then((consent) => {
-        if (!live || consent !== '1') return;
-        gps.startLocation(client, true);
-        if (Platform.OS === 'ios') {
-          gps.requestAccuracyAuthorization(client).catch(logFailure('accuracy authorization failed'));
-        }
-      })
-      .catch(logFailure('consent read failed'));
-    return () => {
-      live = false;
-      gps.stopLocation(client);
-      subscription.cancel();
-      client.destroy();
-    };
+    const follower = new PositionFollower({ once: true, release: 'destroy', askAccuracy: true }, (record) =>
+      this.takePosition(record),
+    );
+    follower.start();
+    return () => follower.release();
   }
 
   private takePosition(record: LocationRecord): void {
-    const latitude = parseDecimalText(textForm(record.latitude));
-    const longitude = parseDecimalText(textForm(record.longitude));
-    // A record without a readable position leaves the last one in place.
-    if (latitude === null || longitude === null) return;
-    this.latitude = latitude;
-    this.longitude = longitude;
+    // A record without a readable position leaves the last one in place; each record redraws.
+    const position = readPosition(record);
+    if (position !== null) this.position = position;
     this.notifyListeners();
+  }
+
+  /**
+   * Each notification draws the page, and each drawing tells open from closed with the clock of
+   * its moment: a page left open across an opening or closing time follows it at its next drawing.
+   */
+  override notifyListeners(): void {
+    const shop = this.storeEntity;
+    this.isOpen = isShopOpen(shop.business_hours, shop.isinbusiness, this.now());
+    super.notifyListeners();
   }
 
   private select(index: number, category: StoreCategoryEntity): void {

@@ -1,23 +1,16 @@
-import { Platform } from 'react-native';
-
 import { settings } from '../config/settings';
 import { HomeEntity, type HomeModelGoods, type HomeStoreEntity } from '../model/home_entity';
 import { keepUnchanged } from '../model/list_reuse';
-import {
-  locationKit,
-  type LocationClient,
-  type LocationKit,
-  type LocationRecord,
-  type LocationSubscription,
-} from '../platform/location';
+import { locationKit, type LocationRecord } from '../platform/location';
 import { HomeService } from '../service/home_service';
 import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
+import { NewestRequest } from '../utils/newest_request';
 import { Gps_Widget } from '../widgets/gps_widget';
 import { BaseViewModel } from './base_view_model';
-import { JuLiViewModel } from './ju_li_view_model';
-import { tellKitStoredConsent } from './location_consent';
+import { JuLiViewModel, type Position } from './ju_li_view_model';
 import { PageState } from './page_state';
+import { PositionFollower, tellKitStoredConsent } from './position_follower';
 
 /**
  * The home tab: banners and channels, one page of recommended shops at a time, and the phone's
@@ -32,25 +25,33 @@ export class TabHomeViewModel extends BaseViewModel {
   page = 1;
 
   districtName: string = settings.defaultDistrict;
-  latitude = 0;
-  longitude = 0;
-  /** Set by the first report with a usable position; until then no distance is shown. */
-  hasPosition = false;
+  /** The last usable position; none before the first fix, and then no distance is shown. */
+  position: Position | null = null;
   locationResult: LocationRecord = {};
 
   // Only the reply of the newest request of each kind is applied; an older one arriving late is dropped.
-  private homeRequest = 0;
-  private storeRequest = 0;
+  private readonly homeRequest = new NewestRequest();
+  private readonly storeRequest = new NewestRequest();
 
+  private follower: PositionFollower | null = null;
   private readonly gps = new Gps_Widget();
-  private readonly kit: LocationKit = locationKit();
-  private client: LocationClient | null = null;
-  private subscription: LocationSubscription | null = null;
   private storeSectionPrepared = false;
   private readonly juLi = new JuLiViewModel();
 
   constructor(private readonly homeService: HomeService = new HomeService()) {
     super();
+  }
+
+  get latitude(): number {
+    return this.position?.latitude ?? 0;
+  }
+
+  get longitude(): number {
+    return this.position?.longitude ?? 0;
+  }
+
+  get hasPosition(): boolean {
+    return this.position !== null;
   }
 
   get homeStoreModelEntity(): HomeStoreEntity | undefined {
@@ -64,11 +65,11 @@ export class TabHomeViewModel extends BaseViewModel {
   storeList: HomeModelGoods[] = [];
 
   loadTabHomeData(): void {
-    const ticket = ++this.homeRequest;
+    const isNewest = this.homeRequest.begin();
     this.homeService
       .queryHomeData()
       .then((result) => {
-        if (ticket !== this.homeRequest || !result.isSuccess) return;
+        if (!isNewest() || !result.isSuccess) return;
         this.homeEntity = result.data;
         this.notifyListeners();
       })
@@ -76,11 +77,11 @@ export class TabHomeViewModel extends BaseViewModel {
   }
 
   loadTabHomeStore(page: number): void {
-    const ticket = ++this.storeRequest;
+    const isNewest = this.storeRequest.begin();
     this.homeService
       .queryHomeStore({ page })
       .then((result) => {
-        if (ticket !== this.storeRequest) return;
+        if (!isNewest()) return;
         if (result.isSuccess) {
           this._homeStoreModelEntity = result.data;
           this.storeList = keepUnchanged(this.storeList, result.data.store ?? [], (shop) => shop.id);
@@ -114,34 +115,25 @@ export class TabHomeViewModel extends BaseViewModel {
 
   /** Follows the phone's position while the tab lives, once the stored consent allows it. */
   startLocation(): void {
-    if (this.client !== null || this.disposed) return;
-    const client = this.kit.createClient();
-    this.client = client;
-    this.subscription = client.onLocationChanged((record) => this.onLocation(record));
-    tellKitStoredConsent(this.kit)
-      .then((agreed) => {
-        if (!agreed || this.disposed) return;
-        this.gps.startLocation(client, false);
-        if (Platform.OS === 'ios') {
-          this.gps.requestAccuracyAuthorization(client).catch(logFailure('accuracy query failed'));
-        }
-      })
-      .catch(logFailure('consent read failed'));
+    if (this.follower !== null || this.disposed) return;
+    this.follower = new PositionFollower({ once: false, release: 'destroy', askAccuracy: true }, (record) =>
+      this.onLocation(record),
+    );
+    this.follower.start();
   }
 
   /** What the shop list does when it first shows: the kit's flags and keys, the permission request. */
   prepareStoreSection(): void {
     if (this.storeSectionPrepared || this.disposed) return;
     this.storeSectionPrepared = true;
-    tellKitStoredConsent(this.kit)
+    tellKitStoredConsent(locationKit())
       .then(() => (this.disposed ? undefined : this.gps.requestPermission()))
       .catch(logFailure('location permission request failed'));
   }
 
   /** The shop's distance from the phone; empty until a position is known. */
   distanceText(shop: HomeModelGoods): string {
-    if (!this.hasPosition) return '';
-    return this.juLi.juli(this.latitude, this.longitude, shop);
+    return this.juLi.juliFromPosition(this.position, shop);
   }
 
   private onLocation(record: LocationRecord): void {
@@ -149,26 +141,19 @@ export class TabHomeViewModel extends BaseViewModel {
     this.locationResult = record;
     const position = readPosition(record);
     if (position === null) return;
-    const { latitude, longitude } = position;
     const district = record.district;
     const districtName = typeof district === 'string' && district !== '' ? district : this.districtName;
-    const moved = !this.hasPosition || latitude !== this.latitude || longitude !== this.longitude;
+    const last = this.position;
+    const moved =
+      last === null || position.latitude !== last.latitude || position.longitude !== last.longitude;
     if (!moved && districtName === this.districtName) return;
-    this.latitude = latitude;
-    this.longitude = longitude;
-    this.hasPosition = true;
+    this.position = position;
     this.districtName = districtName;
     this.notifyListeners();
   }
 
   dispose(): void {
-    this.subscription?.cancel();
-    this.subscription = null;
-    if (this.client !== null) {
-      this.gps.stopLocation(this.client);
-      this.client.destroy();
-      this.client = null;
-    }
+    this.follower?.release();
     this.juLi.dispose();
     super.dispose();
   }

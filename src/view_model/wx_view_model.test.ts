@@ -2,26 +2,14 @@ import { JsonResult } from '../model/json_result';
 import { overridePlatformService } from '../platform/registry';
 import { wechatKey, WechatStandIn } from '../platform/wechat';
 import type { RefundParameters } from '../service/mine_service';
-import type { PrepayFields, PrepayReply } from '../service/wx_pay_service';
+import type { PrepayFields } from '../service/wx_pay_service';
+import { PrepayDesk } from '../testing/checkout_fakes';
 import type { QueryParameters } from '../utils/http_util';
 import { shownToasts } from '../utils/toast_state';
 import { WXViewModel } from './wx_view_model';
 
 const first: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 const second: PrepayFields = { noncestr: 'n2', prepayid: 'wx2', timestamp: '1709597999', sign: 'S2' };
-
-/** A prepay end point whose replies the test sends one by one. */
-class PrepayDesk {
-  readonly asked: [string, string][] = [];
-  private pending: ((reply: PrepayReply) => void)[] = [];
-  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
-    this.asked.push([ordersn, price]);
-    return new Promise((resolve) => this.pending.push(resolve));
-  };
-  answer(index: number, reply: PrepayReply): void {
-    this.pending[index](reply);
-  }
-}
 
 class FakeMine {
   added: QueryParameters[] = [];
@@ -216,7 +204,7 @@ describe('orders and refunds', () => {
     const values = {} as Parameters<WXViewModel['addOrder']>[0];
     expect((await vm.addOrder(values)).isSuccess).toBe(true);
     mine.addReply = JsonResult.failure('库存不足');
-    expect(await vm.addOrder(values)).toEqual({ isSuccess: false, message: '库存不足' });
+    expect(await vm.addOrder(values)).toEqual({ isSuccess: false, message: '库存不足', kind: 'refused' });
     expect(shownToasts()).toEqual(['订单添加成功']);
     expect(mine.added).toHaveLength(2);
   });
@@ -224,7 +212,10 @@ describe('orders and refunds', () => {
   test.each([
     [JsonResult.done(), '申请成功，请等待商家审核', true],
     [JsonResult.failure('该订单已申请退款'), '请勿重复提交', false],
-    [JsonResult.failure('请求网络数据异常'), '请求网络数据异常', false],
+    // A refusal without "errmsg" carries the generic text, and is still a refusal.
+    [JsonResult.failure('请求网络数据异常', 'refused'), '请勿重复提交', false],
+    [JsonResult.failure('请求网络数据异常', 'failed'), '请求网络数据异常', false],
+    [JsonResult.failure('该订单已申请退款', 'failed'), '请求网络数据异常', false],
   ])('a refund answered %p toasts %s', async (reply, toast, ok) => {
     mine.refundReply = reply;
     expect(await make().refound('202405021230102', '不想要了', '2', '7', 25, 102)).toBe(ok);
@@ -238,5 +229,79 @@ describe('orders and refunds', () => {
       reason: '不想要了',
     });
     expect([String(mine.refunds[0].fee), String(mine.refunds[0].total_fee)]).toEqual(['25.0', '25.0']);
+  });
+});
+
+/** Counts the subscriptions to WeChat's answers that are live. */
+function countSubscriptions(): () => number {
+  let live = 0;
+  const subscribe = sdk.subscribe.bind(sdk);
+  jest.spyOn(sdk, 'subscribe').mockImplementation((listener) => {
+    const end = subscribe(listener);
+    live += 1;
+    let ended = false;
+    return () => {
+      if (!ended) live -= 1;
+      ended = true;
+      end();
+    };
+  });
+  return () => live;
+}
+
+describe('one payment at a time, by the page that is open', () => {
+  test.each<[string, (vm: WXViewModel) => Promise<boolean>]>([
+    [
+      'closed before paying',
+      (vm) => {
+        vm.dispose();
+        return vm.pay(first);
+      },
+    ],
+    [
+      'closed while the payment is being handed over',
+      (vm) => {
+        const paying = vm.pay(first);
+        vm.dispose();
+        return paying;
+      },
+    ],
+    [
+      'closed while the prepay reply is awaited',
+      (vm) => {
+        vm.HomeFuture('1', '1.0').catch(() => undefined);
+        const paying = vm.payWithLatestPrepay();
+        vm.dispose();
+        desk.answer(0, { kind: 'signed', fields: first });
+        return paying;
+      },
+    ],
+  ])('a page %s hands WeChat nothing, says nothing and follows WeChat no more', async (_name, run) => {
+    const live = countSubscriptions();
+    const vm = make();
+    expect(await run(vm)).toBe(false);
+    vm.init();
+    await answerPay({ errCode: 0 });
+    expect(sdk.payments()).toEqual([]);
+    expect(live()).toBe(0);
+    expect(shownToasts()).toEqual([]);
+    expect(vm.paid).toBe(false);
+  });
+
+  test('a confirmation while one runs is ignored, and so is one after the payment succeeded', async () => {
+    const vm = make();
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const running = vm.payWithLatestPrepay();
+    const stacked = vm.payWithLatestPrepay();
+    desk.answer(0, { kind: 'signed', fields: first });
+    expect([await running, await stacked]).toEqual([true, false]);
+    await answerPay({ errCode: 0 });
+    expect(vm.paid).toBe(true);
+
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    desk.answer(1, { kind: 'signed', fields: second });
+    expect(await vm.payWithLatestPrepay()).toBe(false);
+    expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1']);
+    expect(shownToasts()).toEqual(['支付成功']);
   });
 });

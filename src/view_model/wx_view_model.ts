@@ -5,7 +5,7 @@ import { registerWechatApp } from '../platform/wechat/register_app';
 import { MineService } from '../service/mine_service';
 import { orderAddQuery, type OrderCallerValues } from '../service/order_add_query';
 import { GENERIC_FAILURE } from '../service/service_call';
-import { WxPayService, type PrepayFields } from '../service/wx_pay_service';
+import { prepayTimeStamp, WxPayService, type PrepayFields } from '../service/wx_pay_service';
 import { double } from '../utils/http_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
@@ -36,7 +36,7 @@ function errorText(error: unknown): string {
  * prepay request of this attempt), then `payWithLatestPrepay` on "确认", which waits for that
  * attempt's reply and hands its fields to WeChat. Only the page whose payment is outstanding
  * acts on WeChat's answer, and only once; the page disposes the view model when it closes,
- * which ends its subscription.
+ * which ends its subscription and stops whatever payment was still on its way to WeChat.
  */
 export class WXViewModel extends BaseViewModel {
   readonly appId = settings.wechatAppId;
@@ -54,12 +54,19 @@ export class WXViewModel extends BaseViewModel {
   private latestPrepay: Promise<PrepayFields | null> | null = null;
   /** A payment was handed to WeChat and its answer has not come yet. */
   private payOutstanding = false;
+  private confirmingPayment = false;
+  /** Settles when the page closes, so that nothing waits on its behalf any longer. */
+  private readonly closed: Promise<null>;
+  private close: () => void = () => {};
 
   constructor(
     private readonly mineService: Pick<MineService, 'addOrder' | 'refundService'> = new MineService(),
     private readonly payService: Pick<WxPayService, 'prepay'> = new WxPayService(),
   ) {
     super();
+    this.closed = new Promise((resolve) => {
+      this.close = () => resolve(null);
+    });
   }
 
   /** Registers the app with WeChat; false when the SDK refuses or fails. */
@@ -75,7 +82,8 @@ export class WXViewModel extends BaseViewModel {
   /** Sends the order; "订单添加成功" when the service took it. The result carries the refusal's message. */
   async addOrder(values: OrderCallerValues): Promise<JsonResult> {
     const result = await this.mineService.addOrder(orderAddQuery(values));
-    if (result.isSuccess) ToastUtil.showToast(PAY_TOASTS.orderAdded);
+    // A page that has closed says nothing over the screen the shopper went on to.
+    if (result.isSuccess && !this.disposed) ToastUtil.showToast(PAY_TOASTS.orderAdded);
     return result;
   }
 
@@ -111,8 +119,8 @@ export class WXViewModel extends BaseViewModel {
 
   /**
    * The latest attempt's prepay fields, waiting at most `timeoutMs` for its reply; null when there
-   * was no attempt, it failed, or it did not answer in time. An earlier attempt's fields never
-   * stand in for it.
+   * was no attempt, it failed, it did not answer in time or the page closed meanwhile. An earlier
+   * attempt's fields never stand in for it.
    */
   async latestPrepayFields(timeoutMs = PREPAY_WAIT_MS): Promise<PrepayFields | null> {
     const attempt = this.latestPrepay;
@@ -122,7 +130,7 @@ export class WXViewModel extends BaseViewModel {
       timer = setTimeout(() => resolve(null), timeoutMs);
     });
     try {
-      return await Promise.race([attempt, timeout]);
+      return await Promise.race([attempt, timeout, this.closed]);
     } finally {
       clearTimeout(timer);
     }
@@ -133,10 +141,11 @@ export class WXViewModel extends BaseViewModel {
    * payment; a failure has already been toasted.
    */
   async pay(fields: PrepayFields): Promise<boolean> {
+    if (this.disposed) return false;
     this.init();
     this.payOutstanding = true;
     try {
-      await this.toWxPay(fields.prepayid, fields.noncestr, Number(fields.timestamp), fields.sign);
+      await this.toWxPay(fields.prepayid, fields.noncestr, prepayTimeStamp(fields.timestamp), fields.sign);
       return true;
     } catch (error) {
       this.payOutstanding = false;
@@ -145,14 +154,29 @@ export class WXViewModel extends BaseViewModel {
     }
   }
 
-  /** Waits for this attempt's prepay reply and pays with it; "请求网络数据异常" without one. */
+  /** "确认" of a page is running: waiting for the prepay reply or handing the payment over. */
+  get isConfirming(): boolean {
+    return this.confirmingPayment;
+  }
+
+  /**
+   * Waits for this attempt's prepay reply and pays with it; "请求网络数据异常" without one.
+   * One confirmation at a time, and none once this page's payment succeeded.
+   */
   async payWithLatestPrepay(timeoutMs = PREPAY_WAIT_MS): Promise<boolean> {
-    const fields = await this.latestPrepayFields(timeoutMs);
-    if (fields === null) {
-      ToastUtil.showToast(GENERIC_FAILURE);
-      return false;
+    if (this.confirmingPayment || this.paid || this.disposed) return false;
+    this.confirmingPayment = true;
+    try {
+      const fields = await this.latestPrepayFields(timeoutMs);
+      if (this.disposed) return false;
+      if (fields === null) {
+        ToastUtil.showToast(GENERIC_FAILURE);
+        return false;
+      }
+      return await this.pay(fields);
+    } finally {
+      this.confirmingPayment = false;
     }
-    return this.pay(fields);
   }
 
   /** Rejects when the payment did not reach WeChat (the shopper has been told why). */
@@ -164,7 +188,10 @@ export class WXViewModel extends BaseViewModel {
   async goPay(noncestr: string, prepayid: string, sign: string, timestamp: number): Promise<boolean> {
     try {
       await registerWechatApp();
-      if (!(await wechat().isInstalled())) {
+      this.stopWhenClosed();
+      const installed = await wechat().isInstalled();
+      this.stopWhenClosed();
+      if (!installed) {
         ToastUtil.showToast(PAY_TOASTS.notInstalled);
         throw new PaymentHandOffError('WeChat is not installed');
       }
@@ -181,13 +208,19 @@ export class WXViewModel extends BaseViewModel {
       });
     } catch (error) {
       if (error instanceof PaymentHandOffError) throw error;
-      ToastUtil.showToast(`${PAY_TOASTS.errorPrefix}${errorText(error)}`);
+      if (!this.disposed) ToastUtil.showToast(`${PAY_TOASTS.errorPrefix}${errorText(error)}`);
       throw new PaymentHandOffError(errorText(error));
     }
   }
 
-  /** Follows WeChat's answers anew, ending the previous subscription. */
+  /** The page closed while the hand-off was under way: WeChat gets nothing. */
+  private stopWhenClosed(): void {
+    if (this.disposed) throw new PaymentHandOffError('the page closed before the payment was handed over');
+  }
+
+  /** Follows WeChat's answers anew, ending the previous subscription; a closed page follows nothing. */
   init(): void {
+    if (this.disposed) return;
     this.responseSubscription();
     this.responseSubscription = wechat().subscribe((response) => this.onResponse(response));
   }
@@ -222,8 +255,8 @@ export class WXViewModel extends BaseViewModel {
   }
 
   /**
-   * Applies for a refund. A refusal by the service means the application was made before;
-   * a request that failed on the way says so.
+   * Applies for a refund. A refusal by the service, with or without its message, means the
+   * application was made before; a request that failed on the way says so.
    */
   async refound(
     ordersn: string,
@@ -247,13 +280,14 @@ export class WXViewModel extends BaseViewModel {
       ToastUtil.showToast(PAY_TOASTS.refundApplied);
       return true;
     }
-    ToastUtil.showToast(result.message === GENERIC_FAILURE ? GENERIC_FAILURE : PAY_TOASTS.refundRefused);
+    ToastUtil.showToast(result.kind === 'failed' ? GENERIC_FAILURE : PAY_TOASTS.refundRefused);
     return false;
   }
 
   override dispose(): void {
     this.cancelSubscription();
     this.payOutstanding = false;
+    this.close();
     super.dispose();
   }
 }

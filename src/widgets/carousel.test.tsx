@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { Carousel } from './carousel';
 
@@ -25,7 +25,10 @@ const selectedDot = () =>
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('turns every three seconds, loops back to the first, and keeps no timer once gone', () => {
   const { unmount } = render(carousel(pictures));
@@ -51,4 +54,35 @@ test('stands still while autoplay is off, and with a single picture shows no dot
   // The list's own layout timers run once; an interval would still be there afterwards.
   act(() => jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
+});
+
+test('a swipe past the last picture comes to rest on the first, and the turns go on from there', () => {
+  const offsets: number[] = [];
+  jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
+    if (typeof options === 'object') offsets.push(options.x ?? 0);
+  });
+  render(carousel(pictures));
+  const swipeTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('photos-pager-list'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 1440, height: 200 },
+        layoutMeasurement: { width: 360, height: 200 },
+      },
+    });
+
+  swipeTo(720);
+  expect(selectedDot()).toBe(2);
+  // On the way to the first picture drawn again after the last: its dot already, no jump yet.
+  swipeTo(1000);
+  expect(selectedDot()).toBe(0);
+  expect(offsets).toEqual([]);
+  swipeTo(1080);
+  expect(offsets).toEqual([0]);
+  expect(selectedDot()).toBe(0);
+
+  tick(3000);
+  expect(selectedDot()).toBe(1);
+  tick(300);
+  expect(offsets[offsets.length - 1]).toBe(360);
 });

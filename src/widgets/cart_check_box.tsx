@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { sp, w } from '../values/screen_scaler';
-
-const ACTIVE = '#3CCFA0';
+import { AppColors } from '../values/app_colors';
 
 interface CartCheckBoxProps {
   value: boolean;
@@ -30,6 +29,6 @@ export function CartCheckBox({ value, onChanged, testID }: CartCheckBoxProps) {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  on: { backgroundColor: ACTIVE, borderColor: ACTIVE },
+  on: { backgroundColor: AppColors.primaryColors, borderColor: AppColors.primaryColors },
   off: { backgroundColor: 'transparent', borderColor: '#757575' },
 });

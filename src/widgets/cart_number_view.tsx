@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FMTextStyle } from '../values/text_style';
 import { w } from '../values/screen_scaler';
 import { AppText } from './app_text';
+import { AppColors } from '../values/app_colors';
 
 const BORDER = '#F0F0F0';
-const GREEN = '#3CCFA0';
-const RED = '#FF5E4C';
 
 export interface CartNumberViewProps {
   /** The count shown first; a later drawing with another number keeps the stepper's own count. */
@@ -22,7 +21,7 @@ export interface CartNumberViewProps {
 export function CartNumberView({ number, onChanged, mode, testID = 'cart-number' }: CartNumberViewProps) {
   const [count, setCount] = useState(number);
   const cell = { width: w(80), height: w(80) };
-  const fill = mode === 1 ? GREEN : RED;
+  const fill = mode === 1 ? AppColors.primaryColors : AppColors.accentColors;
 
   const _add = () => {
     const next = count + 1;

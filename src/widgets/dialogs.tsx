@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { backPress } from '../platform/back_press';
 import { AppColors } from '../values/app_colors';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
@@ -92,7 +93,7 @@ export function OverlayHost() {
   useEffect(() => {
     if (!hasLayers) return;
     // Registered after the navigator's own listener, so the system calls it first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = backPress().addListener(() => {
       const top = layers[layers.length - 1];
       if (top === undefined) return false;
       top.handle.close();

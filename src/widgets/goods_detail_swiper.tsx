@@ -5,8 +5,9 @@ import type { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { goodsPictureUrl } from '../utils/attachment_url';
 import { h } from '../values/screen_scaler';
 import { CachedImageView } from './cached_image_view';
+import { AppColors } from '../values/app_colors';
+import { PageDots } from './page_dots';
 
-const ACTIVE_DOT = '#FF5E4C';
 const DOT = '#FFFFFF';
 
 /** The goods page's picture area: one page with the goods picture and its pagination dot. */
@@ -31,11 +32,15 @@ export function GoodsDetailSwiper({ goodsDetailEntity }: { goodsDetailEntity: Go
           fit="contain"
         />
       ))}
-      <View style={styles.dots} pointerEvents="none">
-        {pictures.map((url, i) => (
-          <View key={url} style={[styles.dot, { backgroundColor: i === 0 ? ACTIVE_DOT : DOT }]} />
-        ))}
-      </View>
+      <PageDots
+        count={pictures.length}
+        active={0}
+        size={8}
+        spacing={3}
+        activeColor={AppColors.accentColors}
+        color={DOT}
+        style={styles.dots}
+      />
     </View>
   );
 }
@@ -47,8 +52,5 @@ const styles = StyleSheet.create({
     bottom: 10,
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
 });

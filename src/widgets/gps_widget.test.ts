@@ -1,6 +1,7 @@
 import { LocationKitStandIn } from '../platform/location';
 import { overridePlatformService } from '../platform/registry';
 import { permissionsKey, PermissionsStandIn, type PermissionStatus } from '../platform/permissions';
+import { startOnceAndContinuous } from '../testing/location_clients';
 import { Gps_Widget } from './gps_widget';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
@@ -35,24 +36,17 @@ describe('clients', () => {
   it('a single-fix client reports once; a continuous one until stopped', () => {
     const kit = new LocationKitStandIn();
     const gps = new Gps_Widget();
-    const once = kit.createClient();
-    const continuous = kit.createClient();
-    const onceSeen = jest.fn();
-    const continuousSeen = jest.fn();
-    once.onLocationChanged(onceSeen);
-    continuous.onLocationChanged(continuousSeen);
-    gps.startLocation(once, true);
-    gps.startLocation(continuous, false);
+    const { once, continuous } = startOnceAndContinuous(kit, gps);
 
     kit.push(fix);
     kit.push(fix);
     kit.push(fix);
-    gps.stopLocation(continuous);
+    gps.stopLocation(continuous.client);
     kit.push(fix);
 
-    expect(onceSeen).toHaveBeenCalledTimes(1);
-    expect(onceSeen).toHaveBeenCalledWith(fix);
-    expect(continuousSeen).toHaveBeenCalledTimes(3);
+    expect(once.seen).toHaveBeenCalledTimes(1);
+    expect(once.seen).toHaveBeenCalledWith(fix);
+    expect(continuous.seen).toHaveBeenCalledTimes(3);
   });
 
   it('nothing reaches a client that is not started, destroyed, or a cancelled listener', () => {

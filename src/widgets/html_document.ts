@@ -1,9 +1,11 @@
 import { CHINESE_FONT_STACK } from '../values/fonts';
+import { withoutLinks } from './inert_links';
 
 /**
  * Wraps an HTML fragment in a page whose policy forbids scripts, frames, forms and plug-ins, so a
  * handler or script in the fragment cannot run even where the view itself would allow it. Links
- * take no taps: the documents shown here are read, never followed.
+ * take no taps, and in the browser the fragment keeps none: the documents shown here are read,
+ * never followed.
  */
 export function htmlDocument(fragment: string): string {
   return (
@@ -14,7 +16,7 @@ export function htmlDocument(fragment: string): string {
     '<style>a, a * { pointer-events: none !important; cursor: default; } img { max-width: 100%; } ' +
     `body { font-family: ${CHINESE_FONT_STACK}; }</style>` +
     '</head><body>' +
-    fragment +
+    withoutLinks(fragment) +
     '</body></html>'
   );
 }

@@ -6,7 +6,8 @@ import type { HtmlViewProps } from './html_view';
 
 /**
  * An iframe sandboxed with no permission at all: its document runs no script or handler, opens no
- * window and cannot navigate the app's page. Sized to its content, it is let share the page's
+ * window and cannot navigate the app's page. A sandbox still lets a frame navigate itself, so the
+ * document it is given holds no link at all. Sized to its content, it is let share the page's
  * origin so the page can read its height; without script permission nothing in it can use that.
  */
 export function HtmlView({ html, style, testID = 'html-view', fitContent = false }: HtmlViewProps) {

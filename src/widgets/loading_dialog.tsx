@@ -13,16 +13,12 @@ interface LoadingDialogProps {
   onOutsideTap?: () => void;
 }
 
-function popPage(): void {
-  NavigatorUtil.goBack(null);
-}
-
 /** The loading box: a spinner and "正在加载中..." in a white box on a transparent layer. */
 export function LoadingDialog({
   textSize = 42,
   textColor = '#999999',
   radius = 60,
-  onOutsideTap = popPage,
+  onOutsideTap = () => NavigatorUtil.goBack(null),
 }: LoadingDialogProps) {
   return (
     <View testID="loading-dialog" style={styles.layer}>

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 /**
  * Whether the screen that holds the caller is the one on top. Outside a navigator (a view drawn
@@ -18,17 +18,4 @@ export function usePageFocused(): boolean {
     };
   }, [navigation]);
   return focused;
-}
-
-/** Calls `tick` every `ms` while `running`; nothing is left behind when the caller goes away. */
-export function useInterval(tick: () => void, ms: number, running: boolean): void {
-  const latest = useRef(tick);
-  useEffect(() => {
-    latest.current = tick;
-  });
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => latest.current(), ms);
-    return () => clearInterval(timer);
-  }, [ms, running, latest]);
 }

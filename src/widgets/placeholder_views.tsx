@@ -1,8 +1,12 @@
+import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RefreshController } from '../utils/refresh_state_util';
 
 import { FMTextStyle } from '../values/text_style';
 import { h, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
+import { RefreshList } from './refresh_list';
 
 const networkErrorPicture = require('../../static/images/network_error.png');
 const noDataPicture = require('../../static/images/no_data.png');
@@ -34,6 +38,30 @@ export function EmptyDataView() {
   );
 }
 
+interface PlaceholderListProps {
+  testID: string;
+  controller: RefreshController;
+  onRefresh: () => void;
+  /** The placeholder, drawn over the list's whole height. */
+  children: ReactElement;
+}
+
+/** A placeholder inside an empty pull-to-refresh list, so that a pull-down loads again from it too. */
+export function PlaceholderList({ testID, controller, onRefresh, children }: PlaceholderListProps) {
+  return (
+    <RefreshList
+      testID={testID}
+      controller={controller}
+      onRefresh={onRefresh}
+      data={[]}
+      renderItem={null}
+      contentContainerStyle={styles.grow}
+      ListEmptyComponent={<View style={styles.grow}>{children}</View>}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
 });

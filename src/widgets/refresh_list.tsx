@@ -27,8 +27,11 @@ export interface RefreshListProps<T> extends Omit<
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
-  /** Drawn in place of the load-state footer while load-more is on, whatever the load state. */
-  loadFooter?: ReactElement;
+  /**
+   * Drawn in place of the load-state footer while load-more is on, whatever the load state; null
+   * for none, where the screen's own `ListFooterComponent` stands for it at all times.
+   */
+  loadFooter?: ReactElement | null;
   /** The water-drop header shows the spinner alone; the classic one also says what it does. */
   header?: 'waterDrop' | 'classic';
   /**
@@ -98,9 +101,12 @@ export function RefreshList<T>({
     if (byUser && controller.loadState === 'idle') startLoading();
   };
 
-  const footer = !enablePullUp
-    ? null
-    : (loadFooter ?? <LoadMoreFooter state={controller.loadState} onRetry={startLoading} testID={testID} />);
+  const footer =
+    !enablePullUp || loadFooter === null
+      ? null
+      : (loadFooter ?? (
+          <LoadMoreFooter state={controller.loadState} onRetry={startLoading} testID={testID} />
+        ));
 
   return (
     <FlatList

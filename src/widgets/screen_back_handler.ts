@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+
+import { backPress, type BackPressSubscription } from '../platform/back_press';
 
 /**
  * Hands the system back press to `onBack` only while this screen is the focused one: a page
@@ -16,10 +17,10 @@ export function useScreenBackHandler(onBack: () => boolean): void {
   });
 
   useEffect(() => {
-    let subscription: NativeEventSubscription | null = null;
+    let subscription: BackPressSubscription | null = null;
     const register = () => {
       if (subscription !== null) return;
-      subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+      subscription = backPress().addListener(() => latest.current());
     };
     const unregister = () => {
       subscription?.remove();

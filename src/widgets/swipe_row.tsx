@@ -83,7 +83,8 @@ export function SwipeRow({ renderAction, actionShare, thresholdShare, testID, ch
 }
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden' },
+  // A drag across the row's texts must not select them: in a browser a mouse drag would.
+  row: { overflow: 'hidden', userSelect: 'none' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   // Opaque, so the action stays hidden under the row until the row slides away from it.
   content: { backgroundColor: '#FFFFFF' },

@@ -1,14 +1,8 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../server';
+import { runLocalShopService } from '../../../src/testing/local_shop_service';
 import { getJson, postJson } from './area_test_client';
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-afterEach(() => service.reset());
+const service = runLocalShopService();
 
 const get = (path: string) =>
   getJson<{ errno: unknown; data: any }>(`${service.url}/json/wxmini/person/${path}`);

@@ -24,10 +24,12 @@ import { textParam, wholeParam } from './query_values';
 const NAME = 'goods';
 
 // Goods that only their detail page shows: the cases of the goods page (each delivery type, each
-// kind of picture, a description with a script, a handler and a link), kept out of the lists.
+// kind of picture, a description with a script, a handler and a link, one whose CSS revives its
+// links), kept out of the lists.
 const DETAIL_ONLY_FIXTURES = [
   'goods-detail-two-attributes-script-handler-and-link',
   'goods-detail-each-delivery-type-and-picture-kind',
+  'goods-detail-description-whose-css-revives-its-links',
 ] as const;
 
 interface GoodsState extends Catalogue {

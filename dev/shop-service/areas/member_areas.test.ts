@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { get as httpGet } from 'node:http';
 
-import { startShopService, type ShopService } from '../server';
+import { runLocalShopService } from '../../../src/testing/local_shop_service';
 import { getJson, postJson } from './area_test_client';
 import { FIXTURE_USER } from './account';
 import { parseCartGoods } from './orders';
 
-let service: ShopService;
-
-beforeAll(async () => {
-  service = await startShopService({ port: 0 });
-});
-afterAll(() => service.close());
-afterEach(() => service.reset());
+const service = runLocalShopService();
 
 const get = (path: string) =>
   getJson<{ errno: unknown; errmsg: unknown; data: any }>(`${service.url}/json/wxmini/person/${path}`);
@@ -52,6 +46,33 @@ describe('orders area', () => {
     const order = unpaid.data.list.find((o: { orderSn: string }) => o.orderSn === '9001');
     expect(order.orderStatusText).toBe('待付款');
     expect(order.goodsList.map((g: { title: string }) => g.title)).toEqual(['N, 1', 'M']);
+  });
+
+  it('stamps a new order in Beijing time, as the app writes it, whatever the zone of this machine', async () => {
+    // Only the date is fixed: the request still runs on real timers.
+    jest.useFakeTimers({
+      now: new Date('2024-03-04T21:50:10.250Z'),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      await get(`order/add?sid=1&uid=${uid}&order_type=2&ordersn=9002&total_fee=16.0&delivery_fee=0.0`);
+    } finally {
+      jest.useRealTimers();
+    }
+    const unpaid = await get(`order/list/?showType=1&page=1&limit=10&uid=${uid}`);
+    const { id } = unpaid.data.list.find((o: { orderSn: string }) => o.orderSn === '9002');
+    expect((await get(`order/detail?orderId=${id}`)).data.orderInfo.addTime).toBe('2024-03-05 05:50:10');
   });
 
   it('refunds a paid order once, and only with a fee written as a double', async () => {

@@ -14,6 +14,14 @@ import {
 } from '../types';
 import { absoluteUrl, textParam, wholeParam } from './query_values';
 
+/** Beijing time, which the real service keeps and the app writes: UTC+8 all year. */
+const SERVICE_ZONE_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** "2024-03-05 08:09:10": the service's wall-clock time of an instant, whatever this machine's zone. */
+export function serviceTimeText(at: Date): string {
+  return new Date(at.getTime() + SERVICE_ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 /** The service's order states; `status` 5 and 6 are the after-sale ones. */
 const STATES: Record<number, { text: string; handleOption: HandleOption }> = {
   1: { text: '待付款', handleOption: options({ cancel: true, pay: true, delete: true }) },
@@ -199,7 +207,6 @@ function addOrder(req: ShopRequest, state: ShopState) {
       : parseCartGoods(textParam(req, 'duoCanShu') ?? '');
   const total = money(textParam(req, 'total_fee'));
   const freight = money(textParam(req, 'delivery_fee'));
-  const now = new Date();
   const order: StoredOrder = {
     status: 1,
     totalPrice: total,
@@ -210,7 +217,7 @@ function addOrder(req: ShopRequest, state: ShopState) {
       orderType: wholeParam(req, 'order_type') ?? 1,
       consignee: textParam(req, 'username') ?? '',
       address: `${textParam(req, 'address') ?? ''}${textParam(req, 'number') ?? ''}`,
-      addTime: now.toISOString().slice(0, 19).replace('T', ' '),
+      addTime: serviceTimeText(new Date()),
       orderSn: ordersn,
       actualPrice: total,
       goodsPrice: shortest(Number(total) - Number(freight)),

@@ -1,22 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '../../application';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import { advance, renderAppStack, renderAppStackAbove, stackDepth } from '../../testing/screen_harness';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the not-found page', () => {
   test('pushed over another page, its back arrow returns to that page', async () => {
-    renderAppStack('/aboutUs');
-    await advance();
-    act(() => Application.router.navigateTo('/nowhere'));
-    await advance();
-    expect(Application.router.depth()).toBe(2);
+    await renderAppStackAbove('/aboutUs', '/nowhere');
+    expect(stackDepth()).toBe(2);
     expect(screen.getByTestId('not-find-title')).toHaveTextContent('Veltrona');
     fireEvent.press(screen.getByTestId('not-find-back'));
     await advance();
-    expect(Application.router.depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
     expect(screen.queryByTestId('not-find-page')).toBeNull();
   });
 

@@ -1,23 +1,27 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { h } from '../../values/screen_scaler';
 import { TopBar } from '../../widgets/top_bar';
+import { AppColors } from '../../values/app_colors';
 
 const notFoundPicture = require('../../../static/images/404.png');
 
-function pop(): void {
-  if (Application.router.canPop()) Application.router.pop();
-}
-
 /** Shown for a path that no route has; pushed over another page, it has the back arrow to return. */
 export function NotFindPage() {
-  const canGoBack = Application.hasRouter && Application.router.canPop();
+  const canGoBack = NavigatorUtil.canGoBack();
   return (
     <View testID="not-find-page" style={styles.page}>
-      <TopBar testID="not-find" title="Veltrona" onBack={canGoBack ? pop : undefined} />
+      <TopBar
+        testID="not-find"
+        title="Veltrona"
+        onBack={canGoBack ? () => NavigatorUtil.goBack(null) : undefined}
+      />
       <View style={styles.body}>
-        <Image source={notFoundPicture} style={{ width: h(300), height: h(300), tintColor: '#FF5E4C' }} />
+        <Image
+          source={notFoundPicture}
+          style={{ width: h(300), height: h(300), tintColor: AppColors.accentColors }}
+        />
       </View>
     </View>
   );

@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { AddressEntity } from '../../model/address_entity';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
-import { address, FakeCheckoutServices, OPEN_TIME_SN, shop } from '../../testing/checkout_fakes';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import { readPrepayReply, type PrepayReply } from '../../service/wx_pay_service';
+import { address, FakeCheckoutServices, OPEN_TIME_SN, shop, SIGNED } from '../../testing/checkout_fakes';
+import { advance, renderAppStackAbove, setUpScreenTests } from '../../testing/screen_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
-import { closeAllOverlays } from '../../widgets/dialogs';
 import { GoodsBuyPage } from './goods_buy_page';
 import { GoodsBuyOnePage } from './goods_buyone_page';
-import type { BuyOneArgs } from '../../view_model/goods_buyone_view_model';
+import { GoodsBuyViewModel } from '../../view_model/goods_buy_view_model';
+import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
 
 const plain = (
   goodsId: number,
@@ -48,9 +48,9 @@ const CART =
 let services: FakeCheckoutServices;
 let sdk: WechatStandIn;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   services = new FakeCheckoutServices();
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
@@ -58,22 +58,16 @@ beforeEach(async () => {
   await AsyncStorage.setItem(CART_KEY, CART);
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 async function open(page: React.ReactElement): Promise<void> {
-  renderAppStack('/blank');
-  await advance();
-  act(() => {
-    Application.router.pushPage(page).catch(() => undefined);
+  await renderAppStackAbove('/blank', page, {
+    makers: {
+      goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, services.dependencies()),
+      goodsBuyOneViewModel: (args) => new GoodsBuyOneViewModel(args, services.dependencies()),
+    },
   });
-  await advance();
 }
 
-const openCart = (sid = 3) => open(<GoodsBuyPage sid={sid} dependencies={services.dependencies()} />);
+const openCart = (sid = 3) => open(<GoodsBuyPage sid={sid} />);
 
 const ONE: BuyOneArgs = {
   sid: 3,
@@ -85,8 +79,7 @@ const ONE: BuyOneArgs = {
   guige: '"大份 \\"微辣\\""',
   guigePrice: 12.5,
 };
-const openOne = (args: Partial<BuyOneArgs> = {}) =>
-  open(<GoodsBuyOnePage {...ONE} {...args} dependencies={services.dependencies()} />);
+const openOne = (args: Partial<BuyOneArgs> = {}) => open(<GoodsBuyOnePage {...ONE} {...args} />);
 
 const value = (testId: string) =>
   within(screen.getByTestId(testId))
@@ -217,15 +210,23 @@ describe('the cart checkout', () => {
     expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1', 'wx2']);
   });
 
-  test.each([
-    ['a prepay refusal', { kind: 'refused' } as const],
-    ['the service down', { kind: 'failed', reason: 'connect ECONNREFUSED' } as const],
+  const signedWith = (timestamp: string) =>
+    readPrepayReply(JSON.stringify({ success: 1, order_arr: { ...SIGNED, timestamp } }));
+
+  test.each<[string, PrepayReply]>([
+    ['a prepay refusal', { kind: 'refused' }],
+    ['the service down', { kind: 'failed', reason: 'connect ECONNREFUSED' }],
+    ['a time stamp beyond the whole numbers', signedWith('12345678901234567890')],
+    ['a time stamp just past the safe integers', signedWith('9007199254740993')],
+    ['a time stamp with a leading zero', signedWith('01709597350')],
+    ['a time stamp of 40,000 digits', signedWith('1'.repeat(40_000))],
   ])('%s: "请求网络数据异常", no order, the cart kept', async (_name, reply) => {
     services.prepayReply = reply;
     await openCart();
     await payAndConfirm();
     expect(shownToasts()).toEqual(['请求网络数据异常']);
     expect(services.orders).toEqual([]);
+    expect(sdk.payments()).toEqual([]);
     expect(await storedCart()).toBe(CART);
   });
 
@@ -245,19 +246,37 @@ describe('the cart checkout', () => {
     expect(services.orders[0].note).toBe('少放辣 多加葱');
   });
 
+  test.each([['a shop without delivery fees', shop('{}'), '店铺未设置配送费，暂不能配送']])(
+    '%s: the freight shows "--" and paying explains why',
+    async (_name, store, toast) => {
+      await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
+      services.store = JsonResult.success(store);
+      await openCart();
+      expect(value('checkout-freight')).toBe('运费|--');
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(shownToasts()).toEqual([toast]);
+      expect(screen.queryByTestId('pay-confirm')).toBeNull();
+      expect(services.prepays).toEqual([]);
+    },
+  );
+
   test.each([
-    ['a shop without delivery fees', shop('{}'), '店铺未设置配送费，暂不能配送'],
-    ['a shop without a position', shop(undefined, ['', '']), '店铺位置未知，暂不能配送'],
-  ])('%s: the freight shows "--" and paying explains why', async (_name, store, toast) => {
-    await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
-    services.store = JsonResult.success(store);
+    ['no position', ['', '']],
+    ['a latitude that is no number', ['39.9abc', '116.4']],
+    ['a blank-padded longitude', ['39.9', ' 116.4']],
+  ])('a shop with %s delivers at 0 km for the start fee', async (_name, position) => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      CART.replace('"checked":false', '"checked":true').replace('14.0', '16.5'),
+    );
+    services.store = JsonResult.success(shop(undefined, position));
     await openCart();
-    expect(value('checkout-freight')).toBe('运费|--');
-    fireEvent.press(screen.getByTestId('checkout-pay'));
-    await advance(0);
-    expect(shownToasts()).toEqual([toast]);
-    expect(screen.queryByTestId('pay-confirm')).toBeNull();
-    expect(services.prepays).toEqual([]);
+    expect(value('checkout-freight')).toBe('运费|¥ 3.5');
+    expect(value('checkout-payable')).toBe('实付|¥ 20.0');
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, '20.0']]);
+    expect(services.orders[0]).toMatchObject({ distance: '0', delivery_fee: '3.5', total_fee: '20.0' });
   });
 
   test('delivery without any address: "请添加收货地址", and its tap opens the editor for a new one', async () => {
@@ -364,9 +383,118 @@ describe('the single-item checkout', () => {
     ['no pieces', { number: 0 }],
     ['an unknown delivery type', { type: 0 }],
     ['a price that is no number', { guigeId: 0, price: 'abc' }],
+    ['a hex price', { guigeId: 0, price: '0x10' }],
+    ['a blank-padded price', { guigeId: 0, price: ' 10' }],
+    ['a price with an exponent', { guigeId: 0, price: '1e1' }],
   ])('a route with %s says "商品参数错误" and asks nothing', async (_name, args) => {
     await openOne(args);
     expect(value('checkout-route-problem')).toBe('商品参数错误');
     expect(services.storeCalls).toEqual([]);
+  });
+});
+
+describe('money moves only for the checkout in front of the shopper', () => {
+  test.each([
+    ['the cart checkout while the prepay reply is awaited', 'cart', 'prepay'],
+    ['the cart checkout while the order is being created', 'cart', 'order'],
+    ['the single-item checkout while the prepay reply is awaited', 'one', 'prepay'],
+  ])(
+    'leaving %s: nothing more is ordered, removed from the cart, paid or toasted',
+    async (_name, page, phase) => {
+      sdk.payOutcome = 'success';
+      if (phase === 'prepay') services.prepayReply = null;
+      else services.holdOrders = true;
+      await (page === 'cart' ? openCart() : openOne());
+      await payAndConfirm();
+      // The loading box gives way to a tap outside it, and then the back arrow works.
+      fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+      fireEvent.press(screen.getByTestId('checkout-top-bar-back'));
+      await advance();
+      expect(screen.queryByTestId(page === 'cart' ? 'goods-buy-page' : 'goods-buyone-page')).toBeNull();
+
+      act(() => (phase === 'prepay' ? services.answerPrepay() : services.answerOrder()));
+      await advance(1000);
+      expect(services.orders).toHaveLength(phase === 'order' ? 1 : 0);
+      expect(await storedCart()).toBe(CART);
+      expect(sdk.payments()).toEqual([]);
+      expect(shownToasts()).toEqual([]);
+    },
+  );
+
+  test.each([
+    [
+      'a single-item checkout whose shop did not load',
+      'one',
+      () => (services.store = JsonResult.failure('店铺不存在')),
+    ],
+    [
+      'a single-item checkout whose goods did not load',
+      'one',
+      () => (services.goods = JsonResult.failure('已下架')),
+    ],
+    [
+      'a cart checkout whose addresses failed',
+      'cart',
+      () => (services.addresses = JsonResult.failure('请求网络数据异常', 'failed')),
+    ],
+  ])('%s shows its placeholder without a pay bar', async (_name, page, fault) => {
+    fault();
+    await (page === 'cart' ? openCart() : openOne());
+    expect(screen.queryByTestId('checkout-shop-title')).toBeNull();
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+    expect(screen.queryByTestId('checkout-paid')).toBeNull();
+  });
+
+  test('after a payment succeeded, a confirmation left standing beneath it pays nothing', async () => {
+    sdk.payOutcome = 'success';
+    await openCart();
+    // A quick second tap stacks a second dialog before the first covers the button.
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    const [beneath, top] = screen.getAllByTestId('pay-confirm-confirm');
+    fireEvent.press(top);
+    await advance();
+    expect(screen.getByTestId('checkout-paid')).toBeTruthy();
+    fireEvent.press(beneath);
+    await advance();
+    expect(services.orders).toHaveLength(1);
+    expect(sdk.payments()).toHaveLength(1);
+    expect(shownToasts()).toEqual(['订单添加成功', '支付成功']);
+  });
+
+  test.each<[string, string, () => Promise<void>]>([
+    [
+      'ticked lines that come to nothing',
+      '实付|¥ 0.0',
+      async () => {
+        await AsyncStorage.setItem(
+          CART_KEY,
+          `[{"sid":3,"storeTitle":"果园","storeTotal":0.0,"isAllCheck":true,"order":[${plain(1, '苹果', 2, '0.0', true, 2)}]}]`,
+        );
+        await openCart();
+      },
+    ],
+    [
+      'a freight below zero, though the sum is above it',
+      '实付|¥ 11.5',
+      async () => {
+        await AsyncStorage.setItem(
+          CART_KEY,
+          CART.replace('"checked":false', '"checked":true').replace('14.0', '16.5'),
+        );
+        services.store = JsonResult.success(shop('{"start_fee":-5,"pre_km_fee":0}'));
+        await openCart();
+      },
+    ],
+    ['a single item priced 0', '实付|¥ 0.0', () => openOne({ guigeId: 0, price: '0.00' })],
+  ])('%s: "订单金额异常" and no prepay request', async (_name, payable, opening) => {
+    await opening();
+    expect(value('checkout-payable')).toBe(payable);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(shownToasts()).toEqual(['订单金额异常']);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(services.prepays).toEqual([]);
   });
 });

@@ -6,22 +6,20 @@ import { doubleText } from '../../utils/number_text';
 import { FMTextStyle } from '../../values/text_style';
 import { h, w } from '../../values/screen_scaler';
 import { useOwnedViewModel } from '../../view_model/binding';
-import type { CheckoutDependencies } from '../../view_model/checkout_view_model';
-import { GoodsBuyViewModel } from '../../view_model/goods_buy_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { CheckoutPage } from './checkout_blocks';
+import { CheckoutPage } from './checkout_page';
 
 export interface GoodsBuyPageProps {
   sid: number;
-  /** Tests hand in their services and clock. */
-  dependencies?: CheckoutDependencies;
 }
 
 /** The checkout of one shop's ticked cart lines ("/buyPage?sid="). */
-export function GoodsBuyPage({ sid, dependencies }: GoodsBuyPageProps) {
-  const vm = useOwnedViewModel(() => new GoodsBuyViewModel(sid, dependencies));
+export function GoodsBuyPage({ sid }: GoodsBuyPageProps) {
+  const makers = useViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.goodsBuyViewModel(sid));
   return (
     <CheckoutPage
       vm={vm}

@@ -5,19 +5,18 @@ import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { FMTextStyle } from '../../values/text_style';
 import { h, w } from '../../values/screen_scaler';
 import { useOwnedViewModel } from '../../view_model/binding';
-import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
+import type { BuyOneArgs, GoodsBuyOneViewModel } from '../../view_model/goods_buyone_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { CheckoutPage } from './checkout_blocks';
+import { CheckoutPage } from './checkout_page';
 
-export interface GoodsBuyOnePageProps extends BuyOneArgs {
-  /** Tests hand in their services and clock. */
-  dependencies?: ConstructorParameters<typeof GoodsBuyOneViewModel>[1];
-}
+export type GoodsBuyOnePageProps = BuyOneArgs;
 
 /** The checkout of one goods item bought at once ("/buyOnePage?..."). */
-export function GoodsBuyOnePage({ dependencies, ...args }: GoodsBuyOnePageProps) {
-  const vm = useOwnedViewModel(() => new GoodsBuyOneViewModel(args, dependencies));
+export function GoodsBuyOnePage(args: GoodsBuyOnePageProps) {
+  const makers = useViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.goodsBuyOneViewModel(args));
   return <CheckoutPage vm={vm} testID="goods-buyone-page" showSex goods={() => <GoodsRow vm={vm} />} />;
 }
 

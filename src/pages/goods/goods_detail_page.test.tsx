@@ -1,23 +1,26 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { settings } from '../../config/settings';
 import { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { parseJson } from '../../model/json_reader';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore, keyValueStoreKey } from '../../platform/key_value_store';
-import { memoryKeyValueStore } from '../../testing/memory_key_value_store';
+import { failingWritesStore, heldWritesStore } from '../../testing/memory_key_value_store';
 import { overridePlatformService } from '../../platform/registry';
-import type { AppRouter } from '../../router/app_router';
 import { PathRouter } from '../../router/path_router';
 import { NotFindPage } from '../../router/router_handlers';
 import { Routers } from '../../router/routes';
-import { advance } from '../../testing/screen_harness';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
+import {
+  advance,
+  recordNavigations,
+  renderScreen,
+  setUpScreenTests,
+  type RecordedNavigations,
+} from '../../testing/screen_harness';
+import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
 import { GoodsDetailViewModel, type GoodsDetailSource } from '../../view_model/goods_detaiil_view_model';
-import { closeAllOverlays, OverlayHost, shownOverlayCount } from '../../widgets/dialogs';
+import { shownOverlayCount } from '../../widgets/dialogs';
 import { GoodsDetailPage } from './goods_detail_page';
 
 const OPEN_ALL_DAY = '[{"s":"00:00:00","e":"23:59:59"}]';
@@ -83,7 +86,7 @@ const JUICE: Goods = {
   ],
 };
 
-const navigateTo = jest.fn<void, [string]>();
+let navigateTo: RecordedNavigations;
 
 function source(...replies: JsonResult<GoodsDetailEntity>[]): GoodsDetailSource & { calls: number } {
   const s = {
@@ -101,16 +104,11 @@ async function openPage(
   goodsId = 31,
 ): Promise<GoodsDetailSource> {
   const service = detail instanceof GoodsDetailEntity ? source(JsonResult.success(detail)) : detail;
-  render(
-    <SafeAreaProvider>
-      <GoodsDetailPage
-        goodsId={goodsId}
-        createViewModel={() => new GoodsDetailViewModel(service, () => new Date(2026, 11, 21, 10))}
-      />
-      <OverlayHost />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<GoodsDetailPage goodsId={goodsId} />, {
+    makers: {
+      goodsDetailViewModel: () => new GoodsDetailViewModel(service, () => new Date(2026, 11, 21, 10)),
+    },
+  });
   await advance();
   return service;
 }
@@ -124,16 +122,11 @@ const selected = (testID: string) => screen.getByTestId(testID).props.accessibil
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const storedCart = async () => JSON.parse((await keyValueStore().getString(CART_KEY)) ?? 'null');
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  navigateTo.mockReset();
-  Application.router = { navigateTo, canPop: () => false } as unknown as AppRouter;
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  // The page is drawn alone: what it opens is recorded, and there is nothing beneath it.
+  navigateTo = recordNavigations();
 });
 
 describe('the goods page', () => {
@@ -303,21 +296,14 @@ describe('adding to the cart', () => {
 
   it('reports success only once the line is stored', async () => {
     const memory = new Map<string, string>();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const slow = memoryKeyValueStore(memory, {
-      setString: async (key, value) => {
-        await held;
-        memory.set(key, value);
-      },
-    });
-    overridePlatformService(keyValueStoreKey, slow);
+    const slow = heldWritesStore(memory);
+    overridePlatformService(keyValueStoreKey, slow.store);
     await openPage(goods());
     await tap('goods-detail-add-to-cart');
     await tap('purchase-action');
     expect(shownToasts()).not.toContain('加入购物车成功');
     expect(shownOverlayCount()).toBe(1);
-    release();
+    slow.release();
     await advance();
     expect(shownToasts()).toContain('加入购物车成功');
     expect(shownOverlayCount()).toBe(0);
@@ -325,19 +311,28 @@ describe('adding to the cart', () => {
   });
 
   it('shows "商品参数错误" and keeps the sheet when the write fails', async () => {
-    overridePlatformService(
-      keyValueStoreKey,
-      memoryKeyValueStore(new Map(), {
-        setString: async () => {
-          throw new Error('disk full');
-        },
-      }),
-    );
+    overridePlatformService(keyValueStoreKey, failingWritesStore());
     await openPage(goods());
     await tap('goods-detail-add-to-cart');
     await tap('purchase-action');
     expect(shownToasts()).toEqual(['商品参数错误']);
     expect(shownOverlayCount()).toBe(1);
+  });
+
+  it.each<[string, Goods]>([
+    ['a goods price "0x10"', { price: '0x10' }],
+    ['a goods price "1e1"', { price: '1e1' }],
+    ['a variant price " 12"', { specs: [['中杯', ' 12', 311]] }],
+    ['a variant price "0b11"', { specs: [['中杯', '0b11', 311]] }],
+  ])('takes %s for no price, also after a quantity step: nothing is stored', async (_name, g) => {
+    await openPage(goods(g));
+    await tap('goods-detail-add-to-cart');
+    expect(total()).toHaveTextContent('价格 : 0.0 元');
+    await tap('purchase-number-add');
+    expect(total()).toHaveTextContent('价格 : 0.0 元');
+    await tap('purchase-action');
+    expect(shownToasts()).toEqual(['商品参数错误']);
+    expect(await keyValueStore().getString(CART_KEY)).toBeNull();
   });
 
   it('refuses a total of 0 in both modes, storing and opening nothing', async () => {

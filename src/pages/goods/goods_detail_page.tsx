@@ -2,16 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
-import { CartViewModel } from '../../view_model/cart_view_model';
-import { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
 import { PageState } from '../../view_model/page_state';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import type { DialogHandle } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
@@ -21,21 +19,14 @@ import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { GoodsPurchaseChoice, PurchaseMode, wholeText } from './goods_purchase_choice';
 import { showPurchaseSheet } from './goods_purchase_sheet';
+import { AppColors } from '../../values/app_colors';
 
 const shopPicture = require('../../../static/images/shop.png');
 
-const GREEN = '#3CCFA0';
-const RED = '#FF5E4C';
 const GREY = '#999999';
 
 export interface GoodsDetailPageProps {
   goodsId: number;
-  /** Makes the page's view model; tests hand in one over their own service and clock. */
-  createViewModel?: () => GoodsDetailViewModel;
-}
-
-function popPage(): void {
-  if (Application.hasRouter && Application.router.canPop()) Application.router.pop();
 }
 
 /** The goods shown: picture, title, prices, stock, sold count, description and the notice. */
@@ -106,8 +97,8 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
       >
         <Image
           source={shopPicture}
-          tintColor={isOpen ? GREEN : GREY}
-          style={{ width: w(70), height: w(70), tintColor: isOpen ? GREEN : GREY }}
+          tintColor={isOpen ? AppColors.primaryColors : GREY}
+          style={{ width: w(70), height: w(70), tintColor: isOpen ? AppColors.primaryColors : GREY }}
         />
       </Pressable>
       <Pressable
@@ -117,7 +108,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
         onPress={onCart}
         style={styles.cell}
       >
-        <MaterialIcons name="add-shopping-cart" size={w(80)} color={GREEN} />
+        <MaterialIcons name="add-shopping-cart" size={w(80)} color={AppColors.primaryColors} />
       </Pressable>
       <View style={[styles.buttons, { paddingHorizontal: w(20), gap: w(20) }]}>
         {isOpen ? (
@@ -126,7 +117,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
               testID="goods-detail-add-to-cart"
               accessibilityRole="button"
               onPress={onAddToCart}
-              style={[styles.button, { backgroundColor: GREEN, height: h(110) }]}
+              style={[styles.button, { backgroundColor: AppColors.primaryColors, height: h(110) }]}
             >
               <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>加入购物车</AppText>
             </Pressable>
@@ -134,7 +125,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
               testID="goods-detail-buy"
               accessibilityRole="button"
               onPress={onBuy}
-              style={[styles.button, { backgroundColor: RED, height: h(110) }]}
+              style={[styles.button, { backgroundColor: AppColors.accentColors, height: h(110) }]}
             >
               <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>立即购买</AppText>
             </Pressable>
@@ -153,9 +144,10 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
 });
 
 /** One goods item, reached by "/goodsDetail?goodsId=". */
-export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPageProps) {
-  const viewModel = useOwnedViewModel(createViewModel ?? (() => new GoodsDetailViewModel()));
-  const cartViewModel = useOwnedViewModel(() => new CartViewModel());
+export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.goodsDetailViewModel());
+  const cartViewModel = useOwnedViewModel(() => makers.cartViewModel());
   const [choice] = useState(() => new GoodsPurchaseChoice());
   const sheet = useRef<DialogHandle | null>(null);
   useWatch(viewModel);
@@ -211,7 +203,7 @@ export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPagePro
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <View testID="goods-detail-page" style={styles.page}>
-      <TopBar testID="goods-detail-bar" title="商品详情" onBack={popPage} />
+      <TopBar testID="goods-detail-bar" title="商品详情" onBack={() => NavigatorUtil.goBack(null)} />
       <View style={styles.fill}>
         {viewModel.pageState === PageState.loading ? (
           ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)
@@ -224,8 +216,8 @@ export function GoodsDetailPage({ goodsId, createViewModel }: GoodsDetailPagePro
               <RefreshControl
                 refreshing={false}
                 onRefresh={_onRefresh}
-                colors={[GREEN]}
-                tintColor={GREEN}
+                colors={[AppColors.primaryColors]}
+                tintColor={AppColors.primaryColors}
                 progressBackgroundColor="#FFFFFF"
               />
             }

@@ -2,6 +2,7 @@ import { decimalParse, toDouble } from '../../model/cart_money';
 import type { GoodsDetailEntity, GoodsDetailSpecificationlist, Label } from '../../model/goods_detail_entity';
 import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { readNumberText } from '../../utils/number_text';
 import { ToastUtil } from '../../utils/toast_util';
 import type { Watchable } from '../../view_model/binding';
 import type { CartViewModel } from '../../view_model/cart_view_model';
@@ -23,9 +24,10 @@ export function wholeText(text: string): number | undefined {
 
 /**
  * The exact product of a price and a quantity, as the nearest double; 0 for a price that is not a
- * number, which both action buttons then refuse.
+ * number (a price text must be a plain decimal), which both action buttons then refuse.
  */
 export function priceTimes(price: string | number, quantity: number): number {
+  if (typeof price === 'string' && readNumberText(price) === null) return 0;
   try {
     return toDouble(decimalParse(price).times(decimalParse(quantity)));
   } catch {
@@ -157,9 +159,10 @@ export class GoodsPurchaseChoice implements Watchable {
   ): Promise<boolean> {
     if (this.adding) return false;
     const { info } = entity;
-    this.price = Number(info.price);
+    const price = readNumberText(info.price);
+    this.price = price ?? 0;
     const sid = wholeText(info.sid);
-    if (this.total === 0 || !Number.isFinite(this.price) || sid === undefined) {
+    if (this.total === 0 || price === null || sid === undefined) {
       ToastUtil.showToast('商品参数错误');
       return false;
     }
@@ -219,7 +222,6 @@ export class GoodsPurchaseChoice implements Watchable {
   private takeSpecification(spec: GoodsDetailSpecificationlist): void {
     this.specName = spec.name;
     this.specId = spec.valueList.id;
-    const price = Number(spec.valueList.price);
-    this.specPrice = Number.isFinite(price) ? price : 0;
+    this.specPrice = readNumberText(spec.valueList.price) ?? 0;
   }
 }

@@ -21,17 +21,16 @@ import { AppText } from '../../widgets/app_text';
 import { CartNumberView } from '../../widgets/cart_number_view';
 import { showBottomSheet, type DialogHandle } from '../../widgets/dialogs';
 import { DeliveryType, PurchaseMode, wholeText, type GoodsPurchaseChoice } from './goods_purchase_choice';
+import { AppColors } from '../../values/app_colors';
 
 const closePicture = require('../../../static/images/close.png');
 
-const ACCENT_CART = '#3CCFA0';
-const ACCENT_BUY = '#FF5E4C';
 const CHIP_BORDER = '#999999';
 const CHIP_TEXT = '#333333';
 
 /** The accent of the sheet's mode: green to add to the cart, red to buy now. */
 export function accentOf(mode: number): string {
-  return mode === PurchaseMode.addToCart ? ACCENT_CART : ACCENT_BUY;
+  return mode === PurchaseMode.addToCart ? AppColors.primaryColors : AppColors.accentColors;
 }
 
 /** A downward drag past this many pixels, or a quick downward flick, closes the sheet. */

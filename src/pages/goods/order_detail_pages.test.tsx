@@ -1,42 +1,31 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
-import { locationKitKey, LocationKitStandIn } from '../../platform/location';
+import type { LocationKitStandIn } from '../../platform/location';
 import { overridePlatformService } from '../../platform/registry';
-import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
+import type { UrlLauncherStandIn } from '../../platform/url_launcher';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
-import { AppNavigator } from '../../router/app_navigator';
 import type { RefundParameters } from '../../service/mine_service';
-import type { PrepayFields, PrepayReply } from '../../service/wx_pay_service';
-import { advance } from '../../testing/screen_harness';
+import type { PrepayFields } from '../../service/wx_pay_service';
+import {
+  advance,
+  locationAndLinkStandIns,
+  openPath,
+  renderAppStack,
+  setUpScreenTests,
+} from '../../testing/screen_harness';
 import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
+import { PrepayDesk } from '../../testing/checkout_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { localMoment } from '../../utils/order_clock';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { ViewModelProvider } from '../../view_model/binding';
+import { shownToasts } from '../../utils/toast_util';
 import { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { orderViewModelMakersKey } from '../../view_model/order_view_models';
 import { WXViewModel } from '../../view_model/wx_view_model';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
 
 const signed: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
 // 5 March 2024, 08:09:10.123456 local time.
 const OPENED = localMoment(new Date(2024, 2, 5, 8, 9, 10, 123), 456);
-
-/** Prepay replies the test gives one by one. */
-class PrepayDesk {
-  readonly asked: [string, string][] = [];
-  private pending: ((reply: PrepayReply) => void)[] = [];
-  prepay = (ordersn: string, price: string): Promise<PrepayReply> => {
-    this.asked.push([ordersn, price]);
-    return new Promise((resolve) => this.pending.push(resolve));
-  };
-  answer(index: number, reply: PrepayReply): void {
-    this.pending[index](reply);
-  }
-}
 
 class RefundDesk {
   readonly sent: RefundParameters[] = [];
@@ -61,40 +50,28 @@ let sdk: WechatStandIn;
 let kit: LocationKitStandIn;
 let launcher: UrlLauncherStandIn;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   details = new ScriptedDetailService();
   desk = new PrepayDesk();
   refunds = new RefundDesk();
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
-  kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
-  launcher = overridePlatformService(urlLauncherKey, new UrlLauncherStandIn());
-  await keyValueStore().setString('xieyi', '1');
+  ({ kit, launcher } = await locationAndLinkStandIns());
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function open(path: string, pageTestId: string): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider
-        token={orderViewModelMakersKey}
-        value={{
-          orderDetailViewModel: () => new OrderDetailViewModel(details, () => OPENED),
-          wxViewModel: () => new WXViewModel(refunds, desk),
-        }}
-      >
-        <AppNavigator initialPath={path} />
-        <OverlayHost />
-        <ToastHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+/** Opens the page of `path`, on its own or pushed over the page of `over`. */
+async function open(path: string, pageTestId: string, { over }: { over?: string } = {}): Promise<void> {
+  renderAppStack(over ?? path, {
+    makers: {
+      orderDetailViewModel: () => new OrderDetailViewModel(details, () => OPENED),
+      wxViewModel: () => new WXViewModel(refunds, desk),
+    },
+  });
+  if (over !== undefined) {
+    await advance();
+    openPath(path);
+  }
   await screen.findByTestId(pageTestId);
   await advance();
 }
@@ -252,11 +229,72 @@ describe('the order detail page', () => {
     expect(shownToasts()).toEqual(['订单金额异常']);
   });
 
+  test('leaving while "确认" waits for the prepay reply hands WeChat nothing and says nothing', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page', { over: '/blank' });
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    fireEvent.press(screen.getByTestId('order-detail-bar-back'));
+    await advance();
+    expect(screen.queryByTestId('order-detail-page')).toBeNull();
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    void sdk.answerPay({ errCode: 0 });
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+  });
+
+  test('a pay tap while "确认" runs starts nothing more', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+    expect(desk.asked).toHaveLength(1);
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
+  });
+
+  test('confirmations stacked by a quick second tap pay once, and not again after the payment succeeded', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    const [beneath, top] = screen.getAllByTestId('order-pay-dialog-confirm');
+    fireEvent.press(top);
+    await act(async () => {
+      desk.answer(0, { kind: 'signed', fields: signed });
+      desk.answer(1, { kind: 'signed', fields: { ...signed, prepayid: 'wx2' } });
+    });
+    await advance();
+    void sdk.answerPay({ errCode: 0 });
+    await advance();
+    fireEvent.press(beneath);
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
+    expect(shownToasts()).toEqual(['支付成功']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
   test('without the privacy consent no position fix starts', async () => {
     await keyValueStore().remove('xieyi');
     details.details.set(101, orderDetail(101));
     await open('/orderDetailPage?orderId=101', 'order-detail-page');
     expect(kit.clients).toHaveLength(0);
+  });
+
+  test('leaving the page ends its position fix for good: its client is stopped and destroyed', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    const client = kit.clients[0];
+    expect(client.started).toBe(true);
+    screen.unmount();
+    expect(client.calls.map((c) => c.method).slice(-2)).toEqual(['stopLocation', 'destroy']);
   });
 });
 
@@ -271,6 +309,33 @@ async function apply(reason: string | null): Promise<void> {
   fireEvent.press(screen.getByTestId('refund-dialog-confirm'));
   await advance();
 }
+
+describe('an order whose amounts are at or below zero is neither paid nor refunded', () => {
+  const amounts: [string, string, string][] = [
+    ['a goods price below zero', '-37.785', '0'],
+    ['a freight below zero', '10', '-3'],
+    ['nothing to pay', '"0.00"', '0'],
+  ];
+  test.each(
+    amounts.flatMap(([name, goods, freight]) => [
+      ['paying', name, goods, freight],
+      ['a refund', name, goods, freight],
+    ]),
+  )('%s, %s: "订单金额异常" and no request', async (action, _name, goodsPrice, freightPrice) => {
+    if (action === 'paying') {
+      details.details.set(101, orderDetail(101, { goodsPrice, freightPrice }));
+      await open('/orderDetailPage?orderId=101', 'order-detail-page');
+      fireEvent.press(screen.getByTestId('order-detail-pay'));
+      expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+    } else {
+      await openRefund({ goodsPrice, freightPrice });
+      await apply('不想要了');
+    }
+    expect(shownToasts()).toEqual(['订单金额异常']);
+    expect(desk.asked).toEqual([]);
+    expect(refunds.sent).toEqual([]);
+  });
+});
 
 describe('the refund page', () => {
   test('sends the order, shop and user, and goods plus freight in exact decimals; then shows its refund state', async () => {
@@ -321,7 +386,8 @@ describe('the refund page', () => {
 
   test.each([
     ['a refusal', JsonResult.failure('该订单已申请退款'), '请勿重复提交'],
-    ['a transport failure', JsonResult.failure('请求网络数据异常'), '请求网络数据异常'],
+    ['a refusal without a message', JsonResult.failure('请求网络数据异常', 'refused'), '请勿重复提交'],
+    ['a transport failure', JsonResult.failure('请求网络数据异常', 'failed'), '请求网络数据异常'],
   ])('%s is told as such and reloads nothing', async (_name, reply, toast) => {
     await openRefund();
     refunds.reply = reply;

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { h, sp, w } from '../../values/screen_scaler';
+import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { useOrderViewModelMakers } from '../../view_model/order_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
@@ -21,13 +22,8 @@ import {
   OrderAmounts,
   OrderGoodsBlock,
   OrderNumberRows,
-  RED,
   sectionStyles,
 } from './order_sections';
-
-function back(): void {
-  if (Application.router.canPop()) Application.router.pop();
-}
 
 /** "订单付款": the prepay request goes out at once; "确认" pays with this attempt's answer. */
 function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
@@ -37,10 +33,14 @@ function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
     testID: 'order-pay-dialog',
     dismissOnOutside: false,
     onConfirm: () => {
+      // A confirmation left standing under a running or a successful one starts nothing.
+      if (wx.isConfirming || wx.paid) return;
       const loading = LoadingDialog.show();
       wx.payWithLatestPrepay()
         .catch(logFailure('order detail: payment'))
-        .finally(() => loading.close());
+        .finally(() => {
+          if (loading.isShown) loading.close();
+        });
     },
   });
 }
@@ -99,7 +99,7 @@ function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: 
 
 /** "订单详情": one order as the shop service describes it, and its payment while it is unpaid. */
 export function OrderDetailPage({ orderId }: { orderId: number }) {
-  const makers = useOrderViewModelMakers();
+  const makers = useViewModelMakers();
   const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
   const wx = useOwnedViewModel(() => makers.wxViewModel());
 
@@ -111,7 +111,7 @@ export function OrderDetailPage({ orderId }: { orderId: number }) {
 
   return (
     <View testID="order-detail-page" style={sectionStyles.page}>
-      <TopBar title="订单详情" testID="order-detail-bar" onBack={back} />
+      <TopBar title="订单详情" testID="order-detail-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <OrderDetailContent detail={detail} wx={wx} />
     </View>
   );
@@ -120,7 +120,7 @@ export function OrderDetailPage({ orderId }: { orderId: number }) {
 const styles = StyleSheet.create({
   band: { backgroundColor: '#DBDBDB', justifyContent: 'center' },
   green: { color: '#4CAF50' },
-  red: { color: RED, fontWeight: '700' },
+  red: { color: AppColors.accentColors, fontWeight: '700' },
   consignee: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
 });

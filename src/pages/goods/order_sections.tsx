@@ -12,10 +12,9 @@ import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
+import { AppColors } from '../../values/app_colors';
 
 // The sections the order detail page and the refund page both draw.
-
-export const RED = '#FF5E4C';
 
 const nothing = () => {};
 
@@ -202,5 +201,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  button: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: AppColors.accentColors, alignItems: 'center', justifyContent: 'center' },
 });

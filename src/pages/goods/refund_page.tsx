@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { useOrderViewModelMakers } from '../../view_model/order_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
@@ -23,10 +23,6 @@ import {
   OrderNumberRows,
   sectionStyles,
 } from './order_sections';
-
-function back(): void {
-  if (Application.router.canPop()) Application.router.pop();
-}
 
 interface RefundContentProps {
   orderId: number;
@@ -89,7 +85,7 @@ function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentP
 
 /** "申请退款": one order with a reason field, and the application of its refund. */
 export function RefundPage({ orderId }: { orderId: number }) {
-  const makers = useOrderViewModelMakers();
+  const makers = useViewModelMakers();
   const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
   const wx = useOwnedViewModel(() => makers.wxViewModel());
   const [reason, setReason] = useState('');
@@ -101,7 +97,7 @@ export function RefundPage({ orderId }: { orderId: number }) {
 
   return (
     <View testID="refund-page" style={sectionStyles.page}>
-      <TopBar title="申请退款" testID="refund-bar" onBack={back} />
+      <TopBar title="申请退款" testID="refund-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <RefundContent orderId={orderId} detail={detail} wx={wx} reason={reason} onReason={setReason} />
     </View>
   );

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { Application } from '../../application';
 import type { StoreEntity } from '../../model/store_entity';
 import { attachmentUrl } from '../../utils/attachment_url';
 import { logFailure } from '../../utils/log_failure';
-import { RefreshController } from '../../utils/refresh_state_util';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import type { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
@@ -25,22 +25,19 @@ import { showBottomSheet } from '../../widgets/dialogs';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
 
-interface SearchGoodsPageProps {
-  /** Tests hand in a view model over a scripted service. */
-  createViewModel?: () => SearchGoodsViewModel;
-}
-
 /** "搜索": goods or shops by keyword, goods sorted by publish time or price, ten at a time. */
-export function SearchGoodsPage({
-  createViewModel = () => new SearchGoodsViewModel(),
-}: SearchGoodsPageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
-  const [controller] = useState(() => new RefreshController());
+export function SearchGoodsPage() {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.searchGoodsViewModel());
+  // Each request ends its own pull once it has answered.
+  const controller = useRefreshController({ endAtEachDrawing: false });
   const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 
   const _sort = useCallback(() => {
@@ -81,13 +78,7 @@ export function SearchGoodsPage({
 
   return (
     <View testID="search-goods-page" style={styles.page}>
-      <TopBar
-        title="搜索"
-        testID="search-goods-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
+      <TopBar title="搜索" testID="search-goods-top-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <View style={styles.bar}>
         <KeywordSearchRow
           testID="search-goods"

@@ -1,18 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { GoodsEntity } from '../../model/goods_entity';
 import { JsonResult } from '../../model/json_result';
 import { SearchGoodsEntity, SearchStoreEntity } from '../../model/search_entity';
 import { StoreEntity } from '../../model/store_entity';
 import type { SearchParameters } from '../../service/goods_service';
+import {
+  advance,
+  recordNavigations,
+  renderAppStack,
+  renderAppStackAbove,
+  setUpScreenTests,
+  stackDepth,
+  type RecordedNavigations,
+} from '../../testing/screen_harness';
 import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
-import { advance, renderAppStack } from '../../testing/screen_harness';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { shownToasts } from '../../utils/toast_util';
 import { SearchGoodsViewModel } from '../../view_model/search_goods_view_model';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
-import { closeAllOverlays } from '../../widgets/dialogs';
+import type { ViewModelMakers } from '../../view_model/view_model_makers';
 import { SearchGoodsPage } from './search_goods_page';
 import { SaleGoodsPage } from './tejia_goods_page';
 
@@ -37,39 +44,25 @@ const storePage = (page: number, pages: number, ids: number[]) =>
 
 let goodsCalls: ScriptedServiceCall<SearchParameters, SearchGoodsEntity>;
 let storeCalls: ScriptedServiceCall<SearchParameters, SearchStoreEntity>;
-let opened: string[];
+let navigations: RecordedNavigations;
+
+setUpScreenTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   goodsCalls = new ScriptedServiceCall();
   storeCalls = new ScriptedServiceCall();
 });
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
-async function open(page: React.ReactElement): Promise<void> {
-  renderAppStack('/aboutUs');
-  await advance();
-  opened = [];
-  jest.spyOn(Application.router, 'navigateTo').mockImplementation((path) => void opened.push(path));
-  act(() => {
-    Application.router.pushPage(page).catch(() => undefined);
-  });
-  await advance();
+async function open(page: React.ReactElement, makers: Partial<ViewModelMakers>): Promise<void> {
+  await renderAppStackAbove('/aboutUs', page, { makers });
+  navigations = recordNavigations();
 }
 
 const openSearch = () =>
-  open(
-    <SearchGoodsPage
-      createViewModel={() =>
-        new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call })
-      }
-    />,
-  );
+  open(<SearchGoodsPage />, {
+    searchGoodsViewModel: () =>
+      new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call }),
+  });
 
 const scrollToEnd = (testID: string) => {
   const list = screen.getByTestId(testID);
@@ -105,7 +98,7 @@ describe('the search page', () => {
     await advance();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('search-store-card-3'));
-    expect(opened).toEqual(['/store?storeID=3&storeTitle=%22%E5%BA%973%22']);
+    expect(navigations.mock.calls).toEqual([['/store?storeID=3&storeTitle=%22%E5%BA%973%22']]);
   });
 
   test('a loading dialog closed by a tap outside leaves the page standing when the reply comes', async () => {
@@ -115,7 +108,7 @@ describe('the search page', () => {
     storeCalls.last.answer(storePage(1, 1, [3]));
     await advance();
     expect(screen.getByTestId('search-goods-page')).toBeOnTheScreen();
-    expect(Application.router.depth()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   test('goods: a type switch searches the typed word, pages on at the end of the grid, and a card opens its goods', async () => {
@@ -142,7 +135,7 @@ describe('the search page', () => {
     expect(screen.getByTestId('search-goods-grid').props.onEndReached).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('goods-widget-21'));
-    expect(opened).toEqual(['/goodsDetail?goodsId=21']);
+    expect(navigations.mock.calls).toEqual([['/goodsDetail?goodsId=21']]);
   });
 
   test('a sort sheet turns its arrow up while open; a choice searches again, a tap outside only closes it', async () => {
@@ -190,7 +183,7 @@ describe('the search page', () => {
 describe('the special-offer page', () => {
   let saleCalls: ScriptedServiceCall<SearchParameters, SearchGoodsEntity>;
   const openSale = () =>
-    open(<SaleGoodsPage createViewModel={() => new TuijianViewModel({ saleGoods: saleCalls.call })} />);
+    open(<SaleGoodsPage />, { tuijianViewModel: () => new TuijianViewModel({ saleGoods: saleCalls.call }) });
 
   beforeEach(() => {
     saleCalls = new ScriptedServiceCall();
@@ -233,7 +226,7 @@ describe('the special-offer page', () => {
     saleCalls.autoAnswer = () => goodsPage(1, 1, [7]);
     await openSale();
     fireEvent.press(screen.getByTestId('goods-widget-7'));
-    expect(opened).toEqual(['/goodsDetail?goodsId=7']);
+    expect(navigations.mock.calls).toEqual([['/goodsDetail?goodsId=7']]);
   });
 });
 
@@ -275,7 +268,9 @@ describe('redrawing the grids', () => {
   test('the special offers draw again only the card that changed, and a load-more only the new cards', async () => {
     const saleCalls = new ScriptedServiceCall<SearchParameters, SearchGoodsEntity>();
     saleCalls.autoAnswer = () => first(false);
-    await open(<SaleGoodsPage createViewModel={() => new TuijianViewModel({ saleGoods: saleCalls.call })} />);
+    await open(<SaleGoodsPage />, {
+      tuijianViewModel: () => new TuijianViewModel({ saleGoods: saleCalls.call }),
+    });
     await reloadAndPageOn('sale-goods', (reply) => (saleCalls.autoAnswer = reply));
   });
 });

@@ -1,29 +1,27 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import { logFailure } from '../../utils/log_failure';
-import { RefreshController } from '../../utils/refresh_state_util';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import type { RefreshController } from '../../utils/refresh_state_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { endPulls, GoodsGrid } from './goods_grid';
 import { KeywordSearchRow, useKeywordField } from './keyword_search_row';
-
-const SALE_RED = '#FF5E4C';
-
-interface SaleGoodsPageProps {
-  /** Tests hand in a view model over a scripted service. */
-  createViewModel?: () => TuijianViewModel;
-}
+import { AppColors } from '../../values/app_colors';
 
 /** "天天特价": the day's special offers, ten at a time, narrowed by a keyword when one is given. */
-export function SaleGoodsPage({ createViewModel = () => new TuijianViewModel() }: SaleGoodsPageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
-  const [controller] = useState(() => new RefreshController());
+export function SaleGoodsPage() {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.tuijianViewModel());
+  // Each request ends its own pull once it has answered.
+  const controller = useRefreshController({ endAtEachDrawing: false });
   const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
 
   const _onRefresh = useCallback(() => {
@@ -53,10 +51,8 @@ export function SaleGoodsPage({ createViewModel = () => new TuijianViewModel() }
       <TopBar
         title="天天特价"
         testID="sale-goods-top-bar"
-        backgroundColor={SALE_RED}
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
+        backgroundColor={AppColors.accentColors}
+        onBack={() => NavigatorUtil.goBack(null)}
       />
       <View style={styles.bar}>
         <KeywordSearchRow
@@ -106,6 +102,6 @@ function SaleGoodsBody({ viewModel, controller, onRefresh, onLoadMore }: SaleGoo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: SALE_RED },
+  bar: { backgroundColor: AppColors.accentColors },
   fill: { flex: 1 },
 });

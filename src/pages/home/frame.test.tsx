@@ -1,17 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
-import { MyApp } from '../../main';
 import { exitAppKey, ExitAppStandIn } from '../../platform/exit_app';
 import { overridePlatformService } from '../../platform/registry';
 import { secureStorage } from '../../platform/secure_storage';
 import { StackScreens } from '../../router/app_router';
 import { RoutePaths } from '../../router/route_paths';
-import { NavigatorUtil } from '../../utils/navigator_util';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
 import { fakeBackButton, type FakeBackButton } from '../../testing/back_press';
+import {
+  advance,
+  openPage,
+  renderApp,
+  stackDepth,
+  stackScreens,
+  topPath,
+} from '../../testing/screen_harness';
 
 // The tab pages stand in as components that count their mounts.
 const mockTabMounts: string[] = [];
@@ -47,23 +51,6 @@ function pressBack(): void {
   back.press();
 }
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function renderApp() {
-  return render(
-    <SafeAreaProvider>
-      <MyApp />
-    </SafeAreaProvider>,
-  );
-}
-
-const routeNames = () => Application.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
-const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
-
 describe('splash', () => {
   test('still the splash at 3999 ms, the shell in its place at 4000 ms', async () => {
     await secureStorage().setItem(TOKEN_KEY, 'token');
@@ -74,9 +61,9 @@ describe('splash', () => {
     await advance(1);
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('splash-page')).toBeNull();
-    expect(currentPath()).toBe(RoutePaths.home);
+    expect(topPath()).toBe(RoutePaths.home);
     // The replacement keeps the depth; the shell, opened by name, comes in from the bottom.
-    expect(routeNames()).toEqual([StackScreens.named]);
+    expect(stackScreens()).toEqual([StackScreens.named]);
   });
 
   test('moves on on time when the splash picture fails', async () => {
@@ -91,8 +78,8 @@ describe('splash', () => {
     renderApp();
     await advance(4000);
     await advance(100);
-    expect(routeNames()).toHaveLength(1);
-    expect(currentPath()).toBe(RoutePaths.login);
+    expect(stackScreens()).toHaveLength(1);
+    expect(topPath()).toBe(RoutePaths.login);
   });
 });
 
@@ -103,51 +90,15 @@ describe('stack', () => {
     await advance(4100);
   }
 
-  test('a navigation function adds one route; a cleared-stack open leaves one', async () => {
-    await onShell();
-    // Loaded ahead, so the lazily loaded page arrives within the fake timers' advance.
-    await import('../goods/goods_detail_page');
-    act(() => NavigatorUtil.goGoodsDetails(null, 3));
-    await advance(300);
-    // Pushed by a navigation function: it slides in from the right.
-    expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed]);
-    expect(currentPath()).toBe('/goodsDetail?goodsId=3');
-    expect(screen.getByTestId('goods-detail-page')).toBeTruthy();
-    // A name without a route gets the not-found page with the platform's own transition.
-    act(() => Application.router.openNamed('/nowhere'));
-    await advance(300);
-    expect(routeNames()).toEqual([StackScreens.named, StackScreens.pushed, StackScreens.namedNotFound]);
-    act(() => Application.router.openNamedClearingStack(RoutePaths.login));
-    await advance(300);
-    expect(routeNames()).toHaveLength(1);
-    expect(currentPath()).toBe(RoutePaths.login);
-  });
-
-  test('a pushed page resolves with what it is popped with', async () => {
-    await onShell();
-    let result: unknown = 'pending';
-    act(() => {
-      Application.router.pushPage<boolean>(<></>).then((r) => (result = r));
-    });
-    await advance(300);
-    expect(routeNames()).toHaveLength(2);
-    act(() => Application.router.pop(true));
-    await advance(300);
-    expect(result).toBe(true);
-    expect(routeNames()).toHaveLength(1);
-  });
-
   test('a tap outside the loading box of a pushed page closes the page', async () => {
     await onShell();
     const { LoadingDialog } = jest.requireActual('../../widgets/loading_dialog');
-    act(() => {
-      Application.router.pushPage(<LoadingDialog />).catch(() => {});
-    });
+    openPage(<LoadingDialog />);
     await advance(300);
-    expect(routeNames()).toHaveLength(2);
+    expect(stackDepth()).toBe(2);
     fireEvent.press(screen.getByTestId('loading-dialog-outside'));
     await advance(300);
-    expect(routeNames()).toHaveLength(1);
+    expect(stackDepth()).toBe(1);
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 });

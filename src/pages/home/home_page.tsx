@@ -9,7 +9,7 @@ import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel } from '../../view_model/binding';
 import { startPositionFix } from '../../view_model/home_position_fix';
-import { ShellViewModel } from '../../view_model/shell_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { useScreenBackHandler } from '../../widgets/screen_back_handler';
 import { CartPage } from './tabs/cart_page';
@@ -43,7 +43,8 @@ function tabPage(index: number): ReactElement {
 
 /** The four-tab shell, the app's main screen. */
 export function HomePage() {
-  const viewModel = useOwnedViewModel(() => new ShellViewModel());
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.shellViewModel());
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const lastBackPress = useRef<number | null>(null);

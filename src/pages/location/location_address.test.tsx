@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { settings } from '../../config/settings';
-import { MyApp } from '../../main';
 import { placeJson, placeReplyJson } from '../../testing/place_reply_fixture';
+import { keyValueStore } from '../../platform/key_value_store';
 import { locationKitKey, LocationKitStandIn } from '../../platform/location';
 import { permissionsKey, PermissionsStandIn } from '../../platform/permissions';
 import { overridePlatformService } from '../../platform/registry';
 import { PlaceSearchService, type PlaceSearchClient } from '../../service/place_search_service';
 import { shownToasts } from '../../utils/toast_util';
-import { accountViewModelMakersKey, type AccountViewModelMakers } from '../../view_model/account_view_models';
-import { ViewModelProvider } from '../../view_model/binding';
+import type { ViewModelMakers } from '../../view_model/view_model_makers';
 import { LocationAddressViewModel } from '../../view_model/location_address_view_model';
-import { LocationItem, locationItemKey } from '../../view_model/location_item';
-import { advance } from '../../testing/screen_harness';
+import { LocationItem } from '../../view_model/location_item';
+import { advance, openPath, renderApp, topPath } from '../../testing/screen_harness';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
 
@@ -35,9 +32,11 @@ let storage: PermissionsStandIn;
 let sent: Sent[];
 let answer: (path: string, params: Record<string, unknown>) => unknown;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The shopper agreed to the privacy terms at the first start; the picker follows the position.
+  await keyValueStore().setString('xieyi', '1');
   kit = new LocationKitStandIn();
   overridePlatformService(locationKitKey, kit);
   storage = new PermissionsStandIn('granted');
@@ -56,7 +55,7 @@ const client: PlaceSearchClient = {
   },
 };
 
-const makers: Partial<AccountViewModelMakers> = {
+const makers: Partial<ViewModelMakers> = {
   locationAddressViewModel: (item) => new LocationAddressViewModel(item, new PlaceSearchService(client)),
 };
 // Lets the stack's running slide (250 ms) and the list's batched drawing end inside act.
@@ -75,16 +74,8 @@ async function settle(): Promise<void> {
 }
 
 async function openPicker(item = new LocationItem()) {
-  render(
-    <ViewModelProvider token={locationItemKey} value={item}>
-      <ViewModelProvider token={accountViewModelMakersKey} value={makers}>
-        <SafeAreaProvider>
-          <MyApp />
-        </SafeAreaProvider>
-      </ViewModelProvider>
-    </ViewModelProvider>,
-  );
-  await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  renderApp({ makers, locationItem: item });
+  openPath('/locationAddress?addressId=0');
   await slideOver();
   await settle();
   return item;
@@ -98,7 +89,6 @@ async function report(times = 1): Promise<void> {
 }
 
 const rows = () => screen.queryAllByTestId(/^place-row-/);
-const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
 
 test('shows the loading box until a report with a latitude, then the nearby places', async () => {
   answer = (path) => (path === '/v3/place/around' ? reply('45', ['天安门', '正阳门']) : reply('0', []));
@@ -186,7 +176,7 @@ test('a tap on a place stores it in LocationItem, latitude first, and closes the
   fireEvent.press(screen.getByTestId('place-row-0'));
   await settle();
   expect([item.name, item.latitude, item.longitude]).toEqual(['天安门', '39.90923', '116.397428']);
-  expect(currentPath()).not.toContain('/locationAddress');
+  expect(topPath()).not.toContain('/locationAddress');
 });
 
 test('back empties a place picked on an earlier visit; the loading box close keeps it', async () => {
@@ -197,7 +187,7 @@ test('back empties a place picked on an earlier visit; the loading box close kee
   await slideOver();
   expect(item.name).toBe('旧地点');
 
-  await act(async () => Application.router.navigateTo('/locationAddress?addressId=0'));
+  openPath('/locationAddress?addressId=0');
   await slideOver();
   fireEvent.press(screen.getByTestId('location-address-back'));
   await settle();

@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { PeripheralInformationPoi } from '../../model/peripheral_information_entity';
 import { textForm } from '../../utils/gps_util';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { useOwnedViewModel, useProvided, useWatch } from '../../view_model/binding';
 import { LocationAddressViewModel, hasFix } from '../../view_model/location_address_view_model';
 import { locationItemKey } from '../../view_model/location_item';
@@ -20,6 +19,7 @@ import { AppText } from '../../widgets/app_text';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RefreshList } from '../../widgets/refresh_list';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
 /** Runs an operation that nobody awaits, printing its failure. */
@@ -30,7 +30,7 @@ function start(operation: Promise<unknown>, what: string): void {
 /** The place picker: places around the phone or found by words; a tap hands one to the address editor. */
 export function LocationAddress() {
   const locationItem = useProvided(locationItemKey);
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.locationAddressViewModel(locationItem));
   const navigation = useNavigation();
 
@@ -76,7 +76,8 @@ function PickerContent({ viewModel }: ContentProps) {
 
 function MainItem({ viewModel }: ContentProps) {
   const { width } = useWindowDimensions();
-  const [refresh] = useState(() => new RefreshController());
+  // The search is not waited for: each pull ends as soon as it has started one.
+  const refresh = useRefreshController({ endAtEachDrawing: false });
   const city = viewModel.location.city;
   const search = () => {
     console.log('调用搜索接口');

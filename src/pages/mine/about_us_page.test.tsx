@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { settings } from '../../config/settings';
-import { AppNavigator } from '../../router/app_navigator';
-import { closeAllOverlays, OverlayHost, shownOverlayCount } from '../../widgets/dialogs';
+import { renderAppStack, stackDepth } from '../../testing/screen_harness';
+import { closeAllOverlays, shownOverlayCount } from '../../widgets/dialogs';
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  render(
-    <SafeAreaProvider>
-      <AppNavigator initialPath="/aboutUs" />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/aboutUs');
   act(() => jest.advanceTimersByTime(300));
   // The page loads on first use.
   await screen.findByText(/我们的宗旨/);
@@ -43,7 +36,7 @@ test('the four contact rows show the operator from the settings, and a tap on on
     fireEvent.press(screen.getByText(value!));
   }
   expect(shownOverlayCount()).toBe(0);
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
 });
 
 test.each([
@@ -53,5 +46,5 @@ test.each([
   fireEvent.press(screen.getByTestId(link));
   expect(screen.getByTestId('document-sheet')).toBeTruthy();
   expect(await screen.findByTestId(document)).toBeTruthy();
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
 });

@@ -1,25 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
 import { secureStorage } from '../../platform/secure_storage';
 import { MineService } from '../../service/mine_service';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
-import { closeAllOverlays } from '../../widgets/dialogs';
 import { fakeBackButton } from '../../testing/back_press';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import { advance, renderAppStackAbove, setUpScreenTests, stackPaths } from '../../testing/screen_harness';
 import { UserViewModel } from '../../view_model/user_view_model';
 
 let deleteCalls: jest.SpyInstance;
 let mine: MineService;
 let answerDeletion: (result: JsonResult) => void;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   fakeBackButton();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // The reply is held back until the test sends it, as a slow service would.
   mine = new MineService();
   deleteCalls = jest
@@ -29,21 +27,11 @@ beforeEach(async () => {
   await secureStorage().setItem(TOKEN_KEY, 'token');
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 async function openDeletion(path: string): Promise<void> {
-  renderAppStack('/orderPage', { accountMakers: { userViewModel: () => new UserViewModel(mine) } });
-  await advance();
-  act(() => Application.router.navigateTo(path));
-  await advance();
+  await renderAppStackAbove('/orderPage', path, {
+    makers: { userViewModel: () => new UserViewModel(mine) },
+  });
 }
-
-const routes = () =>
-  Application.navigatorKey.getRootState()?.routes.map((r) => (r.params as { path: string }).path) ?? [];
 
 async function confirmDeletion(): Promise<void> {
   fireEvent.press(screen.getByTestId('del-register-submit'));
@@ -62,14 +50,14 @@ describe('the account deletion', () => {
       expect(screen.queryByTestId('account-dialog')).toBeNull();
     }
     expect(deleteCalls).not.toHaveBeenCalled();
-    expect(routes()).toEqual(['/orderPage', '/del?uid=42']);
+    expect(stackPaths()).toEqual(['/orderPage', '/del?uid=42']);
   });
 
   test('logs out to "/login" alone before the reply, then shows "删除成功"', async () => {
     await openDeletion('/del?uid=42');
     await confirmDeletion();
     expect(deleteCalls).toHaveBeenCalledWith({ id: 42 });
-    expect(routes()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(await keyValueStore().getString('uid')).toBeNull();
     expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
     expect(shownToasts()).not.toContain('删除成功');
@@ -84,7 +72,7 @@ describe('the account deletion', () => {
       await openDeletion('/del?uid=42');
       await confirmDeletion();
       await act(async () => answerDeletion(JsonResult.failure(message)));
-      expect(routes()).toEqual(['/login']);
+      expect(stackPaths()).toEqual(['/login']);
       expect(shownToasts()).toContain(message);
     },
   );
@@ -100,7 +88,7 @@ describe('the account deletion', () => {
     await openDeletion('/del?uid=7');
     await confirmDeletion();
     expect(deleteCalls).not.toHaveBeenCalled();
-    expect(routes()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
   });
 
   test('a store that cannot be cleared keeps the dialog open and goes nowhere', async () => {
@@ -108,6 +96,6 @@ describe('the account deletion', () => {
     jest.spyOn(keyValueStore(), 'clear').mockResolvedValue(false);
     await confirmDeletion();
     expect(screen.getByText('确定彻底删除本账号信息吗?')).toBeTruthy();
-    expect(routes()).toEqual(['/orderPage', '/del?uid=42']);
+    expect(stackPaths()).toEqual(['/orderPage', '/del?uid=42']);
   });
 });

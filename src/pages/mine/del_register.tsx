@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { StyledButton } from '../../widgets/styled_button';
 import { AccountTopBar } from './account_top_bar';
 import { showAccountDialog } from './account_dialog';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const warning = [
   '如果您提交并同意后：',
@@ -23,7 +23,7 @@ const warning = [
 
 /** `uid` is what the link carried; the deletion never uses it (see `deleteSignedInAccount`). */
 export function DelRegister(_props: { uid: number }) {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.userViewModel());
   // Read when the page opens: "确认" clears the store at once.
   useEffect(() => viewModel.rememberSignedInUser(), [viewModel]);

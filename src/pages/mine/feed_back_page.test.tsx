@@ -1,35 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
 import { MineService } from '../../service/mine_service';
 import { shownToasts } from '../../utils/toast_util';
-import { closeAllOverlays } from '../../widgets/dialogs';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import {
+  advance,
+  openPath,
+  renderAppStackAbove,
+  setUpScreenTests,
+  stackDepth,
+} from '../../testing/screen_harness';
 import { FeedBackViewModel } from '../../view_model/feed_back_view_model';
 
 let feedback: jest.SpyInstance;
 let mine: MineService;
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   mine = new MineService();
   feedback = jest.spyOn(mine, 'feedback').mockResolvedValue(JsonResult.done());
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 /** The feedback page opened over the about page, as the member tab would stack it. */
 async function openFeedback(): Promise<void> {
-  renderAppStack('/aboutUs', { accountMakers: { feedBackViewModel: () => new FeedBackViewModel(mine) } });
-  await advance();
-  act(() => Application.router.navigateTo('/feedBack'));
-  await advance();
+  await renderAppStackAbove('/aboutUs', '/feedBack', {
+    makers: { feedBackViewModel: () => new FeedBackViewModel(mine) },
+  });
   expect(screen.getByTestId('feedback-page')).toBeTruthy();
 }
 
@@ -105,7 +102,7 @@ test('a success shows "反馈成功" and returns to the page beneath', async () 
   await submit();
   expect(feedback).toHaveBeenCalledWith({ content: '配送太慢', feedType: '优化建议', mobile: '13800138000' });
   expect(lastToast()).toBe('反馈成功');
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
   expect(screen.getByTestId('about-us-page')).toBeTruthy();
 });
 
@@ -118,7 +115,7 @@ test('a failure shows the reply text and keeps the page with its inputs', async 
   await submit();
   expect(lastToast()).toBe('请输入反馈内容');
   expect(shownToasts()).not.toContain('反馈成功');
-  expect(Application.router.depth()).toBe(2);
+  expect(stackDepth()).toBe(2);
   expect(screen.getByTestId('feedback-content').props.value).toBe('内容');
   expect(screen.getByTestId('feedback-type').props.children).toBe('其他');
 });
@@ -137,11 +134,11 @@ test('two quick taps send twice; only the first success closes the page', async 
   answer = [];
   await act(async () => first!(JsonResult.done()));
   await advance();
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
   await act(async () => second!(JsonResult.done()));
   await advance();
   expect(shownToasts().filter((t) => t === '反馈成功')).toHaveLength(2);
-  expect(Application.router.depth()).toBe(1);
+  expect(stackDepth()).toBe(1);
   expect(screen.getByTestId('about-us-page')).toBeTruthy();
 });
 
@@ -156,11 +153,11 @@ test('a success arriving after the page has left shows its toast and closes noth
   fireEvent.press(screen.getByTestId('feedback-submit'));
   fireEvent.press(screen.getByTestId('account-back'));
   await advance();
-  act(() => Application.router.navigateTo('/feedBack'));
+  openPath('/feedBack');
   await advance();
-  expect(Application.router.depth()).toBe(2);
+  expect(stackDepth()).toBe(2);
   await act(async () => answer(JsonResult.done()));
   await advance();
   expect(lastToast()).toBe('反馈成功');
-  expect(Application.router.depth()).toBe(2);
+  expect(stackDepth()).toBe(2);
 });

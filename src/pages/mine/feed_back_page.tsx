@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Application } from '../../application';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
@@ -19,7 +18,8 @@ import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { AccountTopBar } from './account_top_bar';
 import { logFailure } from '../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 function TypeText({ viewModel }: { viewModel: FeedBackViewModel }) {
   const type = useSelect(viewModel, (m) => m.feedBackType);
@@ -57,7 +57,7 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
 }
 
 export function FeedBackPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
@@ -82,7 +82,7 @@ export function FeedBackPage() {
         ToastUtil.showToast('反馈成功');
         if (shown.current) {
           shown.current = false;
-          Application.router.pop();
+          NavigatorUtil.goBack(null);
         }
       })
       .catch(logFailure('feedback failed'));

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { goodsCount, jsonText, orderGoodsItems } from '../../model/order_goods_item';
 import type { OrderEntity } from '../../model/order_list_entity';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useWatch } from '../../view_model/binding';
@@ -15,10 +14,11 @@ import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { RefreshList } from '../../widgets/refresh_list';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { logFailure } from '../../utils/log_failure';
+import { AppColors } from '../../values/app_colors';
 
-const RED = '#FF5E4C';
 const GREEN = '#4CAF50';
 
 /** The status text's colour on a card; a text the table does not know keeps the default style. */
@@ -26,7 +26,7 @@ function statusColor(status: string): TextStyle | null {
   switch (status) {
     case '待付款':
     case '待商家确认':
-      return { color: RED };
+      return { color: AppColors.accentColors };
     case '待使用':
     case '待收货':
     case '已付款':
@@ -143,7 +143,7 @@ function confirmDelete(vm: OrderViewModel, order: OrderEntity): void {
     content: '是否确认删除此订单',
     testID: 'order-delete-dialog',
     dismissOnOutside: false,
-    cancelStyle: { fontSize: sp(46), color: RED },
+    cancelStyle: { fontSize: sp(46), color: AppColors.accentColors },
     onConfirm: () => {
       vm.removeOrder(order.id).catch(logFailure('order deletion failed'));
     },
@@ -162,13 +162,10 @@ function ListEnd() {
  */
 export function OrderListPage({ viewModel: vm }: { viewModel: OrderViewModel }) {
   const showType = vm.showType;
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   useWatch(vm);
 
   useEffect(() => vm.start(), [vm]);
-
-  // Each notification answers a load, so whatever pull was running has ended.
-  useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller));
 
   const onRefresh = useCallback(() => vm.onRefresh(), [vm]);
   const onLoadMore = useCallback(() => vm.onLoadMore(), [vm]);
@@ -222,7 +219,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: RED, borderColor: RED },
+  filled: { backgroundColor: AppColors.accentColors, borderColor: AppColors.accentColors },
   white: { color: '#FFFFFF' },
   dark: { color: '#333333' },
 });

@@ -1,17 +1,11 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../application';
-import { AppNavigator } from '../../router/app_navigator';
 import { OrderRefreshEvent, orderEventBus } from '../../event/order_refresh_event';
-import { advance } from '../../testing/screen_harness';
+import { advance, closeTopRoute, renderAppStack, setUpScreenTests } from '../../testing/screen_harness';
 import { order, ScriptedOrderService, type OrderFields } from '../../testing/order_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { shownToasts, ToastHost } from '../../utils/toast_util';
-import { ViewModelProvider } from '../../view_model/binding';
+import { shownToasts } from '../../utils/toast_util';
 import { OrderViewModel } from '../../view_model/order_view_model';
-import { orderViewModelMakersKey } from '../../view_model/order_view_models';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs';
 
 // Every card draws a goods row for each of its items, so the rows' drawings count the cards drawn.
 const drawnCards: string[] = [];
@@ -32,31 +26,16 @@ let service: ScriptedOrderService;
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   service = new ScriptedOrderService();
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 function renderStack(path: string) {
-  return render(
-    <SafeAreaProvider>
-      <ViewModelProvider
-        token={orderViewModelMakersKey}
-        value={{ orderViewModel: (showType, uid) => new OrderViewModel(showType, uid, service) }}
-      >
-        <AppNavigator initialPath={path} />
-        <OverlayHost />
-        <ToastHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  return renderAppStack(path, {
+    makers: { orderViewModel: (showType, uid) => new OrderViewModel(showType, uid, service) },
+  });
 }
 
 async function open(path: string): Promise<void> {
@@ -268,7 +247,7 @@ describe('deleting', () => {
     act(() => NavigatorUtil.goOrderPage(null, 0, 7));
     await screen.findByTestId('order-page');
     await advance();
-    act(() => Application.router.pop());
+    closeTopRoute();
     await advance();
     service.listCalls.length = 0;
     act(() => orderEventBus.fire(new OrderRefreshEvent()));

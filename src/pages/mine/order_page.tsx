@@ -1,15 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
-import { Application } from '../../application';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { AppColors } from '../../values/app_colors';
-import { h, sp } from '../../values/screen_scaler';
-import { AppText } from '../../widgets/app_text';
+import { appTabBar } from '../../widgets/app_tab_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { useOwnedViewModel } from '../../view_model/binding';
 import type { OrderViewModel } from '../../view_model/order_view_model';
-import { useOrderViewModelMakers, type OrderViewModelMakers } from '../../view_model/order_view_models';
+import { useViewModelMakers, type ViewModelMakers } from '../../view_model/view_model_makers';
 import { OrderListPage } from './order_list_page';
 
 interface OrderTab {
@@ -34,29 +33,13 @@ export function firstTabIndex(initIndex: number): number {
   return Number.isInteger(initIndex) && initIndex >= 0 && initIndex < tabs.length ? initIndex : 0;
 }
 
-function renderTabBar(props: SceneRendererProps & TabBarProps<OrderTab>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={AppColors.primaryColors}
-      inactiveColor="#999999"
-      options={Object.fromEntries(
-        tabs.map((tab) => [
-          tab.key,
-          {
-            label: ({ color }: { color: string }) => (
-              <AppText style={{ color, fontSize: sp(42) }}>{tab.title}</AppText>
-            ),
-          },
-        ]),
-      )}
-    />
-  );
-}
+const renderTabBar = appTabBar<OrderTab>({
+  backgroundColor: '#FFFFFF',
+  indicatorColor: '#4CAF50',
+  activeColor: AppColors.primaryColors,
+  inactiveColor: '#999999',
+  fontSize: 42,
+});
 
 /**
  * The tabs' view models, each made when its tab is first shown and kept until the screen closes:
@@ -67,7 +50,7 @@ class OrderTabModels {
   private readonly models = new Map<number, OrderViewModel>();
 
   constructor(
-    private readonly makers: OrderViewModelMakers,
+    private readonly makers: Pick<ViewModelMakers, 'orderViewModel'>,
     private readonly uid: number,
   ) {}
 
@@ -90,7 +73,7 @@ class OrderTabModels {
 export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }) {
   const [index, setIndex] = useState(() => firstTabIndex(initIndex));
   const { width } = useWindowDimensions();
-  const makers = useOrderViewModelMakers();
+  const makers = useViewModelMakers();
   const models = useOwnedViewModel(() => new OrderTabModels(makers, uid));
   const renderScene = useCallback(
     ({ route }: { route: OrderTab }) => <OrderListPage viewModel={models.of(route.showType)} />,
@@ -98,13 +81,7 @@ export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }
   );
   return (
     <View testID="order-page" style={styles.page}>
-      <TopBar
-        title="我的订单"
-        testID="order-page-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
+      <TopBar title="我的订单" testID="order-page-bar" onBack={() => NavigatorUtil.goBack(null)} />
       <TabView
         navigationState={{ index, routes: tabs }}
         onIndexChange={setIndex}
@@ -121,7 +98,4 @@ export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabBar: { backgroundColor: '#FFFFFF', height: h(130) },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: '#4CAF50' },
 });

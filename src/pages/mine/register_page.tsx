@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Application } from '../../application';
 import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { WxMode } from '../../view_model/login_view_model';
@@ -9,7 +8,8 @@ import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const texts = {
   title: '注册',
@@ -20,7 +20,7 @@ const texts = {
 
 /** Registration with the WeChat profile fetched when the page opens. */
 export function RegisterPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const registerViewModel = useOwnedViewModel(() => makers.registerViewModel());
   const loginViewModel = useWatch(useOwnedViewModel(() => makers.loginViewModel()));
   const [, setBuilds] = useState(0);
@@ -55,7 +55,7 @@ export function RegisterPage() {
         if (dialog.isShown) dialog.close();
         if (!ok) return;
         ToastUtil.showToast('注册成功，请登陆！');
-        if (mounted.current) Application.router.pop();
+        if (mounted.current) NavigatorUtil.goBack(null);
       })
       .catch(logFailure('register failed'));
   };

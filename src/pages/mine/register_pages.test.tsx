@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Application } from '../../application';
 import { JsonResult } from '../../model/json_result';
 import { UserEntity, UserUserinfo } from '../../model/user_entity';
 import { keyValueStore } from '../../platform/key_value_store';
@@ -11,8 +10,13 @@ import { RoutePaths } from '../../router/route_paths';
 import { UserService } from '../../service/user_service';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
-import { closeAllOverlays } from '../../widgets/dialogs';
-import { advance, renderAppStack } from '../../testing/screen_harness';
+import {
+  advance,
+  renderAppStackAbove,
+  setUpScreenTests,
+  stackDepth,
+  topPath,
+} from '../../testing/screen_harness';
 import { LoginViewModel } from '../../view_model/login_view_model';
 import { RegisterViewModel } from '../../view_model/register_view_model';
 
@@ -32,9 +36,9 @@ let completeCalls: jest.SpyInstance;
 
 let users: UserService;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sdk = new WechatStandIn();
   overridePlatformService(wechatKey, sdk);
   users = new UserService();
@@ -44,25 +48,14 @@ beforeEach(async () => {
   await keyValueStore().setString('xieyi', '1');
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
-
 /** Renders the app on `first` and pushes `path` above it. */
 async function openAbove(first: string, path: string): Promise<void> {
-  renderAppStack(first, {
-    accountMakers: {
+  await renderAppStackAbove(first, path, {
+    makers: {
       loginViewModel: () => new LoginViewModel(users),
       registerViewModel: () => new RegisterViewModel(users),
     },
   });
-  await advance();
-  act(() => Application.router.navigateTo(path));
-  await advance();
 }
 
 // The stand-in answers in a microtask, which the fake timers hold until they advance.
@@ -103,7 +96,7 @@ describe.each([
     await advance();
     expect(shownToasts()).toEqual(['账号已存在']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(currentPath()).toBe(path);
+    expect(topPath()).toBe(path);
     expect(screen.getByTestId('register-phone').props.value).toBe('13800000001');
   });
 });
@@ -143,12 +136,12 @@ describe('registration', () => {
 
   test('"注册成功，请登陆！" returns to the login with nothing stored', async () => {
     await openAbove(RoutePaths.login, '/register');
-    expect(currentPath()).toBe('/register');
+    expect(topPath()).toBe('/register');
     submit('13800000001', '123456', '123456');
     await advance();
     expect(shownToasts()).toEqual(['注册成功，请登陆！']);
-    expect(currentPath()).toBe(RoutePaths.login);
-    expect(Application.router.depth()).toBe(1);
+    expect(topPath()).toBe(RoutePaths.login);
+    expect(stackDepth()).toBe(1);
     expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
     expect(await keyValueStore().getString('uid')).toBeNull();
@@ -162,11 +155,11 @@ describe('registration', () => {
     await advance();
     fireEvent.press(screen.getByTestId('loading-dialog-outside'));
     await advance();
-    expect(currentPath()).toBe('/register');
+    expect(topPath()).toBe('/register');
     await act(async () => answer(JsonResult.success('success')));
     await advance();
-    expect(currentPath()).toBe(RoutePaths.login);
-    expect(Application.router.depth()).toBe(1);
+    expect(topPath()).toBe(RoutePaths.login);
+    expect(stackDepth()).toBe(1);
   });
 });
 
@@ -183,6 +176,6 @@ test('"完善成功！" binds the phone to the route\'s user and returns to the 
     uid: 42,
   });
   expect(shownToasts()).toEqual(['完善成功！']);
-  expect(currentPath()).toBe(RoutePaths.home);
-  expect(Application.router.depth()).toBe(1);
+  expect(topPath()).toBe(RoutePaths.home);
+  expect(stackDepth()).toBe(1);
 });

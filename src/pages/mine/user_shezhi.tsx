@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Application } from '../../application';
 import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel } from '../../view_model/binding';
 import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../view_model/account_view_models';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const texts = {
   title: '完善信息',
@@ -19,7 +19,7 @@ const texts = {
 
 /** Completes a WeChat account with a phone and a password. */
 export function UserShezhi({ uid }: { uid: number }) {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.registerViewModel());
   const mounted = useRef(true);
   useEffect(() => {
@@ -44,7 +44,7 @@ export function UserShezhi({ uid }: { uid: number }) {
         if (dialog.isShown) dialog.close();
         if (!ok) return;
         ToastUtil.showToast('完善成功！');
-        if (mounted.current) Application.router.pop();
+        if (mounted.current) NavigatorUtil.goBack(null);
       })
       .catch(logFailure('profile completion failed'));
   };

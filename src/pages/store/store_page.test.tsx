@@ -1,19 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Application } from '../../application';
 import { GoodsEntity, StoreGoodsListEntity } from '../../model/goods_entity';
 import { JsonResult } from '../../model/json_result';
 import { StoreCategoryEntity, StoreCategoryListEntity, StoreEntity } from '../../model/store_entity';
 import { keyValueStore } from '../../platform/key_value_store';
-import { locationKitKey, LocationKitStandIn } from '../../platform/location';
-import { overridePlatformService } from '../../platform/registry';
-import { urlLauncherKey, UrlLauncherStandIn } from '../../platform/url_launcher';
+import type { LocationKitStandIn } from '../../platform/location';
+import type { UrlLauncherStandIn } from '../../platform/url_launcher';
+import {
+  advance,
+  closeTopRoute,
+  locationAndLinkStandIns,
+  openPage,
+  recordNavigations,
+  renderAppStackAbove,
+  setUpScreenTests,
+  type RecordedNavigations,
+} from '../../testing/screen_harness';
 import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
-import { advance, renderAppStack } from '../../testing/screen_harness';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { StoreViewModel } from '../../view_model/store_view_model';
-import { closeAllOverlays } from '../../widgets/dialogs';
 import { storeHandler } from '../../router/router_handlers';
 import { StorePage } from './store_page';
 
@@ -52,11 +58,12 @@ let storeCategory: ScriptedServiceCall<{ cid: number | null; sid: number }, Stor
 let storeGoods: ScriptedServiceCall<{ cid: number; sid: number }, StoreGoodsListEntity>;
 let kit: LocationKitStandIn;
 let launcher: UrlLauncherStandIn;
-let opened: string[];
+let navigations: RecordedNavigations;
 let logs: string[];
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-12-21T10:00:00'));
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
@@ -64,14 +71,7 @@ beforeEach(async () => {
   storeView = new ScriptedServiceCall();
   storeCategory = new ScriptedServiceCall();
   storeGoods = new ScriptedServiceCall();
-  kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
-  launcher = overridePlatformService(urlLauncherKey, new UrlLauncherStandIn());
-  await keyValueStore().setString('xieyi', '1');
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  ({ kit, launcher } = await locationAndLinkStandIns());
 });
 
 function viewModel(): StoreViewModel {
@@ -89,16 +89,10 @@ function viewModel(): StoreViewModel {
 }
 
 async function openShop(): Promise<void> {
-  renderAppStack('/aboutUs');
-  await advance();
-  opened = [];
-  jest.spyOn(Application.router, 'navigateTo').mockImplementation((path) => void opened.push(path));
-  act(() => {
-    Application.router
-      .pushPage(<StorePage storeID={12} createViewModel={viewModel} />)
-      .catch(() => undefined);
+  await renderAppStackAbove('/aboutUs', <StorePage storeID={12} />, {
+    makers: { storeViewModel: viewModel },
   });
-  await advance();
+  navigations = recordNavigations();
 }
 
 async function openLoadedShop(record = shop()): Promise<void> {
@@ -133,14 +127,16 @@ test('the shop, then its categories with the key "cid" alone, then the first cat
   expect(text('store-goods-title')).toHaveTextContent('苹果梨');
   expect(text('goods-store-widget-price-2')).toHaveTextContent('¥12.50');
   fireEvent.press(text('goods-store-widget-2'));
-  expect(opened).toEqual(['/goodsDetail?goodsId=2']);
+  expect(navigations.mock.calls).toEqual([['/goodsDetail?goodsId=2']]);
 });
 
-test('hours, open state, and the distance from 0, 0 until the one position fix arrives', async () => {
+test('hours, open state, and no distance until the one position fix arrives', async () => {
   await openLoadedShop();
   expect(text('store-hours')).toHaveTextContent('营业时间：09:00:00-22:00:00  ');
   expect(screen.queryByTestId('store-closed')).toBeNull();
   expect(text('store-distance')).not.toHaveTextContent('0.0 m');
+  // Not the distance from latitude 0, longitude 0: thousands of kilometres.
+  expect(text('store-distance').props.children).toBe('');
 
   const client = kit.clients[0]!;
   expect([client.started, client.option?.onceLocation]).toEqual([true, true]);
@@ -148,10 +144,26 @@ test('hours, open state, and the distance from 0, 0 until the one position fix a
   expect(text('store-distance')).toHaveTextContent('0.0 m');
 });
 
-test('a shop without a position shows "10000 m", and a shop closed for the day "休息中"', async () => {
+test('a shop without a position shows "10000 m" once the fix came, and a shop closed for the day "休息中"', async () => {
   await openLoadedShop(shop({ location_x: '', location_y: '', isinbusiness: 0 }));
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
   expect(text('store-distance')).toHaveTextContent('10000 m');
   expect(text('store-closed')).toHaveTextContent('休息中');
+});
+
+test('open or closed follows the clock at each drawing: a position record, a category tap', async () => {
+  jest.setSystemTime(new Date('2026-12-21T08:59:00'));
+  await openLoadedShop(shop({ business_hours: [{ s: '09:00:00', e: '12:00:00' }] }));
+  expect(text('store-closed')).toHaveTextContent('休息中');
+
+  jest.setSystemTime(new Date('2026-12-21T09:00:01'));
+  act(() => void kit.clients[0]!.deliver({ latitude: '39.90923', longitude: '116.397428' }));
+  expect(screen.queryByTestId('store-closed')).toBeNull();
+
+  jest.setSystemTime(new Date('2026-12-21T12:00:01'));
+  fireEvent.press(text('store-category-1'));
+  expect(text('store-closed')).toHaveTextContent('休息中');
+  await advance();
 });
 
 test('without the privacy consent no position fix is started', async () => {
@@ -221,16 +233,14 @@ test('the photos turn every three seconds, stand still under another page, and t
   await advance(3000);
   expect(selectedDot()).toBe(1);
 
-  act(() => {
-    Application.router.pushPage(<Text>above</Text>).catch(() => undefined);
-  });
+  openPage(<Text>above</Text>);
   await advance(6000);
   expect(selectedDot()).toBe(1);
-  act(() => Application.router.pop());
+  closeTopRoute();
   await advance(3000);
   expect(selectedDot()).toBe(0);
 
-  act(() => Application.router.pop());
+  closeTopRoute();
   await advance(1000);
   expect(screen.queryByTestId('store-page')).toBeNull();
   // Whatever the stack and the pictures still had running has run out; a carousel timer would remain.

@@ -10,35 +10,36 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Application } from '../../application';
 import type { GoodsEntity } from '../../model/goods_entity';
 import type { StoreCategoryEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { AppColors } from '../../values/app_colors';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
-import { StoreViewModel } from '../../view_model/store_view_model';
+import type { StoreViewModel } from '../../view_model/store_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { Carousel } from '../../widgets/carousel';
 import { GoodsGridCell } from '../../widgets/goods_card';
 import { GoodsStoreWidget } from '../../widgets/goods_store_widget';
+import { LocationPicture } from '../../widgets/location_picture';
 import { EmptyDataView } from '../../widgets/placeholder_views';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
 interface StorePageProps {
   storeID: number;
-  /** Tests hand in a view model over a scripted service and clock. */
-  createViewModel?: () => StoreViewModel;
 }
 
 /** "店铺信息": one shop's photos, hours, distance, address and phone, and its goods by category. */
-export function StorePage({ storeID, createViewModel = () => new StoreViewModel() }: StorePageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
+export function StorePage({ storeID }: StorePageProps) {
+  const makers = useViewModelMakers();
+  const viewModel = useOwnedViewModel(() => makers.storeViewModel());
   useWatch(viewModel);
 
   const _onRefresh = useCallback(() => {
@@ -54,13 +55,7 @@ export function StorePage({ storeID, createViewModel = () => new StoreViewModel(
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <View testID="store-page" style={styles.page}>
-      <TopBar
-        title="店铺信息"
-        testID="store-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
-      />
+      <TopBar title="店铺信息" testID="store-top-bar" onBack={() => NavigatorUtil.goBack(null)} />
       {hasData ? (
         <StoreDetail viewModel={viewModel} storeID={storeID} photos={photos} />
       ) : (
@@ -115,7 +110,7 @@ function StoreDetail({ viewModel, storeID, photos }: StoreDetailProps) {
             accessibilityLabel="导航"
             onPress={() => BottomDaoHang.showBottomDialog(null, shop.location_y, shop.location_x)}
           >
-            <MaterialIcons name="location-on" size={sp(72)} color="#3CCFA0" />
+            <LocationPicture size={w(72)} tintColor={AppColors.primaryColors} />
           </Pressable>
         </View>
         <View style={styles.line} />
@@ -182,7 +177,7 @@ function StorePhotos({
       keyOf={photoKey}
       renderPage={renderPage}
       backgroundColor="#F0F0F0"
-      activeDotColor="#3CCFA0"
+      activeDotColor={AppColors.primaryColors}
     />
   );
 }
@@ -234,7 +229,7 @@ const CategoryRow = memo(function CategoryRow({ category, index, selected, onSel
       <View style={[styles.categoryMark, { width: w(8) }, selected ? styles.markOn : null]} />
       <AppText
         style={[
-          { fontSize: sp(40), color: selected ? '#3CCFA0' : '#333333', marginLeft: w(20) },
+          { fontSize: sp(40), color: selected ? AppColors.primaryColors : '#333333', marginLeft: w(20) },
           styles.grow,
         ]}
         numberOfLines={1}
@@ -304,12 +299,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { height: 1, backgroundColor: '#DBDBDB' },
-  closed: { color: '#FF5E4C' },
+  closed: { color: AppColors.accentColors },
   band: { backgroundColor: AppColors.primaryColors },
   categories: { flex: 3, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   categoryRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   categoryMark: { alignSelf: 'stretch', marginVertical: 8, backgroundColor: 'transparent' },
-  markOn: { backgroundColor: '#3CCFA0' },
+  markOn: { backgroundColor: AppColors.primaryColors },
   goods: { flex: 7, alignSelf: 'stretch' },
   goodsTitle: {
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { locationOption } from '../../widgets/gps_widget';
+import { startOnceAndContinuous } from '../../testing/location_clients';
 import { createLocationKit } from './create_location_kit.web';
 
 afterEach(() => jest.useRealTimers());
@@ -13,20 +13,11 @@ test('in a browser every client reports the fixed position of the settings, once
     city: settings.webFixedCity,
     district: settings.webFixedDistrict,
   };
-  const once = kit.createClient();
-  const continuous = kit.createClient();
-  const onceSeen = jest.fn();
-  const continuousSeen = jest.fn();
-  once.onLocationChanged(onceSeen);
-  continuous.onLocationChanged(continuousSeen);
-  once.setLocationOption(locationOption(true));
-  once.startLocation();
-  continuous.setLocationOption(locationOption(false));
-  continuous.startLocation();
+  const { once, continuous } = startOnceAndContinuous(kit);
 
   jest.advanceTimersByTime(settings.standInDelayMs + 4100);
-  expect(onceSeen.mock.calls).toEqual([[position]]);
-  expect(continuousSeen).toHaveBeenCalledTimes(3);
-  expect(continuousSeen).toHaveBeenLastCalledWith(position);
-  continuous.destroy();
+  expect(once.seen.mock.calls).toEqual([[position]]);
+  expect(continuous.seen).toHaveBeenCalledTimes(3);
+  expect(continuous.seen).toHaveBeenLastCalledWith(position);
+  continuous.client.destroy();
 });

@@ -1,15 +1,10 @@
 /** @jest-environment node */
-import { startShopService, type ShopService } from '../../../dev/shop-service/server';
+import { runLocalShopService } from '../../testing/local_shop_service';
 import { UpdaterStandIn } from './updater_stand_in';
 import { compareVersions, fetchManifestText, runUpdateCheck } from './update_check';
 
-let shop: ShopService;
-beforeAll(async () => {
-  shop = await startShopService({ port: 0 });
-});
-afterAll(() => shop.close());
+const shop = runLocalShopService();
 beforeEach(() => {
-  shop.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

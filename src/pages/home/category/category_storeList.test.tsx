@@ -1,5 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryList } from '../../../model/category_entity';
 import { JsonResult } from '../../../model/json_result';
@@ -7,14 +6,9 @@ import { StoreListEntity } from '../../../model/store_entity';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { locationKitKey, LocationKitStandIn } from '../../../platform/location';
 import { overridePlatformService } from '../../../platform/registry';
-import { AppNavigator } from '../../../router/app_navigator';
 import { childrenOf, FakeCategoryService, store } from '../../../testing/category_fakes';
+import { advance, renderAppStack, setUpScreenTests } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import {
-  catalogueViewModelMakersKey,
-  defaultCatalogueViewModelMakers,
-} from '../../../view_model/catalogue_view_models';
 import {
   readCategoryName,
   readSiblingList,
@@ -25,7 +19,6 @@ let service: FakeCategoryService;
 let kit: LocationKitStandIn;
 
 const makers = {
-  ...defaultCatalogueViewModelMakers,
   tabCategoryViewModel: () => new TabCategoryViewModel(service),
 };
 const shopsOf = (categoryId: number) => [
@@ -38,25 +31,15 @@ const here = { latitude: '39.90923', longitude: '116.397428', district: '东城�
 beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
 afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
   service = new FakeCategoryService();
   service.children.auto = ({ id }) => JsonResult.success(new CategoryList(childrenOf(id)));
   service.stores.auto = ({ storeID }) => JsonResult.success(new StoreListEntity(shopsOf(storeID)));
   await keyValueStore().setString('xieyi', '1');
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The route a tap on the third child of parent 1 opens. */
 function tappedPath(index = 2, name = JSON.stringify(childrenOf(1)[index].title)) {
@@ -68,15 +51,9 @@ function tappedPath(index = 2, name = JSON.stringify(childrenOf(1)[index].title)
 }
 
 async function open(path = tappedPath()) {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <AppNavigator initialPath={path} />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack(path, { makers });
   await screen.findByTestId('category-store-page');
-  await advance();
+  await advance(0);
 }
 
 const distance = (id: number) => screen.getByTestId(`category-store-distance-${id}`);
@@ -126,7 +103,7 @@ describe('a category shop list', () => {
     expect([first.params, second.params]).toEqual([{ storeID: 11 }, { storeID: 12 }]);
     act(() => second.answer(JsonResult.success(new StoreListEntity(shopsOf(12)))));
     act(() => first.answer(JsonResult.success(new StoreListEntity(shopsOf(11)))));
-    await advance();
+    await advance(0);
     expect(screen.getByTestId('category-store-1201')).toBeTruthy();
     expect(screen.queryByTestId('category-store-1101')).toBeNull();
   });
@@ -136,7 +113,7 @@ describe('a category shop list', () => {
     await act(async () => {
       screen.getByTestId('category-store-list').props.refreshControl.props.onRefresh();
     });
-    await advance();
+    await advance(0);
     expect(service.children.params).toEqual([{ id: 1 }, { id: 1 }]);
     expect(service.stores.params).toEqual([{ storeID: 13 }]);
   });
@@ -155,13 +132,13 @@ describe('a category shop list', () => {
     service.stores.auto = null;
     await open();
     act(() => service.stores.last().answer(JsonResult.success(new StoreListEntity(shopsOf(13)))));
-    await advance();
+    await advance(0);
     // The child reply came first and the shop reply then showed the shops; a later child failure
     // shows the error view until the next shop reply.
     await act(async () => {
       screen.getByTestId('category-store-list').props.refreshControl.props.onRefresh();
     });
-    await advance();
+    await advance(0);
     fireEvent.press(screen.getByTestId('network-error-view'));
     expect(service.stores.last().params).toEqual({ storeID: 13 });
   });

@@ -7,17 +7,16 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import type { StoreEntity } from '../../../model/store_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
-import { h, w } from '../../../values/screen_scaler';
+import { w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import {
   readCategoryName,
   readSiblingList,
@@ -25,9 +24,11 @@ import {
 } from '../../../view_model/category_view_model';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
+import { appTabBar } from '../../../widgets/app_tab_bar';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { TopBar } from '../../../widgets/top_bar';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 
 const homeIcon = require('../../../../static/images/tab_home.png');
@@ -99,11 +100,8 @@ function StoreListBody({
   parentId: number;
   retry: () => void;
 }) {
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   useWatch(vm);
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
   const onRefresh = useCallback(() => vm.secondonRefresh(parentId), [vm, parentId]);
   const { latitude, longitude, hasPosition } = vm;
   const renderItem = useCallback(
@@ -138,7 +136,7 @@ export function CategoryStoreList({
   childItem,
   initIndex,
 }: CategoryStoreListProps) {
-  const makers = useCatalogueViewModelMakers();
+  const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
   const { width } = useWindowDimensions();
   const siblings = useMemo<SiblingRoute[]>(
@@ -209,31 +207,17 @@ function logStoreFailure(error: unknown): void {
   console.log('category shops load failed', error instanceof Error ? error.message : String(error));
 }
 
-function renderTabBar(props: SceneRendererProps & TabBarProps<SiblingRoute>) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      options={Object.fromEntries(
-        props.navigationState.routes.map((route) => [
-          route.key,
-          {
-            label: () => <AppText style={FMTextStyle.color_ffffff_size_48}>{route.title}</AppText>,
-          },
-        ]),
-      )}
-    />
-  );
-}
+// White titles on the theme colour, the selected one marked by the indicator alone.
+const renderTabBar = appTabBar<SiblingRoute>({
+  backgroundColor: AppColors.primaryColors,
+  indicatorColor: '#FFFFFF',
+  activeColor: '#FFFFFF',
+  inactiveColor: '#FFFFFF',
+  fontSize: 48,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabBar: { backgroundColor: AppColors.primaryColors, height: h(130) },
-  tab: { width: 'auto', minWidth: 90 },
-  indicator: { backgroundColor: '#FFFFFF' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 4,

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { Application } from '../../../application';
 import { JsonResult } from '../../../model/json_result';
 import { UserEntity, UserUserinfo } from '../../../model/user_entity';
 import { exitAppKey, ExitAppStandIn } from '../../../platform/exit_app';
@@ -12,11 +11,18 @@ import { MemorySecureStorage, secureStorage, secureStorageKey } from '../../../p
 import { wechatKey, WechatStandIn } from '../../../platform/wechat';
 import { RoutePaths } from '../../../router/route_paths';
 import { UserService } from '../../../service/user_service';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferences_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { closeAllOverlays } from '../../../widgets/dialogs';
-import { advance, renderAppStack } from '../../../testing/screen_harness';
+import {
+  advance,
+  renderAppStack,
+  setUpScreenTests,
+  stackDepth,
+  topPath,
+} from '../../../testing/screen_harness';
 import { LoginViewModel } from '../../../view_model/login_view_model';
 
 // The shell's tabs are not what is tested here.
@@ -30,29 +36,21 @@ let loginCalls: jest.SpyInstance;
 let users: UserService;
 let sdk: WechatStandIn;
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   users = new UserService();
   loginCalls = jest.spyOn(users, 'login').mockResolvedValue(JsonResult.success(signedIn));
   sdk = new WechatStandIn();
   overridePlatformService(wechatKey, sdk);
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 async function openLogin(): Promise<void> {
-  renderAppStack(RoutePaths.login, { accountMakers: { loginViewModel: () => new LoginViewModel(users) } });
+  renderAppStack(RoutePaths.login, { makers: { loginViewModel: () => new LoginViewModel(users) } });
   // The first opening in a file waits for the pages' module to load.
   await screen.findByTestId('login-page');
   await advance();
 }
-
-const currentPath = () => (Application.navigatorKey.getCurrentRoute()?.params as { path: string }).path;
 
 describe('the first-run consent', () => {
   test.each([
@@ -114,7 +112,7 @@ describe('the first-run consent', () => {
     expect(screen.queryByTestId('consent-sheet')).toBeNull();
     await act(async () => {
       await SharedPreferencesUtil.getInstance().clear();
-      Application.router.openNamedClearingStack(RoutePaths.login);
+      NavigatorUtil.goClearingStack(null, RoutePaths.login);
     });
     await advance();
     expect(screen.getByTestId('consent-sheet')).toBeTruthy();
@@ -182,7 +180,7 @@ describe('the login form', () => {
       expect(shownToasts()).toEqual([message]);
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
       expect(screen.getByTestId('login-account').props.value).toBe('13800000000');
-      expect(currentPath()).toBe(RoutePaths.login);
+      expect(topPath()).toBe(RoutePaths.login);
       expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
     },
   );
@@ -209,8 +207,8 @@ describe('the login form', () => {
     expect(shownToasts()).toEqual(['登陆成功']);
     expect(written).toEqual([TOKEN_KEY, 'HEAD_URL', 'NICK_NAME', 'uid']);
     expect([await tokens.getItem(TOKEN_KEY), await store.getString('uid')]).toEqual(['token-7', '7']);
-    expect(Application.router.depth()).toBe(1);
-    expect(currentPath()).toBe(RoutePaths.home);
+    expect(stackDepth()).toBe(1);
+    expect(topPath()).toBe(RoutePaths.home);
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.queryByTestId('login-page')).toBeNull();
   });
@@ -228,8 +226,8 @@ describe('the login form', () => {
     await fill('13800000000', '123456');
     fireEvent.press(screen.getByTestId('login-button'));
     await advance(2000);
-    expect(currentPath()).toBe(RoutePaths.home);
-    expect(Application.router.depth()).toBe(1);
+    expect(topPath()).toBe(RoutePaths.home);
+    expect(stackDepth()).toBe(1);
   });
 
   test('a loading dialog closed before the reply closes nothing else, and the success still opens the shell', async () => {
@@ -243,10 +241,10 @@ describe('the login form', () => {
     fireEvent.press(screen.getByTestId('loading-dialog-outside'));
     await advance();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(currentPath()).toBe(RoutePaths.login);
+    expect(topPath()).toBe(RoutePaths.login);
     await act(async () => answer(JsonResult.success(signedIn)));
     await advance(1000);
-    expect(currentPath()).toBe(RoutePaths.home);
-    expect(Application.router.depth()).toBe(1);
+    expect(topPath()).toBe(RoutePaths.home);
+    expect(stackDepth()).toBe(1);
   });
 });

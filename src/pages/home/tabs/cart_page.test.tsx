@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import {
+  advance,
+  openPath,
+  renderAppStack,
+  renderScreen,
+  setUpScreenTests,
+} from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { CART_KEY } from '../../../view_model/cart_store';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
 import { CartPage } from './cart_page';
 
 const line = (goodsId: number, extra: string) =>
@@ -17,38 +22,28 @@ const plain = (goodsId: number, name: string, number: number, price: string, tot
   );
 
 // Shop 3: three plain lines (2 + 1 + 4 at 2.5 = 17.5); shop 4: one line with two rows, consumed in the shop.
-const CART =
-  `[{"sid":3,"storeTitle":"果园","storeTotal":17.5,"isAllCheck":true,"order":[` +
-  `${plain(1, '苹果', 2, '2.5', '5.0')},${plain(2, '梨', 1, '2.5', '2.5')},${plain(3, '桃', 4, '2.5', '10.0')}]},` +
-  `{"sid":4,"storeTitle":"茶铺","storeTotal":25.0,"isAllCheck":true,"order":[${line(
-    9,
-    `"number":1,"price":10.0,"priceAcount":25.0,"checked":true,"goodsName":"奶茶","type":2,"specificationList":[` +
-      `{"name":"大","specificationId":5,"specificationPrice":12.5,"specificationNum":1},` +
-      `{"name":"大 少糖","specificationId":5,"specificationPrice":12.5,"specificationNum":1}]`,
-  )}]}]`;
+const SHOP_3 =
+  `{"sid":3,"storeTitle":"果园","storeTotal":17.5,"isAllCheck":true,"order":[` +
+  `${plain(1, '苹果', 2, '2.5', '5.0')},${plain(2, '梨', 1, '2.5', '2.5')},${plain(3, '桃', 4, '2.5', '10.0')}]}`;
+const SHOP_4 = `{"sid":4,"storeTitle":"茶铺","storeTotal":25.0,"isAllCheck":true,"order":[${line(
+  9,
+  `"number":1,"price":10.0,"priceAcount":25.0,"checked":true,"goodsName":"奶茶","type":2,"specificationList":[` +
+    `{"name":"大","specificationId":5,"specificationPrice":12.5,"specificationNum":1},` +
+    `{"name":"大 少糖","specificationId":5,"specificationPrice":12.5,"specificationNum":1}]`,
+)}]}`;
+const CART = `[${SHOP_3},${SHOP_4}]`;
 
 function renderCart() {
-  return render(
-    <SafeAreaProvider>
-      <CartPage />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<CartPage />);
 }
 
+const loadFailures = () =>
+  jest.mocked(console.log).mock.calls.filter(([first]) => first === 'cart load failed').length;
 const total = (sid: number) => screen.getByTestId(`cart-shop-total-${sid}`);
 const count = (id: string) => screen.getByTestId(`${id}-count`);
 
-beforeEach(() => {
-  // The list batches its drawing on timers; fake ones run only inside the test's own waits.
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+// The list batches its drawing on timers; fake ones run only inside the test's own waits.
+setUpScreenTests();
 
 describe('the cart tab', () => {
   it('shows each shop with its lines, labels, rows and totals', async () => {
@@ -148,11 +143,38 @@ describe('the cart tab', () => {
     expect(goods).toHaveBeenCalledWith(null, 3);
   });
 
-  it('keeps the loading box over a cart that cannot be read', async () => {
+  it('shows the error view over a cart that cannot be read, and never writes over it', async () => {
     await AsyncStorage.setItem(CART_KEY, '{broken');
     renderCart();
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('cart load failed', expect.any(String)));
-    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(await screen.findByText('请求网络数据异常')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
     expect(await AsyncStorage.getItem(CART_KEY)).toBe('{broken');
+
+    // Its retry reads the store again: still unreadable, still untouched; once readable, the cart.
+    fireEvent.press(screen.getByTestId('network-error-view'));
+    await waitFor(() => expect(loadFailures()).toBe(2));
+    expect(screen.getByText('请求网络数据异常')).toBeTruthy();
+    expect(await AsyncStorage.getItem(CART_KEY)).toBe('{broken');
+    await AsyncStorage.setItem(CART_KEY, CART);
+    fireEvent.press(screen.getByTestId('network-error-view'));
+    expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
+  });
+});
+
+describe('the cart tab back in view', () => {
+  it('reloads the stored cart when a page above it closes', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART);
+    renderAppStack('/cart');
+    expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
+
+    // A checkout over the cart takes shop 3 away, then closes.
+    openPath('/aboutUs');
+    await advance(500);
+    await AsyncStorage.setItem(CART_KEY, `[${SHOP_4}]`);
+    await act(async () => void NavigatorUtil.goBack(null));
+    await advance(500);
+    await waitFor(() => expect(screen.queryByTestId('cart-shop-3')).toBeNull());
+    expect(screen.getByTestId('cart-shop-4')).toBeTruthy();
   });
 });

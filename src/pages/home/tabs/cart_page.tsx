@@ -1,24 +1,28 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartGoodsLine, CartStoreRecord } from '../../../model/cart_store_record';
 import { doubleText } from '../../../utils/number_text';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
+import { RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch, ViewModelProvider } from '../../../view_model/binding';
-import { CartViewModel } from '../../../view_model/cart_view_model';
+import type { CartViewModel } from '../../../view_model/cart_view_model';
 import { cartViewModelKey } from '../../../view_model/cart_view_model_key';
 import { PageState } from '../../../view_model/page_state';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { AppText } from '../../../widgets/app_text';
 import { CartCheckBox } from '../../../widgets/cart_check_box';
 import { showCartDeleteDialog } from '../../../widgets/cart_delete_dialog';
 import { CartGoodsLineView, type CartGoodsLineActions } from '../../../widgets/cart_goods_line';
+import { usePageFocused } from '../../../widgets/page_focus';
+import { PlaceholderList } from '../../../widgets/placeholder_views';
 import { RefreshList } from '../../../widgets/refresh_list';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { logFailure } from '../../../utils/log_failure';
 
@@ -128,19 +132,29 @@ const ShopBar = memo(function ShopBar({
 
 /** The cart tab, also the page of "/cart". */
 export function CartPage() {
-  const vm = useOwnedViewModel(() => new CartViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const makers = useViewModelMakers();
+  const vm = useOwnedViewModel(() => makers.cartViewModel());
+  const controller = useRefreshController();
   const insets = useSafeAreaInsets();
   useWatch(vm);
 
   const _onRefresh = useCallback(() => {
-    vm.queryCart().catch(logFailure('cart load failed'));
+    vm.loadCart().catch(logFailure('cart load failed'));
     RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
   }, [vm, controller]);
 
   useEffect(() => {
     _onRefresh();
   }, [_onRefresh]);
+
+  // Back in view after a page above it closed (a checkout that took a shop away): the stored
+  // cart may have changed meanwhile.
+  const focused = usePageFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) _onRefresh();
+    wasFocused.current = focused;
+  }, [focused, _onRefresh]);
 
   // One object for every row, so a redraw of the list leaves the unchanged rows alone.
   const actions = useMemo<CartActions>(
@@ -191,11 +205,6 @@ export function CartPage() {
     [vm, actions, hasItems],
   );
 
-  // Every redraw ends a refresh still running.
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
-
   return (
     <ViewModelProvider token={cartViewModelKey} value={vm}>
       <View testID="cart-page" style={styles.page}>
@@ -217,18 +226,9 @@ export function CartPage() {
             windowSize={3}
           />
         ) : (
-          <RefreshList
-            testID="cart-list"
-            controller={controller}
-            enablePullUp={false}
-            onRefresh={_onRefresh}
-            data={[]}
-            renderItem={null}
-            contentContainerStyle={styles.fill}
-            ListEmptyComponent={
-              <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}</View>
-            }
-          />
+          <PlaceholderList testID="cart-list" controller={controller} onRefresh={_onRefresh}>
+            {ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}
+          </PlaceholderList>
         )}
       </View>
     </ViewModelProvider>
@@ -255,5 +255,10 @@ const styles = StyleSheet.create({
     borderTopColor: '#F0F0F0',
   },
   fill: { flexGrow: 1 },
-  payButton: { backgroundColor: '#FF5E4C', borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
+  payButton: {
+    backgroundColor: AppColors.accentColors,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

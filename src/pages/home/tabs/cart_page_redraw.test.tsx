@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advance } from '../../../testing/screen_harness';
+import { advance, renderScreen, setUpScreenTests } from '../../../testing/screen_harness';
 import { CART_KEY } from '../../../view_model/cart_store';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
 import { CartPage } from './cart_page';
 
 // Every line row and every shop bar draws one tick box, so its drawings count the rows drawn.
@@ -31,24 +29,11 @@ const CART =
   `{"sid":4,"storeTitle":"茶铺","storeTotal":15.0,"isAllCheck":true,"order":[${line(8, 1, '2.5')},` +
   `${line(9, 1, '12.5', '{"name":"大","specificationId":5,"specificationPrice":12.5,"specificationNum":1}')}]}]`;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpScreenTests();
 
 async function openCart() {
   await AsyncStorage.setItem(CART_KEY, CART);
-  render(
-    <SafeAreaProvider>
-      <CartPage />
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CartPage />);
   await advance();
   expect(screen.getByTestId('cart-shop-total-4')).toHaveTextContent('共计 15.0 元');
   drawn.length = 0;

@@ -1,53 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryList } from '../../../model/category_entity';
 import { JsonResult } from '../../../model/json_result';
-import { AppNavigator } from '../../../router/app_navigator';
 import { childrenOf, FakeCategoryService, PARENTS } from '../../../testing/category_fakes';
+import { advance, renderAppStack, renderScreen, setUpScreenTests } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import {
-  catalogueViewModelMakersKey,
-  defaultCatalogueViewModelMakers,
-} from '../../../view_model/catalogue_view_models';
 import { TabCategoryViewModel } from '../../../view_model/category_view_model';
 import { CategoryPage } from './category_page';
 
 let service: FakeCategoryService;
 
 const makers = {
-  ...defaultCatalogueViewModelMakers,
   tabCategoryViewModel: () => new TabCategoryViewModel(service),
 };
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   service = new FakeCategoryService();
   service.parents.auto = () => JsonResult.success(new CategoryList(PARENTS));
   service.children.auto = ({ id }) => JsonResult.success(new CategoryList(childrenOf(id)));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function showTab(parentIndex = 0) {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <CategoryPage parentIndex={parentIndex} />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
-  await advance();
+  renderScreen(<CategoryPage parentIndex={parentIndex} />, { makers });
+  await advance(0);
 }
 
 const highlighted = () =>
@@ -85,11 +62,11 @@ describe('the category tab', () => {
   test('a tap on a parent shows its children; a pull-down then goes back to the first parent', async () => {
     await showTab(3);
     fireEvent.press(screen.getByTestId('category-parent-1'));
-    await advance();
+    await advance(0);
     expect(highlighted()).toEqual([1]);
     expect(childTexts()).toEqual(['美食1', '美食2', '美食3']);
     await pullDown();
-    await advance();
+    await advance(0);
     expect(highlighted()).toEqual([0]);
     expect(childTexts()).toEqual(['水果1', '水果2', '水果3']);
   });
@@ -101,9 +78,9 @@ describe('the category tab', () => {
     fireEvent.press(screen.getByTestId('category-parent-2'));
     const [first, second] = service.children.calls.slice(-2);
     act(() => second.answer(JsonResult.success(new CategoryList(childrenOf(3)))));
-    await advance();
+    await advance(0);
     act(() => first.answer(JsonResult.success(new CategoryList(childrenOf(2)))));
-    await advance();
+    await advance(0);
     expect(highlighted()).toEqual([2]);
     expect(childTexts()).toEqual(['蔬菜1', '蔬菜2', '蔬菜3']);
   });
@@ -112,7 +89,7 @@ describe('the category tab', () => {
     await showTab();
     service.children.auto = () => JsonResult.failure('暂无分类');
     fireEvent.press(screen.getByTestId('category-parent-2'));
-    await advance();
+    await advance(0);
     expect(screen.getByTestId('category-header')).toHaveTextContent('蔬菜');
     expect(childTexts()).toEqual(['水果1', '水果2', '水果3']);
   });
@@ -133,13 +110,7 @@ describe('the category tab', () => {
 });
 
 test('"/homeCategoryGoods" opens the tab at the parent before the channel, with a way back', async () => {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <AppNavigator initialPath="/homeCategoryGoods?id=2&channelId=22" />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack('/homeCategoryGoods?id=2&channelId=22', { makers });
   await advance(300);
   expect(screen.getByTestId('category-back')).toBeTruthy();
   expect(highlighted()).toEqual([2]);

@@ -11,17 +11,17 @@ import {
 import type { CategoryEntity } from '../../../model/category_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { AppText } from '../../../widgets/app_text';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { EmptyDataView } from '../../../widgets/placeholder_views';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { TopBar } from '../../../widgets/top_bar';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 
 const COLUMNS = 3;
 
@@ -100,9 +100,9 @@ type ChildRow = { kind: 'header' } | { kind: 'cells'; start: number; cells: Cate
 
 /** The category tab: parents on the left, the chosen parent's children on the right. */
 export function CategoryPage({ parentIndex: initialParent, pushed = false }: CategoryPageProps) {
-  const makers = useCatalogueViewModelMakers();
+  const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   const [parentIndex, setParentIndex] = useState(initialParent);
   const { width } = useWindowDimensions();
   useWatch(vm);
@@ -113,10 +113,6 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
-  // Every redraw ends a pull-down still running.
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
   useEffect(() => {
     if (vm.isParentRebuild) vm.parentRebuild();
   });
@@ -218,7 +214,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1, flexDirection: 'row' },
   parent: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  parentTitle: { justifyContent: 'center' },
+  // Level with the marker: both stand in the middle of the row's height.
+  parentTitle: { alignSelf: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

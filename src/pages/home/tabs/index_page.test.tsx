@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { HomeEntity } from '../../../model/home_entity';
 import { JsonResult } from '../../../model/json_result';
@@ -15,14 +15,11 @@ import {
   shop,
   storePage,
 } from '../../../testing/home_fakes';
+import { renderScreen } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import {
-  catalogueViewModelMakersKey,
-  defaultCatalogueViewModelMakers,
-} from '../../../view_model/catalogue_view_models';
 import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { IndexPage } from './index_page';
+import { TabHomeBanner } from './tab_home_banner';
 import { channelPages } from './tab_home_goods_category';
 
 // Every shop card writes its distance through AppText: those drawings count the cards drawn.
@@ -65,18 +62,11 @@ async function advance(ms: number): Promise<void> {
 }
 
 const makers = {
-  ...defaultCatalogueViewModelMakers,
   tabHomeViewModel: () => new TabHomeViewModel(service),
 };
 
 async function showTab() {
-  const view = render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={catalogueViewModelMakersKey} value={makers}>
-        <IndexPage />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<IndexPage />, { makers });
   await advance(0);
   return view;
 }
@@ -145,6 +135,39 @@ describe('the home tab', () => {
     expect(screen.getByTestId('home-store-10')).toBeTruthy();
     expect(service.store.params).toEqual([{ page: 1 }, { page: 1 }]);
     expect(service.home.calls).toHaveLength(2);
+  });
+
+  test('the footer reads "上拉加载更多..." in a box 60 high whatever the load state', async () => {
+    service.store.auto = ({ page }) => JsonResult.success(storePage(page + 1, shops));
+    await showTab();
+    // One line in its box, and neither the spinner nor the empty box of the list's load state.
+    const footerAlone = () => {
+      const text = screen.getByText('上拉加载更多...');
+      let box = text.parent!;
+      while (typeof box.type !== 'string') box = box.parent!;
+      expect(StyleSheet.flatten(box.props.style).height).toBe(60);
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.queryByTestId('home-list-footer')).toBeNull();
+    };
+    footerAlone();
+
+    service.store.auto = null;
+    const list = screen.getByTestId('home-list');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 },
+        contentSize: { width: 360, height: 3000 },
+        layoutMeasurement: { width: 360, height: 780 },
+      },
+    });
+    act(() => list.props.onEndReached());
+    expect(service.store.params).toEqual([{ page: 1 }, { page: 2 }]);
+    footerAlone();
+
+    // The last page: nothing more to load, the same footer.
+    act(() => service.store.last().answer(JsonResult.success(storePage(2, shops))));
+    await advance(0);
+    footerAlone();
   });
 });
 
@@ -241,6 +264,46 @@ describe('the carousels', () => {
       pages.push(activeDot('home-banner-dot', 3));
     }
     expect(pages).toEqual([1, 2, 0, 1]);
+  });
+
+  test('each turn of the banners slides for a second, and the last one on to the first', async () => {
+    // Where the banner list is scrolled to, each time something scrolls it.
+    const offsets: number[] = [];
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
+      if (typeof options === 'object') offsets.push(options.x ?? 0);
+    });
+    render(<TabHomeBanner bannerList={[banner(1), banner(2), banner(3)]} />);
+    const at = () => offsets[offsets.length - 1];
+
+    await advance(3000);
+    expect(activeDot('home-banner-dot', 3)).toBe(1);
+    await advance(1000);
+    const page = at();
+    expect(page).toBeGreaterThan(0);
+    // Half-way through the next turn the list stands between the pages, and it is not there yet
+    // a moment before the second is up.
+    await advance(2500);
+    expect(at()).toBeGreaterThan(page);
+    expect(at()).toBeLessThan(2 * page);
+    await advance(490);
+    expect(at()).toBeLessThan(2 * page);
+    await advance(10);
+    expect(at()).toBe(2 * page);
+
+    // From the last banner the list goes on in the same direction, onto the first banner drawn
+    // again after the last, and then stands on the first banner itself.
+    offsets.length = 0;
+    await advance(3000);
+    expect(activeDot('home-banner-dot', 3)).toBe(0);
+    await advance(1000);
+    const wrap = offsets.slice(0, -1);
+    expect(wrap.length).toBeGreaterThan(1);
+    expect(wrap.every((x, i) => x >= 2 * page && x >= (wrap[i - 1] ?? 0))).toBe(true);
+    expect(wrap[wrap.length - 1]).toBe(3 * page);
+    expect(at()).toBe(0);
+
+    await advance(3000);
+    expect(activeDot('home-banner-dot', 3)).toBe(1);
   });
 
   test('no carousel ticks once the tab has left', async () => {

@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeModelBanner, HomeModelChannel, HomeModelGoods } from '../../../model/home_entity';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
-import { useCatalogueViewModelMakers } from '../../../view_model/catalogue_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { PageState } from '../../../view_model/page_state';
 import type { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { AppText } from '../../../widgets/app_text';
+import { LoadMoreText } from '../../../widgets/load_more_text';
+import { PlaceholderList } from '../../../widgets/placeholder_views';
 import { RefreshList } from '../../../widgets/refresh_list';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { TabHomeBanner } from './tab_home_banner';
 import { TabHomeGoodsCategory } from './tab_home_goods_category';
@@ -75,19 +77,14 @@ function AppBar({ districtName }: { districtName: string }) {
   );
 }
 
-function Footer() {
-  return (
-    <View style={styles.footer}>
-      <AppText style={FMTextStyle.color_333333_size_36}>上拉加载更多...</AppText>
-    </View>
-  );
-}
+// The same line whatever the load state, also once the last page is in.
+const footer = <LoadMoreText height={60} />;
 
 /** The home tab: banners, channels, photos and recommended shops with their distance. */
 export function IndexPage() {
-  const makers = useCatalogueViewModelMakers();
+  const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabHomeViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const controller = useRefreshController();
   useWatch(vm);
 
   const _onRefresh = useCallback(() => vm.refresh(), [vm]);
@@ -97,11 +94,6 @@ export function IndexPage() {
     vm.refresh();
     vm.startLocation();
   }, [vm]);
-
-  // Every redraw ends a pull-down or load-more still running.
-  useEffect(() => {
-    RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller);
-  });
 
   const hasData = vm.pageState === PageState.hasData;
   useEffect(() => {
@@ -161,20 +153,13 @@ export function IndexPage() {
           // A page of shops replaces the one shown, and each position redraws the distances: the
           // list holds one screen of rows either side of those shown.
           windowSize={3}
-          ListFooterComponent={Footer}
+          loadFooter={null}
+          ListFooterComponent={footer}
         />
       ) : (
-        <RefreshList
-          testID="home-list"
-          controller={controller}
-          onRefresh={_onRefresh}
-          data={[]}
-          renderItem={null}
-          contentContainerStyle={styles.fill}
-          ListEmptyComponent={
-            <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}</View>
-          }
-        />
+        <PlaceholderList testID="home-list" controller={controller} onRefresh={_onRefresh}>
+          {ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}
+        </PlaceholderList>
       )}
     </View>
   );
@@ -190,6 +175,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     borderRadius: 10,
   },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  fill: { flexGrow: 1 },
 });

@@ -1,23 +1,28 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../../application';
 import { settings } from '../../../config/settings';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { overridePlatformService } from '../../../platform/registry';
 import { secureStorage } from '../../../platform/secure_storage';
 import { UrlLauncherStandIn, urlLauncherKey } from '../../../platform/url_launcher';
 import { TOKEN_KEY } from '../../../utils/shared_preferences_util';
-import { closeAllOverlays } from '../../../widgets/dialogs';
 import { PersonPage } from './person_page';
 import { fakeBackButton } from '../../../testing/back_press';
-import { advance, renderAppStack } from '../../../testing/screen_harness';
+import {
+  advance,
+  recordNavigations,
+  renderAppStackAbove,
+  setUpScreenTests,
+  stackPaths,
+  type RecordedNavigations,
+} from '../../../testing/screen_harness';
 
-let navigateTo: jest.SpyInstance;
+let navigateTo: RecordedNavigations;
+
+setUpScreenTests();
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   fakeBackButton();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const store = keyValueStore();
   await store.setString('NICK_NAME', '小维');
   await store.setString('HEAD_URL', 'https://img.example/a.png');
@@ -25,27 +30,14 @@ beforeEach(async () => {
   await secureStorage().setItem(TOKEN_KEY, 'token');
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 // The tab pushed over a page of its own, so the route stack is real.
 async function openTab(): Promise<void> {
-  renderAppStack('/orderPage');
-  await advance();
-  act(() => {
-    Application.router.pushPage(<PersonPage />).catch(() => {});
-  });
-  await advance();
-  navigateTo = jest.spyOn(Application.router, 'navigateTo').mockImplementation(() => {});
+  await renderAppStackAbove('/orderPage', <PersonPage />);
+  navigateTo = recordNavigations();
 }
 
 const avatarUri = () =>
   within(screen.getByTestId('person-avatar')).getByTestId('cached-image').props.source[0].uri as string;
-const routes = () =>
-  Application.navigatorKey.getRootState()?.routes.map((r) => (r.params as { path: string }).path) ?? [];
 
 describe('the member tab', () => {
   test('shows the stored nick name and avatar', async () => {
@@ -139,7 +131,7 @@ describe('logout', () => {
     }
     expect(await keyValueStore().getString('uid')).toBe('42');
     expect(await secureStorage().getItem(TOKEN_KEY)).toBe('token');
-    expect(routes()).toHaveLength(2);
+    expect(stackPaths()).toHaveLength(2);
   });
 
   test('"确认" empties the store, drops the token and leaves "/login" alone on the stack', async () => {
@@ -150,7 +142,7 @@ describe('logout', () => {
     expect(await keyValueStore().getString('NICK_NAME')).toBeNull();
     expect(await keyValueStore().getString('uid')).toBeNull();
     expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
-    expect(routes()).toEqual(['/login']);
+    expect(stackPaths()).toEqual(['/login']);
     expect(screen.queryByText('确认退出当前账号吗？')).toBeNull();
   });
 
@@ -161,6 +153,6 @@ describe('logout', () => {
     fireEvent.press(screen.getByTestId('account-dialog-confirm'));
     await advance();
     expect(screen.getByText('确认退出当前账号吗？')).toBeTruthy();
-    expect(routes()).toHaveLength(2);
+    expect(stackPaths()).toHaveLength(2);
   });
 });

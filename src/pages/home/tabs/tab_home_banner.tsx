@@ -10,6 +10,8 @@ import { usePageFocused } from '../../../widgets/page_focus';
 
 /** A new banner every three seconds. */
 export const BANNER_INTERVAL_MS = 3000;
+/** Each turn to the next banner takes a second. */
+export const BANNER_MOVE_MS = 1000;
 
 const keyOf = (banner: HomeModelBanner, index: number) => `${index}:${banner.thumb}`;
 
@@ -34,6 +36,7 @@ export const TabHomeBanner = memo(function TabHomeBanner({ bannerList }: { banne
       renderPage={renderPage}
       autoplay={focused}
       intervalMs={BANNER_INTERVAL_MS}
+      moveMs={BANNER_MOVE_MS}
       dotSize={18}
       backgroundColor="#EEEEEE"
     />

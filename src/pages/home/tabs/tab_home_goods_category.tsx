@@ -121,6 +121,7 @@ export const TabHomeGoodsCategory = memo(function TabHomeGoodsCategory({
         keyOf={pageKey}
         renderPage={renderPage}
         autoplay={false}
+        loop={false}
         dotSize={18}
       />
     </View>

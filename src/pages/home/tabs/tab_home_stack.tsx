@@ -4,8 +4,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { settings } from '../../../config/settings';
 import { h } from '../../../values/screen_scaler';
 import { CachedImageView } from '../../../widgets/cached_image_view';
-import { usePageFocused, useInterval } from '../../../widgets/page_focus';
-import { PageDots, Pager, type PagerHandle } from '../../../widgets/pager';
+import { usePageFocused } from '../../../widgets/page_focus';
+import { PageDots } from '../../../widgets/page_dots';
+import { Pager, type PagerHandle } from '../../../widgets/pager';
+import { useInterval } from '../../../widgets/use_interval';
 
 /** The photo carousel turns every three seconds. */
 export const STACK_INTERVAL_MS = 3000;

@@ -18,7 +18,7 @@ import { StyledButton } from '../../../widgets/styled_button';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 
 export interface AddressDetailPageProps {
   /** 0 for a new address. */
@@ -33,7 +33,7 @@ export interface AddressDetailPageProps {
  */
 export function AddressDetailPage({ addressId, uid }: AddressDetailPageProps) {
   const locationItem = useProvided(locationItemKey);
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.addressDetailViewModel(addressId, uid, locationItem));
   const navigation = useContext(NavigationContext);
 

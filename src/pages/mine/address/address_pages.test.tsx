@@ -1,26 +1,25 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Application } from '../../../application';
 import { AddressDetailEntity } from '../../../model/address_detail_entity';
 import { AddressEntity, AddressList } from '../../../model/address_entity';
 import { JsonResult } from '../../../model/json_result';
 import { keyValueStore } from '../../../platform/key_value_store';
-import { AppNavigator } from '../../../router/app_navigator';
 import { MineService } from '../../../service/mine_service';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { shownToasts, ToastHost } from '../../../utils/toast_util';
-import { ViewModelProvider } from '../../../view_model/binding';
-import { LocationItem, locationItemKey } from '../../../view_model/location_item';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs';
+import { shownToasts } from '../../../utils/toast_util';
+import { LocationItem } from '../../../view_model/location_item';
 import { fakeBackButton, type FakeBackButton } from '../../../testing/back_press';
-import { advance } from '../../../testing/screen_harness';
+import {
+  advance,
+  openPath,
+  renderAppStack,
+  setUpScreenTests,
+  spyOnPops,
+  stackDepth,
+} from '../../../testing/screen_harness';
 import { AddressViewModel } from '../../../view_model/address_view_model';
 import { AddressDetailViewModel } from '../../../view_model/address_detail_view_model';
-import {
-  accountViewModelMakersKey,
-  type AccountViewModelMakers,
-} from '../../../view_model/account_view_models';
+import type { ViewModelMakers } from '../../../view_model/view_model_makers';
 
 let backButton: FakeBackButton;
 
@@ -39,10 +38,10 @@ let deleteCalls: jest.SpyInstance;
 let locationItem: LocationItem;
 let mine: MineService;
 
+setUpScreenTests();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   backButton = fakeBackButton();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   mine = new MineService();
   listCalls = jest.spyOn(mine, 'getAddressList').mockResolvedValue(JsonResult.success(twoAddresses));
   jest.spyOn(mine, 'queryAddressDetail').mockResolvedValue(JsonResult.success(detail));
@@ -52,36 +51,19 @@ beforeEach(async () => {
   await keyValueStore().setString('uid', '7');
 });
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const pressBack = () => backButton.press();
 
 // The screens' view models get the test's service through their constructors.
-const makers: Partial<AccountViewModelMakers> = {
+const makers: Partial<ViewModelMakers> = {
   addressViewModel: () => new AddressViewModel(mine),
   addressDetailViewModel: (addressId, uid, item) => new AddressDetailViewModel(addressId, uid, item, mine),
 };
 
 async function openList(path = '/address?isSelect=1&uid=7'): Promise<void> {
-  render(
-    <SafeAreaProvider>
-      <ViewModelProvider token={locationItemKey} value={locationItem}>
-        <ViewModelProvider token={accountViewModelMakersKey} value={makers}>
-          <AppNavigator initialPath={path} />
-        </ViewModelProvider>
-        <OverlayHost />
-        <ToastHost />
-      </ViewModelProvider>
-    </SafeAreaProvider>,
-  );
+  renderAppStack(path, { makers, locationItem });
   await advance();
 }
 
-const depth = () => Application.router.depth();
 const text = (testId: string) =>
   within(screen.getByTestId(testId))
     .queryAllByText(/.+/)
@@ -117,7 +99,7 @@ describe('the address list', () => {
     await openList();
     fireEvent.press(screen.getByTestId('address-add'));
     await advance();
-    expect(depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
     expect(listCalls).not.toHaveBeenCalled();
   });
 });
@@ -126,13 +108,13 @@ async function openEditor(testId: 'address-add' | 'address-edit-5'): Promise<voi
   await openList();
   fireEvent.press(screen.getByTestId(testId));
   await advance();
-  expect(depth()).toBe(2);
+  expect(stackDepth()).toBe(2);
 }
 
 async function openEditorAgain(): Promise<void> {
   fireEvent.press(screen.getByTestId('address-add'));
   await advance();
-  expect(depth()).toBe(2);
+  expect(stackDepth()).toBe(2);
 }
 
 describe('opening the editor', () => {
@@ -149,11 +131,11 @@ describe('opening the editor', () => {
     await openEditor('address-edit-5');
     act(() => locationItem.increment('天安门', '39.90923', '116.397428'));
     expect(listCalls).toHaveBeenCalledTimes(2);
-    const pop = jest.spyOn(Application.router, 'pop');
+    const pop = spyOnPops();
     pressBack();
     await advance();
     expect(pop).toHaveBeenCalledWith(false);
-    expect(depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
     expect(listCalls).toHaveBeenCalledTimes(2);
     expect([locationItem.name, locationItem.latitude, locationItem.longitude]).toEqual(['', '', '']);
   });
@@ -162,26 +144,26 @@ describe('opening the editor', () => {
     await openEditor('address-add');
     fireEvent.press(screen.getByTestId('address-area'));
     await advance();
-    expect(depth()).toBe(3);
+    expect(stackDepth()).toBe(3);
     pressBack();
     await advance();
-    expect(depth()).toBe(2);
+    expect(stackDepth()).toBe(2);
     await fill('王小维', '13800000000', '3号楼');
     fireEvent.press(screen.getByTestId('address-save'));
     await advance();
     expect(saveCalls).toHaveBeenCalledTimes(1);
-    expect(depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
 
     await openEditorAgain();
     fireEvent.press(screen.getByTestId('address-area'));
     await advance();
     pressBack();
     await advance();
-    const pop = jest.spyOn(Application.router, 'pop');
+    const pop = spyOnPops();
     pressBack();
     await advance();
     expect(pop).toHaveBeenCalledWith(false);
-    expect(depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
   });
 
   test.each(['/editAddress?addressId=5&uid=8', '/locationAddressItem?addressId=5&addressItem=x&uid=8'])(
@@ -229,7 +211,7 @@ describe('saving', () => {
       uid: 7,
     });
     expect(shownToasts()).toEqual(['保存成功！']);
-    expect(depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
     await advance();
     // Opening the editor reloaded once; the true result reloads once more.
     expect(listCalls).toHaveBeenCalledTimes(3);
@@ -258,17 +240,17 @@ describe('saving', () => {
 
   test('two quick taps send two saves but close only the editor, never the list beneath it', async () => {
     await openList('/somewhereBelow');
-    act(() => Application.router.navigateTo('/address?isSelect=1&uid=7'));
+    openPath('/address?isSelect=1&uid=7');
     await advance();
     fireEvent.press(screen.getByTestId('address-add'));
     await advance();
-    expect(depth()).toBe(3);
+    expect(stackDepth()).toBe(3);
     await fill('王小维', '13800000000', '3号楼');
     fireEvent.press(screen.getByTestId('address-save'));
     fireEvent.press(screen.getByTestId('address-save'));
     await advance();
     expect(saveCalls).toHaveBeenCalledTimes(2);
-    expect(depth()).toBe(2);
+    expect(stackDepth()).toBe(2);
     expect(screen.getByTestId('address-view-page')).toBeTruthy();
   });
 
@@ -288,7 +270,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('address-save'));
     await advance();
     expect(shownToasts()).toEqual(['参数错误']);
-    expect(depth()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 
   test('a typed name survives the default switch and the salutation radio', async () => {
@@ -339,7 +321,7 @@ describe('deleting', () => {
     await advance();
     expect(deleteCalls).toHaveBeenCalledWith({ id: 5 });
     expect(shownToasts()).toEqual(['删除成功']);
-    expect(depth()).toBe(1);
+    expect(stackDepth()).toBe(1);
     expect(listCalls).toHaveBeenCalledTimes(3);
   });
 
@@ -350,6 +332,6 @@ describe('deleting', () => {
     fireEvent.press(screen.getByTestId('address-delete-confirm'));
     await advance();
     expect(shownToasts()).toEqual(['地址不存在']);
-    expect(depth()).toBe(2);
+    expect(stackDepth()).toBe(2);
   });
 });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '../../../application';
 import type { AddressList } from '../../../model/address_entity';
-import { RefreshController, RefreshStateUtil } from '../../../utils/refresh_state_util';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { AddressViewModel, parseUid } from '../../../view_model/address_view_model';
@@ -11,17 +10,18 @@ import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
 import { RefreshList } from '../../../widgets/refresh_list';
+import { useRefreshController } from '../../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
-import { useAccountViewModelMakers } from '../../../view_model/account_view_models';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useViewModelMakers } from '../../../view_model/view_model_makers';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
 export function AddressViewPage() {
-  const makers = useAccountViewModelMakers();
+  const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.addressViewModel());
-  const [refresh] = useState(() => new RefreshController());
 
   const onRefresh = useCallback(() => {
     viewModel.queryUid().catch(logFailure('address list: reading the user id failed'));
@@ -46,31 +46,27 @@ export function AddressViewPage() {
     <View testID="address-view-page" style={styles.page}>
       <AddressTopBar
         title="我的收货地址"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop();
-        }}
+        onBack={() => NavigatorUtil.goBack(null)}
         action={
           <Pressable testID="address-add" onPress={() => goAddressEdit(0)}>
             <AppText style={FMTextStyle.color_ffffff_size_42}>添加新地址</AppText>
           </Pressable>
         }
       />
-      <AddressListBody viewModel={viewModel} refresh={refresh} onRefresh={onRefresh} onEdit={goAddressEdit} />
+      <AddressListBody viewModel={viewModel} onRefresh={onRefresh} onEdit={goAddressEdit} />
     </View>
   );
 }
 
 interface BodyProps {
   viewModel: AddressViewModel;
-  refresh: RefreshController;
   onRefresh: () => void;
   onEdit: (addressId: number) => void;
 }
 
-function AddressListBody({ viewModel, refresh, onRefresh, onEdit }: BodyProps) {
+function AddressListBody({ viewModel, onRefresh, onEdit }: BodyProps) {
+  const refresh = useRefreshController();
   useWatch(viewModel);
-  // Each notification is the answer to a reload, so whatever pull is running has ended.
-  useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(refresh));
   const hasData = viewModel.pageState === PageState.hasData;
   return (
     <RefreshList<AddressList>

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Application } from '../../application';
 import type { AddressList } from '../../model/address_entity';
 import type { StoreEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { doubleText } from '../../utils/number_text';
 import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
@@ -19,12 +19,12 @@ import { CommentPageWidget } from '../../widgets/comment_page_widget';
 import { showBottomSheet, showConfirmDialog } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
+import { LocationPicture } from '../../widgets/location_picture';
 import { RefreshList } from '../../widgets/refresh_list';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
-const ACCENT = '#FF5E4C';
 const nothing = () => {};
 
 /** "¥ 12.5", or "--" while the amount cannot be worked out. */
@@ -54,9 +54,7 @@ export function CheckoutPage({ vm, testID, goods, showSex, backResult }: Checkou
       <TopBar
         title="付款详情"
         testID="checkout-top-bar"
-        onBack={() => {
-          if (Application.router.canPop()) Application.router.pop(backResult);
-        }}
+        onBack={() => NavigatorUtil.goBack(null, backResult)}
       />
       {vm.routeProblem === null ? (
         <>
@@ -151,7 +149,7 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
   return (
     <View testID="checkout-address" style={[styles.addressRow, { paddingHorizontal: w(30) }]}>
       <View style={[styles.centred, { width: w(180), height: h(180) }]}>
-        <MaterialIcons name="location-on" size={sp(100)} color={AppColors.primaryColors} />
+        <LocationPicture size={w(100)} />
       </View>
       <View style={[styles.grow, { paddingVertical: h(30) }]}>
         <View style={styles.line}>
@@ -175,7 +173,7 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
         style={[styles.centred, { width: w(180) }]}
         onPress={() => showAddressSheet(vm)}
       >
-        <MaterialIcons name="edit" size={sp(52)} color={ACCENT} />
+        <MaterialIcons name="edit" size={sp(52)} color={AppColors.accentColors} />
       </Pressable>
     </View>
   );
@@ -337,8 +335,11 @@ function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
   );
 }
 
+/** Stands only over a drawn checkout: what is paid is what the shopper sees above the bar. */
 function PayBar({ vm }: { vm: CheckoutViewModel }) {
+  useWatch(vm);
   const wx = useWatch(vm.wx);
+  if (!vm.ready) return null;
   const button = [styles.payButton, { width: w(800), height: h(100), borderRadius: 30 }];
   return (
     <View style={[styles.payBar, { height: h(200), paddingTop: h(20) }]}>
@@ -368,7 +369,7 @@ function pay(vm: CheckoutViewModel): void {
     dismissOnOutside: false,
     testID: 'pay-confirm',
     onConfirm: () => {
-      if (vm.confirming) return;
+      if (vm.confirming || vm.wx.paid) return;
       // Stands while the prepay reply is awaited and the order is created.
       const loading = LoadingDialog.show();
       vm.confirm()
@@ -397,5 +398,5 @@ const styles = StyleSheet.create({
   payBar: { alignItems: 'center', backgroundColor: '#FFFFFF' },
   payButton: { alignItems: 'center', justifyContent: 'center' },
   paid: { backgroundColor: '#4CAF50' },
-  pay: { backgroundColor: ACCENT },
+  pay: { backgroundColor: AppColors.accentColors },
 });

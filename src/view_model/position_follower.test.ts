@@ -1,0 +1,129 @@
+import { settings } from '../config/settings';
+import { keyValueStore } from '../platform/key_value_store';
+import { locationKitKey, LocationKitStandIn, type LocationRecord } from '../platform/location';
+import { overridePlatformService } from '../platform/registry';
+import { PositionFollower, type FollowOptions } from './position_follower';
+
+const fix = { latitude: '39.90923', longitude: '116.397428', district: '东城区' };
+
+let kit: LocationKitStandIn;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function follow(options: FollowOptions) {
+  const records: LocationRecord[] = [];
+  const follower = new PositionFollower(options, (record) => void records.push(record));
+  return { follower, records };
+}
+
+const consents = [
+  ['no consent stored', null],
+  ['consent refused', '0'],
+  ['consent given', '1'],
+] as const;
+const cases = consents.flatMap(([name, consent]) =>
+  [true, false].flatMap((once) =>
+    [false, true].map((releasedEarly) => ({ name, consent, once, releasedEarly })),
+  ),
+);
+
+// The kit hears the stored consent, a fix starts only with it, and the release ends the reports.
+test.each(cases)('$name, once: $once, released before the consent answer: $releasedEarly', async (c) => {
+  const agreed = c.consent === '1' && !c.releasedEarly;
+  if (c.consent !== null) await keyValueStore().setString('xieyi', c.consent);
+  const { follower, records } = follow({ once: c.once, release: 'destroy', askAccuracy: true });
+  const client = kit.clients[0];
+  follower.start();
+  if (c.releasedEarly) follower.release();
+  await settle();
+
+  expect(kit.calls.filter((call) => call.method !== 'createClient')).toEqual(
+    c.releasedEarly
+      ? []
+      : [
+          { method: 'updatePrivacyShow', containsPrivacy: true, shown: c.consent !== null },
+          { method: 'updatePrivacyAgree', agreed: c.consent === '1' },
+          { method: 'setApiKey', androidKey: settings.amapAndroidKey, iosKey: settings.amapIosKey },
+        ],
+  );
+  expect(client.started).toBe(agreed);
+  expect(client.calls.map((call) => call.method)).toEqual([
+    ...(agreed ? ['setLocationOption', 'startLocation', 'getSystemAccuracyAuthorization'] : []),
+    ...(c.releasedEarly ? ['stopLocation', 'destroy'] : []),
+  ]);
+  if (agreed) expect(client.option?.onceLocation).toBe(c.once);
+
+  // A single fix reports once; continuous following keeps reporting.
+  kit.push(fix);
+  kit.push(fix);
+  expect(records).toHaveLength(agreed ? (c.once ? 1 : 2) : 0);
+
+  follower.release();
+  expect(client.destroyed).toBe(true);
+  client.startLocation();
+  expect(kit.push(fix)).toBe(0);
+  expect(records).toHaveLength(agreed ? (c.once ? 1 : 2) : 0);
+});
+
+describe('what a release does to the client', () => {
+  test.each<[FollowOptions['release'], string[]]>([
+    ['stop', ['stopLocation']],
+    ['destroy', ['stopLocation', 'destroy']],
+  ])('%s', async (release, calls) => {
+    await keyValueStore().setString('xieyi', '1');
+    const { follower } = follow({ once: true, release });
+    follower.start();
+    await settle();
+    const client = kit.clients[0];
+    client.calls.length = 0;
+    follower.release();
+    follower.release();
+    expect(client.calls.map((call) => call.method)).toEqual(calls);
+  });
+});
+
+test('a client made on consent: none before it, none at all without it', async () => {
+  const { follower } = follow({ once: true, release: 'destroy', clientOnConsent: true });
+  follower.start();
+  await settle();
+  expect(kit.clients).toHaveLength(0);
+  follower.release();
+
+  await keyValueStore().setString('xieyi', '1');
+  const second = follow({ once: true, release: 'destroy', clientOnConsent: true });
+  second.follower.start();
+  expect(kit.clients).toHaveLength(0);
+  await settle();
+  expect(kit.clients.map((client) => client.started)).toEqual([true]);
+  second.follower.release();
+  expect(kit.clients[0].destroyed).toBe(true);
+});
+
+test('once agreed, a further start asks one more fix without reading the consent again', async () => {
+  await keyValueStore().setString('xieyi', '1');
+  const { follower, records } = follow({ once: true, release: 'destroy', askAccuracy: true });
+  follower.start();
+  follower.start();
+  await settle();
+  const client = kit.clients[0];
+  kit.push(fix);
+  expect(client.started).toBe(false);
+
+  const told = kit.calls.length;
+  follower.start();
+  expect(client.started).toBe(true);
+  expect(kit.calls).toHaveLength(told);
+  kit.push(fix);
+  expect(records).toHaveLength(2);
+  // The accuracy is asked after the first start only.
+  expect(client.calls.filter((call) => call.method === 'getSystemAccuracyAuthorization')).toHaveLength(1);
+  follower.release();
+});
