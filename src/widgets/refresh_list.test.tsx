@@ -28,7 +28,8 @@ function renderList(
   return { onRefresh, onLoading, list: screen.getByTestId('list') };
 }
 
-const scrollDown = (list: ReturnType<typeof screen.getByTestId>, y = 100) => {
+/** Scrolls the list, 1000 long in a window 780 high, to `y` from its top. */
+const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) => {
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -39,6 +40,7 @@ const scrollDown = (list: ReturnType<typeof screen.getByTestId>, y = 100) => {
   // The list lays out its cells again on a timer after a scroll.
   act(() => jest.runOnlyPendingTimers());
 };
+const scrollDown = (list: ReturnType<typeof screen.getByTestId>) => scrollTo(list, 100);
 
 describe('RefreshList', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -70,20 +72,24 @@ describe('RefreshList', () => {
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
   });
 
-  it('with pages shown in place of the last, loads the next only after another scroll down', () => {
+  it('with pages shown in place of the last, loads the next only once the user came back to the end', () => {
     const controller = new RefreshController();
     const { list, onLoading } = renderList(controller, jest.fn(), jest.fn(), true);
-    scrollDown(list);
+    // The end is 220 below the top, and 0.2 of a screen from it counts as the end.
+    scrollTo(list, 20);
+    scrollTo(list, 215);
     act(() => list.props.onEndReached());
     act(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(controller));
 
-    // A page shown in place of the last one leaves the list at its end; its length changes.
+    // The next page leaves the list at its end, where it shifts as its rows are measured.
     act(() => list.props.onEndReached());
-    scrollDown(list, 60);
+    scrollTo(list, 212);
+    scrollTo(list, 219);
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(1);
 
-    scrollDown(list, 120);
+    scrollTo(list, 40);
+    scrollTo(list, 220);
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(2);
   });

@@ -36,7 +36,7 @@ export interface RefreshListProps<T> extends Omit<
   header?: 'waterDrop' | 'classic';
   /**
    * Each page shows in place of the rows before it, so the list stays at its end while its length
-   * changes: the next load-more waits for the user to scroll down again.
+   * changes: the next load-more waits for the user to scroll away from the end and back.
    */
   pagesReplace?: boolean;
 }
@@ -65,10 +65,9 @@ export function RefreshList<T>({
   useControllerState(controller);
   // A short list reaches its end on the first layout; load more only once the user has scrolled.
   const scrolled = useRef(false);
-  // With pages replaced: whether the user scrolled down since the last load-more began, and where
-  // the last scroll event found the list.
-  const scrolledDown = useRef(false);
-  const lastScroll = useRef<{ offset: number; length: number } | null>(null);
+  // With pages replaced: whether the list stood away from its end since the last load-more began.
+  const awayFromEnd = useRef(false);
+  const endThreshold = listProps.onEndReachedThreshold ?? 0.2;
 
   const startRefresh = () => {
     controller.requestRefresh();
@@ -79,25 +78,22 @@ export function RefreshList<T>({
     if (!enablePullUp || controller.isRefresh || controller.loadState === 'loading') return;
     if (controller.loadState === 'noMore') return;
     controller.requestLoading();
-    scrolledDown.current = false;
+    awayFromEnd.current = false;
     onLoading?.();
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    const length = event.nativeEvent.contentSize.height;
-    if (offset > 0) scrolled.current = true;
-    // A move down over content of the same length is the user's; a list that moves because its
-    // content grew or shrank (a page drawn in place of another) is not.
-    const last = lastScroll.current;
-    if (offset > (last?.offset ?? 0) && (last === null || length === last.length))
-      scrolledDown.current = true;
-    lastScroll.current = { offset, length };
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (contentOffset.y > 0) scrolled.current = true;
+    // A page shown in place of another leaves the list at its end, where it shifts a little as
+    // the new rows are measured: the next page is the user's to ask for, by scrolling back there.
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromEnd > endThreshold * layoutMeasurement.height) awayFromEnd.current = true;
     onScroll?.(event);
   };
 
   const handleEndReached = () => {
-    const byUser = pagesReplace ? scrolledDown.current : scrolled.current;
+    const byUser = pagesReplace ? awayFromEnd.current : scrolled.current;
     if (byUser && controller.loadState === 'idle') startLoading();
   };
 
