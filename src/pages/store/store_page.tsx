@@ -272,11 +272,11 @@ function GoodsArea({ viewModel, onScroll }: GoodsAreaProps) {
         keyExtractor={goodsKey}
         renderItem={renderItem}
         numColumns={2}
-        // A category's goods come whole, and another category's take their place: the grid holds
-        // one screen of rows either side of those shown, and of its first rows (which it never
-        // lets go) no more than fill the first screen, so a long category draws as few cells as
-        // a short one.
-        windowSize={3}
+        // A category's goods come whole, and another category's take all their cells' places: the
+        // grid holds half a screen of rows either side of those shown, and of its first rows
+        // (which it never lets go) no more than fill its first screen, so a long category draws
+        // about as many cells as a short one.
+        windowSize={2}
         initialNumToRender={4}
         onScroll={onScroll}
         scrollEventThrottle={16}
