@@ -1,20 +1,17 @@
 import { CategoryEntity } from '../model/category_entity';
 import type { StoreEntity, StoreListEntity } from '../model/store_entity';
-import type { LocationRecord } from '../platform/location';
 import { CategoryService } from '../service/category_service';
-import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NewestRequest } from '../utils/newest_request';
-import { BaseViewModel } from './base_view_model';
-import { JuLiViewModel, type Position } from './ju_li_view_model';
+import type { Position } from './ju_li_view_model';
+import { NearbyShopsViewModel } from './nearby_shops_view_model';
 import { PageState } from './page_state';
-import { PositionFollower } from './position_follower';
 
 /**
  * The category tab (parents and the chosen parent's children) and a category's shop list (the
  * shops of one child, with their distance from one position fix).
  */
-export class TabCategoryViewModel extends BaseViewModel {
+export class TabCategoryViewModel extends NearbyShopsViewModel {
   parentCategoryList: CategoryEntity[] = [];
   secondCategoryList: CategoryEntity[] = [];
   parentCategoryIndex = 0;
@@ -24,31 +21,12 @@ export class TabCategoryViewModel extends BaseViewModel {
   isParentRebuild = false;
   private _storeList: StoreListEntity | undefined;
 
-  /** The position of the fix; none before it, and then no distance is shown. */
-  position: Position | null = null;
-  locationResult: LocationRecord = {};
-
   // Only the newest request's reply of each kind is applied; a late older one is dropped.
   private readonly childRequest = new NewestRequest();
   private readonly storeRequest = new NewestRequest();
 
-  private follower: PositionFollower | null = null;
-  private readonly juLi = new JuLiViewModel();
-
   constructor(private readonly categoryService: CategoryService = new CategoryService()) {
     super();
-  }
-
-  get latitude(): number {
-    return this.position?.latitude ?? 0;
-  }
-
-  get longitude(): number {
-    return this.position?.longitude ?? 0;
-  }
-
-  get hasPosition(): boolean {
-    return this.position !== null;
   }
 
   /** The shops of the last successful shop reply. */
@@ -135,35 +113,17 @@ export class TabCategoryViewModel extends BaseViewModel {
 
   /** One position fix for the distances, once the stored consent allows it. */
   startOneFix(): void {
-    if (this.follower !== null || this.disposed) return;
-    this.follower = new PositionFollower({ once: true, release: 'destroy', askAccuracy: true }, (record) =>
-      this.onLocation(record),
-    );
-    this.follower.start();
+    this.followPosition(true);
   }
 
-  /** The shop's distance from the phone; empty until the fix has come. */
-  distanceText(store: StoreEntity): string {
-    return this.juLi.juliFromPosition(this.position, store);
-  }
-
-  private onLocation(record: LocationRecord): void {
-    if (this.disposed) return;
-    this.locationResult = record;
-    const position = readPosition(record);
+  protected onPosition(position: Position | null): void {
     if (position === null) {
       // A report without a position asks for one more fix.
-      this.follower?.start();
+      this.askAgain();
       return;
     }
     this.position = position;
     this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.follower?.release();
-    this.juLi.dispose();
-    super.dispose();
   }
 }
 

@@ -3,20 +3,19 @@ import { HomeEntity, type HomeModelGoods, type HomeStoreEntity } from '../model/
 import { keepUnchanged } from '../model/list_reuse';
 import { locationKit, type LocationRecord } from '../platform/location';
 import { HomeService } from '../service/home_service';
-import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NewestRequest } from '../utils/newest_request';
 import { Gps_Widget } from '../widgets/gps_widget';
-import { BaseViewModel } from './base_view_model';
-import { JuLiViewModel, type Position } from './ju_li_view_model';
+import type { Position } from './ju_li_view_model';
+import { NearbyShopsViewModel } from './nearby_shops_view_model';
 import { PageState } from './page_state';
-import { PositionFollower, tellKitStoredConsent } from './position_follower';
+import { tellKitStoredConsent } from './position_follower';
 
 /**
  * The home tab: banners and channels, one page of recommended shops at a time, and the phone's
  * position for the district and the shops' distances.
  */
-export class TabHomeViewModel extends BaseViewModel {
+export class TabHomeViewModel extends NearbyShopsViewModel {
   homeEntity: HomeEntity = HomeEntity.empty();
   private _homeStoreModelEntity: HomeStoreEntity | undefined;
   /** The last shop reply's "page" was above the page asked for. */
@@ -25,33 +24,15 @@ export class TabHomeViewModel extends BaseViewModel {
   page = 1;
 
   districtName: string = settings.defaultDistrict;
-  /** The last usable position; none before the first fix, and then no distance is shown. */
-  position: Position | null = null;
-  locationResult: LocationRecord = {};
-
   // Only the reply of the newest request of each kind is applied; an older one arriving late is dropped.
   private readonly homeRequest = new NewestRequest();
   private readonly storeRequest = new NewestRequest();
 
-  private follower: PositionFollower | null = null;
   private readonly gps = new Gps_Widget();
   private storeSectionPrepared = false;
-  private readonly juLi = new JuLiViewModel();
 
   constructor(private readonly homeService: HomeService = new HomeService()) {
     super();
-  }
-
-  get latitude(): number {
-    return this.position?.latitude ?? 0;
-  }
-
-  get longitude(): number {
-    return this.position?.longitude ?? 0;
-  }
-
-  get hasPosition(): boolean {
-    return this.position !== null;
   }
 
   get homeStoreModelEntity(): HomeStoreEntity | undefined {
@@ -115,11 +96,7 @@ export class TabHomeViewModel extends BaseViewModel {
 
   /** Follows the phone's position while the tab lives, once the stored consent allows it. */
   startLocation(): void {
-    if (this.follower !== null || this.disposed) return;
-    this.follower = new PositionFollower({ once: false, release: 'destroy', askAccuracy: true }, (record) =>
-      this.onLocation(record),
-    );
-    this.follower.start();
+    this.followPosition(false);
   }
 
   /** What the shop list does when it first shows: the kit's flags and keys, the permission request. */
@@ -131,15 +108,7 @@ export class TabHomeViewModel extends BaseViewModel {
       .catch(logFailure('location permission request failed'));
   }
 
-  /** The shop's distance from the phone; empty until a position is known. */
-  distanceText(shop: HomeModelGoods): string {
-    return this.juLi.juliFromPosition(this.position, shop);
-  }
-
-  private onLocation(record: LocationRecord): void {
-    if (this.disposed) return;
-    this.locationResult = record;
-    const position = readPosition(record);
+  protected onPosition(position: Position | null, record: LocationRecord): void {
     if (position === null) return;
     const district = record.district;
     const districtName = typeof district === 'string' && district !== '' ? district : this.districtName;
@@ -150,11 +119,5 @@ export class TabHomeViewModel extends BaseViewModel {
     this.position = position;
     this.districtName = districtName;
     this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.follower?.release();
-    this.juLi.dispose();
-    super.dispose();
   }
 }

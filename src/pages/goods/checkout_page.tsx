@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AddressList } from '../../model/address_entity';
@@ -7,7 +7,7 @@ import type { StoreEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { doubleText } from '../../utils/number_text';
-import { RefreshController, RefreshStateUtil } from '../../utils/refresh_state_util';
+import type { RefreshController } from '../../utils/refresh_state_util';
 import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
@@ -23,6 +23,7 @@ import { LocationPicture } from '../../widgets/location_picture';
 import { RefreshList } from '../../widgets/refresh_list';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
+import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 
 const nothing = () => {};
@@ -45,7 +46,6 @@ interface CheckoutPageProps {
 
 /** "付款详情": the blocks of a checkout above its pay bar, drawn from the checkout's view model. */
 export function CheckoutPage({ vm, testID, goods, showSex, backResult }: CheckoutPageProps) {
-  const [refresh] = useState(() => new RefreshController());
   useEffect(() => {
     vm.start();
   }, [vm]);
@@ -58,7 +58,7 @@ export function CheckoutPage({ vm, testID, goods, showSex, backResult }: Checkou
       />
       {vm.routeProblem === null ? (
         <>
-          <CheckoutBody vm={vm} refresh={refresh} goods={goods} showSex={showSex} />
+          <CheckoutBody vm={vm} goods={goods} showSex={showSex} />
           <PayBar vm={vm} />
         </>
       ) : (
@@ -74,18 +74,15 @@ export function CheckoutPage({ vm, testID, goods, showSex, backResult }: Checkou
 
 function CheckoutBody({
   vm,
-  refresh,
   goods,
   showSex,
 }: {
   vm: CheckoutViewModel;
-  refresh: RefreshController;
   goods: () => ReactNode;
   showSex: boolean;
 }) {
   useWatch(vm);
-  // Every notification answers a load, so a running pull has ended.
-  useEffect(() => RefreshStateUtil.getInstance().stopRefreshOrLoadMore(refresh));
+  const refresh = useRefreshController();
   const ready = vm.ready;
   const content = ready ? (
     <View>

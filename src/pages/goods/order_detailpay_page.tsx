@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -14,6 +14,7 @@ import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { LocationPicture } from '../../widgets/location_picture';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import {
@@ -64,10 +65,9 @@ function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: 
         </View>
         {info.orderType === 1 ? (
           <View testID="order-consignee" style={[styles.consignee, { padding: w(30) }]}>
-            <Image
-              source={require('../../../static/images/icon_detail_location.png')}
-              style={{ width: w(60), height: w(60), marginRight: w(30) }}
-            />
+            <View style={{ marginRight: w(30) }}>
+              <LocationPicture size={w(60)} />
+            </View>
             <View style={styles.grow}>
               <AppText
                 style={FMTextStyle.color_333333_size_42}
