@@ -4,7 +4,7 @@ import { MapUtil } from '../utils/map_util';
 import { AppColors } from '../values/app_colors';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
-import { showBottomSheet, type DialogHandle } from './dialogs';
+import { sheetStyles, showBottomSheet, type DialogHandle } from './dialogs';
 import { DividerLineView } from './divider_line_view';
 import { logFailure } from '../utils/log_failure';
 
@@ -32,7 +32,7 @@ export class BottomDaoHang {
       go()(longitude, latitude).catch(logFailure('map hand-off failed'));
     };
     return showBottomSheet((handle) => (
-      <View testID="bottom-dao-hang" style={[styles.sheet, { height: h(800) }]}>
+      <View testID="bottom-dao-hang" style={[sheetStyles.sheet, { height: h(800) }]}>
         <View style={[styles.title, { height: h(150) }]}>
           <AppText style={{ color: AppColors.primaryColors, fontSize: sp(60) }}>请选择导航类型</AppText>
         </View>
@@ -60,13 +60,6 @@ export class BottomDaoHang {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-  },
   title: { alignItems: 'center', justifyContent: 'center' },
   row: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
