@@ -18,7 +18,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, VIEWPORT } from '../e2e/lib.mjs';
+import { launchBrowser, PHONE_CONTEXT, VIEWPORT } from '../e2e/lib.mjs';
 import {
   buildWebExport,
   freePort,
@@ -30,6 +30,8 @@ import { startStaticServer } from '../e2e/static_server.mjs';
 import { cartText, firstLines } from './cart_fixture.mjs';
 
 const OUT_ROOT = join(ROOT, 'dist-bench');
+// Every figure comes from the phone context the browser tests use.
+const BROWSER = `Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, touch`;
 const BLANK_ROOT = join(ROOT, 'bench', 'blank');
 const args = process.argv.slice(2);
 const ONLY = args.find((a) => a === 'start' || a === 'cart' || a === 'lists');
@@ -134,7 +136,7 @@ const BLANK_MARKERS = [{ name: 'screen', selector: '[data-testid="blank-app"]' }
 
 /** One load: when each marker was first on screen, and what ran until the first screen. */
 async function measureStart(browser, url, markers) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -267,7 +269,7 @@ async function runStart(browser, shopUrl) {
     ['home shell on screen', ms(med(loads.app, 'shell')), '', '', 'about 4 s after the splash'],
   ];
   printTable(
-    `Start: medians of ${LOADS} loads each, alternated, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    `Start: medians of ${LOADS} loads each, alternated, ${BROWSER}`,
     ['', 'app', 'blank', 'ratio', 'target'],
     rows,
   );
@@ -366,7 +368,7 @@ const longestTaskTarget = (a, b) =>
 
 async function measureCart(browser, appUrl, shopUrl, lines) {
   const { sid, tickId, stepId } = firstLines();
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.addInitScript(
     (text) => {
@@ -436,7 +438,7 @@ async function runCart(browser, shopUrl) {
     }
   }
   printTable(
-    `Cart tab: ${LOADS} runs of each operation after one warm-up, Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    `Cart tab: ${LOADS} runs of each operation after one warm-up, ${BROWSER}`,
     ['', `${small} lines`, `${large} lines`, 'ratio', 'target'],
     rows,
   );
@@ -732,7 +734,7 @@ async function runLists(browser, shopUrl) {
     word: SHELF_WORD,
     counts: LIST_SIZES.flatMap((rows) => [rows, rows]),
   });
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
@@ -796,7 +798,7 @@ async function runLists(browser, shopUrl) {
     );
   }
   printTable(
-    `Lists: ${LOADS} runs at each size after one warm-up, pages of 10 rows (the home tab's of the size), Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    `Lists: ${LOADS} runs at each size after one warm-up, pages of 10 rows (the home tab's of the size), ${BROWSER}`,
     ['', `${small} rows`, `${large} rows`, 'ratio', 'target'],
     rows,
   );
