@@ -5,9 +5,24 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The library's mock reads a stored "" as absent and never removes one; the store on a phone keeps
+// and removes "" as any other text, and so do these two.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // Read at each call: the mock's clear() puts a new object in its place.
+  const stored = (): Record<string, string> => mock.__INTERNAL_MOCK_STORAGE__;
+  mock.multiGet = jest.fn(async (keys: string[], callback?: (...args: unknown[]) => void) => {
+    const values = keys.map((key) => [key, Object.hasOwn(stored(), key) ? stored()[key] : null]);
+    callback?.(null, values);
+    return values;
+  });
+  mock.multiRemove = jest.fn(async (keys: string[], callback?: (...args: unknown[]) => void) => {
+    for (const key of keys) delete stored()[key];
+    callback?.(null);
+    return null;
+  });
+  return mock;
+});
 
 // jest-expo's automatic mock of expo-secure-store returns undefined from every call; keep values in memory.
 jest.mock('expo-secure-store', () => {

@@ -288,6 +288,20 @@ describe('fault switches', () => {
     expect((await (await get('/json/wxmini/person/echo')).json()).errno).toBe(0);
   });
 
+  it('refuses a delay longer than a timer waits, saying so, and takes the longest one', async () => {
+    service.setFaults({ errno501: true });
+    const tooLong = await postControl('/__control/faults', '{"delayMs":1e10}');
+    expect(tooLong.status).toBe(400);
+    expect(await tooLong.json()).toEqual({
+      ok: false,
+      error: 'switch "delayMs" is at most 2147483647 ms, the longest a timer waits',
+    });
+    expect(service.faults).toMatchObject({ delayMs: 0, errno501: true });
+
+    expect((await postControl('/__control/faults', '{"delayMs":2147483647}')).status).toBe(200);
+    expect(service.faults.delayMs).toBe(2147483647);
+  });
+
   it.each([
     'not json',
     '[]',

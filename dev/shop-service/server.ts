@@ -201,6 +201,9 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** The longest delay a timer holds: Node fires a longer one after a millisecond. */
+export const MOST_DELAY_MS = 2 ** 31 - 1;
+
 const FAULT_TYPES: Record<keyof ShopFaults, (value: unknown) => boolean> = {
   delayMs: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
   status500: (v) => typeof v === 'boolean',
@@ -217,6 +220,9 @@ export function faultsProblem(body: Record<string, unknown>): string | null {
     const fits = Object.hasOwn(FAULT_TYPES, key) ? FAULT_TYPES[key as keyof ShopFaults] : undefined;
     if (fits === undefined) return `unknown switch "${key}"`;
     if (!fits(value)) return `switch "${key}" has the wrong type`;
+    if (key === 'delayMs' && (value as number) > MOST_DELAY_MS) {
+      return `switch "delayMs" is at most ${MOST_DELAY_MS} ms, the longest a timer waits`;
+    }
   }
   return null;
 }

@@ -18,8 +18,54 @@ export class JsonReadError extends Error {
   }
 }
 
-/** Parses JSON text keeping every number's written form. Throws on malformed text. */
+/**
+ * The deepest nesting of arrays and objects a reply may have. Records of the shop service and of
+ * the place search go a few levels deep; the bound keeps every reader and comparison of a decoded
+ * value, all of them recursive, far inside the stack of any engine the app runs on.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** JSON text nests arrays and objects deeper than `MAX_JSON_DEPTH`. */
+export class JsonNestingError extends Error {
+  constructor() {
+    super(`the JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonNestingError';
+  }
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_ARRAY = 0x5b;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_ARRAY = 0x5d;
+const CLOSE_OBJECT = 0x7d;
+
+/**
+ * Throws a `JsonNestingError` when the text opens more than `MAX_JSON_DEPTH` arrays and objects at
+ * once, brackets inside texts not counted. One pass without recursion, before any parser recurses
+ * into the text: malformed text is left to the parser, which never gets deeper than this count.
+ */
+export function checkJsonNesting(text: string): void {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) inText = true;
+    else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+      if (++depth > MAX_JSON_DEPTH) throw new JsonNestingError();
+    } else if ((c === CLOSE_ARRAY || c === CLOSE_OBJECT) && depth > 0) depth--;
+  }
+}
+
+/**
+ * Parses JSON text keeping every number's written form. Throws on malformed text and on text
+ * nested deeper than `MAX_JSON_DEPTH`.
+ */
 export function parseJson(text: string): JsonValue {
+  checkJsonNesting(text);
   return parse(text) as JsonValue;
 }
 

@@ -1,7 +1,8 @@
 /**
  * Whether two decoded records hold the same content: the same kind of record (prototype), the same
  * keys, and equal values all the way down. Numbers read from JSON keep their written form, so 12
- * and 12.0 differ, as they would on screen.
+ * and 12.0 differ, as they would on screen. The recursion goes as deep as the records do, which
+ * come from replies that `parseJson` refuses past `MAX_JSON_DEPTH` levels.
  */
 export function sameContent(a: unknown, b: unknown): boolean {
   if (a === b) return true;

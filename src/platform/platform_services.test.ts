@@ -1,6 +1,7 @@
 import { BackHandler, Linking, Platform, StatusBar } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { memoryKeyValueStore } from '../testing/memory_key_value_store';
 import { exitApp, ExitAppStandIn } from './exit_app';
 import { createExitApp as createWebExitApp } from './exit_app/create_exit_app.web';
 import { keyValueStore } from './key_value_store';
@@ -23,6 +24,29 @@ describe('key-value store', () => {
 
     expect(await store.clear()).toBe(true);
     expect(await store.getString('uid')).toBeNull();
+  });
+});
+
+// Screen tests run on one or the other; both must keep what the store on a phone keeps.
+describe.each([
+  ['the app’s store over the test double of AsyncStorage', () => keyValueStore()],
+  ['the tests’ memory store', () => memoryKeyValueStore()],
+])('%s', (_name, make) => {
+  it('keeps an empty text as it keeps any other, until it is removed', async () => {
+    const store = make();
+    await store.setString('NICK_NAME', '');
+    expect(await store.getString('NICK_NAME')).toBe('');
+    await store.remove('NICK_NAME');
+    expect(await store.getString('NICK_NAME')).toBeNull();
+  });
+
+  it('keeps a boolean as the text "true" or "false" under its key', async () => {
+    const store = make();
+    await store.setBool('isFirst', false);
+    expect(await store.getString('isFirst')).toBe('false');
+    expect(await store.getBool('isFirst')).toBe(false);
+    await store.setString('isFirst', '');
+    expect(await store.getBool('isFirst')).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
 import type { KeyValueStore } from '../platform/key_value_store';
 
 /**
- * A key-value store over `memory`, for tests; `overrides` replace the operations a test makes
- * fail or wait.
+ * A key-value store over `memory`, for tests, that keeps what the app's store keeps: every text as
+ * written, "" included, and a boolean as the text "true" or "false" under its key. `overrides`
+ * replace the operations a test makes fail or wait.
  */
 export function memoryKeyValueStore(
   memory = new Map<string, string>(),
@@ -13,8 +14,13 @@ export function memoryKeyValueStore(
     setString: async (key, value) => {
       memory.set(key, value);
     },
-    getBool: async () => null,
-    setBool: async () => {},
+    getBool: async (key) => {
+      const text = memory.get(key);
+      return text === 'true' ? true : text === 'false' ? false : null;
+    },
+    setBool: async (key, value) => {
+      memory.set(key, value ? 'true' : 'false');
+    },
     remove: async (key) => {
       memory.delete(key);
     },

@@ -35,12 +35,16 @@ describe('SharedPreferencesUtil', () => {
     expect(await prefs().getString(StoredKeys.uid)).toBe('42');
     expect(await prefs().getString(StoredKeys.nickName)).toBe('小明');
     expect(await prefs().getString('neverWritten')).toBeNull();
+    // An empty text is stored, not absent.
+    await AsyncStorage.setItem(StoredKeys.nickName, '');
+    expect(await prefs().getString(StoredKeys.nickName)).toBe('');
   });
 
   test.each`
     stored       | read
     ${'true'}    | ${true}
     ${'false'}   | ${false}
+    ${''}        | ${null}
     ${undefined} | ${null}
   `('getBool reads "isFirst" stored as $stored as $read', async ({ stored, read }) => {
     if (stored !== undefined) await AsyncStorage.setItem('isFirst', stored);

@@ -41,6 +41,7 @@ describe('the consent', () => {
   test.each<[string | null, boolean]>([
     ['1', true],
     ['0', false],
+    ['', false],
     [null, false],
   ])('a stored %p counts as agreed: %p', async (stored, agreed) => {
     if (stored !== null) await keyValueStore().setString('xieyi', stored);

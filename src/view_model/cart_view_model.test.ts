@@ -314,6 +314,8 @@ describe('a stored text that cannot be decoded', () => {
     ['deleteGoods', (vm) => vm.deleteGoods(3)],
   ];
   const bad = [
+    // What is stored under the key is the cart's text, an empty one too: it is no cart.
+    '',
     'not json',
     '{"sid":3}',
     '[{"sid":"3","storeTitle":"a","storeTotal":1.0,"isAllCheck":true,"order":[]}]',

@@ -165,6 +165,7 @@ describe('the stored user id', () => {
   it.each([
     ['a whole number', '7', 7],
     ['absent', null, 0],
+    ['empty', '', 0],
     ['not a number', 'abc', 0],
     ['a fraction', '7.5', 0],
   ])('%s', async (_name, stored, uid) => {

@@ -27,6 +27,7 @@ function follow(options: FollowOptions) {
 const consents = [
   ['no consent stored', null],
   ['consent refused', '0'],
+  ['consent stored empty', ''],
   ['consent given', '1'],
 ] as const;
 const cases = consents.flatMap(([name, consent]) =>

@@ -18,8 +18,11 @@ describe('checkSignedIn', () => {
     expect(replaceNamed.mock.calls).toEqual([['/login']]);
   });
 
-  test('with a token the shell stays', async () => {
-    await secureStorage().setItem(TOKEN_KEY, 'token');
+  test.each([
+    ['a token', 'token'],
+    ['an empty token, which is still a stored one', ''],
+  ])('with %s the shell stays', async (_name, token) => {
+    await secureStorage().setItem(TOKEN_KEY, token);
     await new ShellViewModel().checkSignedIn(null);
     expect(replaceNamed).not.toHaveBeenCalled();
   });

@@ -58,6 +58,15 @@ describe('refreshData', () => {
     expect(notifications).toBe(1);
   });
 
+  test('empty stored texts are read as they are, and an empty flag is no flag', async () => {
+    const store = keyValueStore();
+    for (const key of ['NICK_NAME', 'HEAD_URL', 'uid', 'isFirst']) await store.setString(key, '');
+    const { vm, notifications } = await refreshed();
+    expect([vm.nickName, vm.avatarUrl, vm.uid, vm.isFirst]).toEqual(['', '', '', true]);
+    expect(vm.pageState).toBe(PageState.hasData);
+    expect(notifications).toBe(1);
+  });
+
   test('an empty store still reaches data, with empty texts and the first-run flag set', async () => {
     const { vm, notifications } = await refreshed();
     expect([vm.nickName, vm.avatarUrl, vm.uid, vm.isFirst]).toEqual(['', '', '', true]);
@@ -171,6 +180,7 @@ describe('deleteSignedInAccount', () => {
 
   test.each([
     ['no stored id', null],
+    ['an empty stored id', ''],
     ['a stored id that is not a number', '4x2'],
   ])('with %s nothing is sent and the user is logged out all the same', async (_name, uid) => {
     if (uid !== null) await keyValueStore().setString('uid', uid);

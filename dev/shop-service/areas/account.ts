@@ -1,6 +1,7 @@
 import { loadFixture } from '../fixtures';
 import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopRequest, type ShopState } from '../types';
 import { removeAddressesOf } from './addresses';
+import { nextId } from './next_id';
 import { absoluteUrl, textParam, wholeParam } from './query_values';
 
 /** The account that the fixtures, the demo and the tests log in with. */
@@ -75,7 +76,7 @@ export const accountArea: ShopArea = {
     const wechatCodes = Object.fromEntries(
       Object.entries(seeded.wechatCodes).map(([code, uid]) => [code, Number(uid)]),
     );
-    return { accounts, wechatCodes, nextUid: Math.max(...accounts.map((a) => a.uid)) + 1 };
+    return { accounts, wechatCodes, nextUid: nextId(accounts.map((a) => a.uid)) };
   },
   routes: [
     {

@@ -1,5 +1,6 @@
 import { loadFixture } from '../fixtures';
 import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopState } from '../types';
+import { nextId } from './next_id';
 import { textParam, wholeParam } from './query_values';
 
 export interface StoredAddress {
@@ -57,7 +58,7 @@ export const addressesArea: ShopArea = {
       uid: Number(a.uid),
       sex: Number(a.sex),
     }));
-    return { addresses, nextId: Math.max(0, ...addresses.map((a) => a.id)) + 1 };
+    return { addresses, nextId: nextId(addresses.map((a) => a.id)) };
   },
   routes: [
     {

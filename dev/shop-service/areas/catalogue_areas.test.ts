@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { runLocalShopService } from '../../../src/testing/local_shop_service';
 import { getJson, postJson } from './area_test_client';
+import type { Catalogue } from './catalogue_data';
 
 const service = runLocalShopService();
 
@@ -55,6 +56,36 @@ describe('bulk goods control', () => {
   ])('refuses the body %j', async (body, error) => {
     expect(await bulk(body)).toEqual({ status: 400, body: { ok: false, error } });
     expect((await search('备货', 1)).data.total).toBe(0);
+  });
+});
+
+describe('the bulk controls, round after round', () => {
+  // 200 rounds of 1000 goods: far more ids than one function call takes as arguments.
+  const rounds = async (path: string, body: unknown) => {
+    const statuses = new Set<number>();
+    for (let round = 0; round < 200; round++) statuses.add((await control(path, body)).status);
+    return [...statuses];
+  };
+
+  it('goods: every round is taken, each good under an id of its own that the search finds', async () => {
+    expect(await rounds('goods/bulk', { word: 'w', count: 1000 })).toEqual([200]);
+    const last = await get(
+      `goods/searchGoods.php?keyword=w&page=20000&limit=10&sort=id&order=asc&selectType=${encodeURIComponent('产品')}`,
+    );
+    expect(last.data).toMatchObject({ total: 200_000, pages: 20_000 });
+    expect(last.data.xList).toHaveLength(10);
+    const goods = (service.state.goods as Catalogue).goods.map((g) => Number(g.id));
+    expect(new Set(goods).size).toBe(goods.length);
+  });
+
+  it('shelves: every round is taken, each a new category of new goods', async () => {
+    const before = (await get('store/storeCategory.php?cid=&sid=1')).data.length;
+    expect(await rounds('store/shelves', { sid: 1, word: '货架', counts: [1000] })).toEqual([200]);
+    const categories = (await get('store/storeCategory.php?cid=&sid=1')).data as { id: number }[];
+    expect(categories.length - before).toBe(200);
+    expect(new Set(categories.map((c) => c.id)).size).toBe(categories.length);
+    const goods = (service.state.store as Catalogue).goods.map((g) => Number(g.id));
+    expect(new Set(goods).size).toBe(goods.length);
   });
 });
 

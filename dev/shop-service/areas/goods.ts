@@ -19,6 +19,7 @@ import {
   type Catalogue,
   type GoodsFixture,
 } from './catalogue_data';
+import { nextId } from './next_id';
 import { textParam, wholeParam } from './query_values';
 
 const NAME = 'goods';
@@ -133,7 +134,7 @@ const bulkGoods: ShopControl = {
     }
     if (typeof daySale !== 'boolean') return '"daySale" is true or false';
     const c = catalogue(state);
-    const firstId = Math.max(...[...c.goods, ...c.detailOnly].map((g) => Number(g.id))) + 1;
+    const firstId = nextId([...c.goods, ...c.detailOnly].map((g) => Number(g.id)));
     for (let i = 0; i < count; i++) {
       const price = (2 + (i % 37) * 0.5).toFixed(2);
       c.goods.push({

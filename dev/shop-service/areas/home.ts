@@ -8,6 +8,7 @@ import {
   type Catalogue,
   type StoreFixture,
 } from './catalogue_data';
+import { nextId } from './next_id';
 import { wholeParam } from './query_values';
 
 const NAME = 'home';
@@ -39,7 +40,7 @@ const catalogue = (state: ShopState) => state[NAME] as HomeState;
 /** The shops recommended: the catalogue's, or as many as the home control asked for. */
 function recommendedShops(c: HomeState): { store: StoreFixture['store']; goodsOf: number }[] {
   if (c.shops === undefined) return c.stores.map(({ store }) => ({ store, goodsOf: Number(store.id) }));
-  const firstId = Math.max(...c.stores.map(({ store }) => Number(store.id))) + 1;
+  const firstId = nextId(c.stores.map(({ store }) => Number(store.id)));
   return Array.from({ length: c.shops }, (_, i) => {
     const { store } = c.stores[i % c.stores.length];
     return {

@@ -12,6 +12,7 @@ import {
   type ShopRequest,
   type ShopState,
 } from '../types';
+import { nextId } from './next_id';
 import { absoluteUrl, textParam, wholeParam } from './query_values';
 
 /** Beijing time, which the real service keeps and the app writes: UTC+8 all year. */
@@ -360,8 +361,7 @@ export const ordersArea: ShopArea = {
       ...o,
       status: Number(o.status),
     }));
-    const nextId = Math.max(...orders.map(orderId)) + 1;
-    return { orders, nextId, refunds: [], prepays: [] };
+    return { orders, nextId: nextId(orders.map(orderId)), refunds: [], prepays: [] };
   },
   routes: [
     {

@@ -1,5 +1,6 @@
 import { fail, ok, SERVICE_ROOT, type ShopArea, type ShopControl, type ShopState } from '../types';
 import { goodsEntity, loadCatalogue, sameId, storeOf, type Catalogue } from './catalogue_data';
+import { nextId } from './next_id';
 import { wholeParam } from './query_values';
 
 const NAME = 'store';
@@ -29,8 +30,8 @@ const shelves: ShopControl = {
       counts.every((n) => typeof n === 'number' && Number.isInteger(n) && n > 0) &&
       counts.reduce((sum: number, n: number) => sum + n, 0) <= MOST_SHELF_GOODS;
     if (!valid) return `"counts" are whole numbers above 0, together at most ${MOST_SHELF_GOODS}`;
-    let goodsId = Math.max(...c.goods.map((g) => Number(g.id))) + 1;
-    let categoryId = Math.max(...c.stores.flatMap((s) => s.storeCategories.map((sc) => Number(sc.id)))) + 1;
+    let goodsId = nextId(c.goods.map((g) => Number(g.id)));
+    let categoryId = nextId(c.stores.flatMap((s) => s.storeCategories.map((sc) => Number(sc.id))));
     (counts as number[]).forEach((count, k) => {
       const goods: number[] = [];
       for (let i = 0; i < count; i++) {

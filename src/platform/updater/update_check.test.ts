@@ -70,6 +70,10 @@ test.each<[string, string | object]>([
   ['a missing key', { android_version: '9.9.9', android_url: newer.android_url }],
   ['a non-text version', { ...newer, android_version: 9 }],
   ['a plain-http download', { ...newer, android_url: 'http://download.veltrona.example/a.apk' }],
+  [
+    'a manifest nested deeper than a reply may be',
+    `${JSON.stringify(newer).slice(0, -1)},"notes":${'['.repeat(65)}${']'.repeat(65)}}`,
+  ],
 ])('%s starts nothing', async (_name, manifest) => {
   shop.setManifest(manifest);
   const { updater, started } = check();

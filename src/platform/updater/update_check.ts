@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { checkJsonNesting } from '../../model/json_reader';
 import { HttpUtil } from '../../utils/http_util';
 import { logFailure } from '../../utils/log_failure';
 import type { UpdaterSettings } from './index';
@@ -34,6 +35,7 @@ export function readManifest(body: string): UpdateManifest | null {
   if (body.trim() === '') return null;
   let parsed: unknown;
   try {
+    checkJsonNesting(body);
     parsed = JSON.parse(body);
   } catch {
     console.log('update check: the manifest is not JSON');

@@ -56,6 +56,7 @@ describe('the first-run consent', () => {
   test.each([
     ['absent', null, true],
     ['refused before', '0', true],
+    ['empty', '', true],
     ['something else', 'yes', true],
     ['given', '1', false],
   ])('stored consent %s: sheet shown %p', async (_name, stored, shown) => {

@@ -143,23 +143,29 @@ describe('the cart tab', () => {
     expect(goods).toHaveBeenCalledWith(null, 3);
   });
 
-  it('shows the error view over a cart that cannot be read, and never writes over it', async () => {
-    await AsyncStorage.setItem(CART_KEY, '{broken');
-    renderCart();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('cart load failed', expect.any(String)));
-    expect(await screen.findByText('请求网络数据异常')).toBeTruthy();
-    expect(screen.queryByText('正在加载中...')).toBeNull();
-    expect(await AsyncStorage.getItem(CART_KEY)).toBe('{broken');
+  it.each([
+    ['broken', '{broken'],
+    ['empty', ''],
+  ])(
+    'shows the error view over a cart text that cannot be read (%s), and never writes over it',
+    async (_name, text) => {
+      await AsyncStorage.setItem(CART_KEY, text);
+      renderCart();
+      await waitFor(() => expect(console.log).toHaveBeenCalledWith('cart load failed', expect.any(String)));
+      expect(await screen.findByText('请求网络数据异常')).toBeTruthy();
+      expect(screen.queryByText('正在加载中...')).toBeNull();
+      expect(await AsyncStorage.getItem(CART_KEY)).toBe(text);
 
-    // Its retry reads the store again: still unreadable, still untouched; once readable, the cart.
-    fireEvent.press(screen.getByTestId('network-error-view'));
-    await waitFor(() => expect(loadFailures()).toBe(2));
-    expect(screen.getByText('请求网络数据异常')).toBeTruthy();
-    expect(await AsyncStorage.getItem(CART_KEY)).toBe('{broken');
-    await AsyncStorage.setItem(CART_KEY, CART);
-    fireEvent.press(screen.getByTestId('network-error-view'));
-    expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
-  });
+      // Its retry reads the store again: still unreadable, still untouched; once readable, the cart.
+      fireEvent.press(screen.getByTestId('network-error-view'));
+      await waitFor(() => expect(loadFailures()).toBe(2));
+      expect(screen.getByText('请求网络数据异常')).toBeTruthy();
+      expect(await AsyncStorage.getItem(CART_KEY)).toBe(text);
+      await AsyncStorage.setItem(CART_KEY, CART);
+      fireEvent.press(screen.getByTestId('network-error-view'));
+      expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
+    },
+  );
 });
 
 describe('the cart tab back in view', () => {
