@@ -5,6 +5,13 @@ import { backPress } from '../platform/back_press';
 import { AppColors } from '../values/app_colors';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
+import { holdTouches } from './touch_gate';
+
+/**
+ * How long taps wait after a sheet or dialog has gone: the second tap of a double tap on its
+ * button would otherwise land on what lay beneath it.
+ */
+export const CLOSING_TAP_WAIT_MS = 300;
 
 export interface DialogHandle {
   close(): void;
@@ -18,6 +25,8 @@ interface Layer {
   dismissOnOutside: boolean;
   handle: DialogHandle;
   onClose?: () => void;
+  /** Closes it; `tapsWait` keeps the next taps from what lay beneath it. */
+  remove: (tapsWait: boolean) => void;
 }
 
 let layers: Layer[] = [];
@@ -49,19 +58,22 @@ export function showOverlay(
 ): DialogHandle {
   const id = nextId++;
   let shown = true;
+  const remove = (tapsWait: boolean) => {
+    if (!shown) return;
+    shown = false;
+    const layer = layers.find((l) => l.id === id);
+    layers = layers.filter((l) => l.id !== id);
+    if (tapsWait) holdTouches(CLOSING_TAP_WAIT_MS);
+    changed();
+    layer?.onClose?.();
+  };
   const handle: DialogHandle = {
-    close() {
-      if (!shown) return;
-      shown = false;
-      const layer = layers.find((l) => l.id === id);
-      layers = layers.filter((l) => l.id !== id);
-      changed();
-      layer?.onClose?.();
-    },
+    close: () => remove(true),
     get isShown() {
       return shown;
     },
   };
+
   layers = [
     ...layers,
     {
@@ -71,15 +83,21 @@ export function showOverlay(
       dismissOnOutside: options.dismissOnOutside ?? true,
       handle,
       onClose: options.onClose,
+      remove,
     },
   ];
   changed();
   return handle;
 }
 
+// Closed by code, not by a tap: the taps that follow are the shopper's next ones.
+function removeLayers(which: (layer: Layer) => boolean): void {
+  for (const layer of layers.filter(which)) layer.remove(false);
+}
+
 /** Closes every dialog and sheet (tests start from an empty overlay). */
 export function closeAllOverlays(): void {
-  for (const layer of [...layers]) layer.handle.close();
+  removeLayers(() => true);
 }
 
 export function shownOverlayCount(): number {

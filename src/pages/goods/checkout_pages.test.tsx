@@ -408,6 +408,7 @@ describe('money moves only for the checkout in front of the shopper', () => {
       await payAndConfirm();
       // The loading box gives way to a tap outside it, and then the back arrow works.
       fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+      await advance();
       fireEvent.press(screen.getByTestId('checkout-top-bar-back'));
       await advance();
       expect(screen.queryByTestId(page === 'cart' ? 'goods-buy-page' : 'goods-buyone-page')).toBeNull();
