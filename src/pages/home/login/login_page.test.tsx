@@ -185,6 +185,27 @@ describe('the login form', () => {
     },
   );
 
+  test('sends once until its answer, the loading box tapped away or not; after a refusal it sends again', async () => {
+    const answers: ((r: JsonResult<UserEntity>) => void)[] = [];
+    loginCalls.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    await fill('13800000000', '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    expect(loginCalls).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](JsonResult.failure('密码错误')));
+    await advance();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    expect(loginCalls).toHaveBeenCalledTimes(2);
+  });
+
   test('a success stores the user in order and leaves exactly the shell, which keeps it', async () => {
     const written: string[] = [];
     const store = keyValueStore();
