@@ -16,6 +16,7 @@ import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferen
 import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { closeAllOverlays } from '../../../widgets/dialogs';
+import { fakeBackButton } from '../../../testing/back_press';
 import {
   advance,
   renderAppStack,
@@ -104,6 +105,29 @@ describe('the first-run consent', () => {
     await advance();
     expect(screen.getByTestId('consent-sheet')).toBeTruthy();
     expect(await keyValueStore().getString('xieyi')).toBeNull();
+  });
+
+  test('a sheet closed by the back key stays away while the shopper types and the fields are checked', async () => {
+    const back = fakeBackButton();
+    await openLogin();
+    expect(back.press()).toBe(true);
+    await advance();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-account'), '1');
+    await advance();
+    fireEvent.changeText(screen.getByTestId('login-password'), '12');
+    await advance();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    // Ticking the box draws the page anew, and the sheet asks again.
+    fireEvent.press(screen.getByTestId('login-agree'));
+    await advance();
+    expect(screen.getByTestId('consent-sheet')).toBeTruthy();
+    act(() => closeAllOverlays());
+    fireEvent.changeText(screen.getByTestId('login-password'), '');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    expect(screen.getByTestId('login-password-error')).toBeTruthy();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
   });
 
   test('after a logout clears the store, the next login page asks again', async () => {

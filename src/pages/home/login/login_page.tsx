@@ -76,7 +76,13 @@ export function LoginPage() {
           <View style={{ height: h(40) }} />
           <AppText style={{ color: '#333333', fontSize: sp(48) }}>微信快捷登陆</AppText>
           <View style={{ height: h(60) }} />
-          <AgreementRow agreed={agreement.agreed} onToggle={agreement.toggle} />
+          <AgreementRow
+            agreed={agreement.agreed}
+            onToggle={() => {
+              agreement.toggle();
+              checkConsentAgain();
+            }}
+          />
           <View style={{ height: h(20) }} />
           <AppText style={{ color: '#999999', fontSize: sp(36) }}>
             {`${'—'.repeat(10)} 账号密码登陆 ${'—'.repeat(10)}`}
