@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { Application } from '../application';
 import { backPress } from '../platform/back_press';
 import { NavigatorUtil } from '../utils/navigator_util';
+import { closeOverlaysOf, OverlayHost, setOverlayScope } from '../widgets/dialogs';
 import { TouchGate } from '../widgets/touch_gate';
 import { AppRouter, StackScreens, type StackScreenParams } from './app_router';
 import { NotFindPage } from './router_handlers';
@@ -25,14 +26,31 @@ function RouteScreen({ route, navigation }: StackScreenProps<ParamListBase>) {
   const router = Application.router;
   // The page is built once, when the route was opened.
   const [element] = useState(() => router.element(entryId));
-  useEffect(() => () => router.release(entryId), [router, entryId]);
+  useEffect(
+    () => () => {
+      closeOverlaysOf(entryId);
+      router.release(entryId);
+    },
+    [router, entryId],
+  );
   // Listening before the card is mounted: a card that does not move reports its end at once.
   useLayoutEffect(
     () => navigation.addListener('transitionEnd', () => router.settled(entryId)),
     [navigation, router, entryId],
   );
-  return element ?? <NotFindPage />;
+  return (
+    <>
+      {element ?? <NotFindPage />}
+      {/* The sheets and dialogs of this page lie over it, and under any page pushed above it. */}
+      <OverlayHost scope={entryId} />
+    </>
+  );
 }
+
+const topEntryId = (): number | undefined =>
+  navigatorRef.isReady()
+    ? (navigatorRef.getCurrentRoute()?.params as StackScreenParams | undefined)?.entryId
+    : undefined;
 
 /** Makes a new router with the route table and stores it as the app's router. */
 export function createAppRouter(): AppRouter {
@@ -50,6 +68,7 @@ interface AppNavigatorProps {
 /** The application view: the navigation stack whose first route is "/". */
 export function AppNavigator({ initialPath = '/' }: AppNavigatorProps) {
   const [first] = useState(() => createAppRouter().firstRoute(initialPath));
+  useEffect(() => setOverlayScope(topEntryId), []);
   // On a phone the navigation container closes the top page on a back press nobody else took;
   // in the browser it does not listen, so the press is answered here in the same way.
   useEffect(() => {

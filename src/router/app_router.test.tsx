@@ -16,6 +16,7 @@ import {
 import { NavigatorUtil } from '../utils/navigator_util';
 import { holdTouches, touchesHeld } from '../widgets/touch_gate';
 import { PAGE_CHANGE_BOUND_MS, StackScreens } from './app_router';
+import { platformTransitionOptions, slideFromRightOptions } from './transitions';
 import { RoutePaths } from './route_paths';
 
 setUpScreenTests();
@@ -43,6 +44,18 @@ describe('the route stack', () => {
     await advance();
     expect(stackScreens()).toHaveLength(1);
     expect(topPath()).toBe(RoutePaths.login);
+  });
+
+  test("a page pushed as an element comes in with the platform's own transition, a path slides in from the right", async () => {
+    renderAppStack('/aboutUs');
+    await advance();
+    openPage(<Buttons name="b" />);
+    await advance();
+    expect(Application.navigatorKey.getCurrentOptions()).toMatchObject(platformTransitionOptions);
+    expect(Application.navigatorKey.getCurrentOptions()).not.toHaveProperty('cardStyleInterpolator');
+    act(() => NavigatorUtil.goAboutUs(null));
+    await advance();
+    expect(Application.navigatorKey.getCurrentOptions()).toMatchObject(slideFromRightOptions);
   });
 
   test('a pushed page resolves with what it is popped with', async () => {

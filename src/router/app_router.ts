@@ -113,23 +113,6 @@ export class AppRouter extends PathRouter {
     this.navigator.dispatch(StackActions.push(StackScreens.pushed, params));
   }
 
-  /** Pushes the page of a path and resolves with what it is popped with (undefined after a back press). */
-  navigateForResult<R>(path: string): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      if (!this.ready(`push of ${path.split('?')[0]}`)) {
-        resolve(undefined);
-        return;
-      }
-      const element = this.match(path).build();
-      const params: StackScreenParams = {
-        entryId: this.add(element, (r) => resolve(r as R | undefined)),
-        path,
-      };
-      this.changes(params.entryId);
-      this.navigator.dispatch(StackActions.push(StackScreens.pushed, params));
-    });
-  }
-
   openNamed(name: string): void {
     if (!this.ready(`opening ${name}`)) return;
     const route = this.named(name);

@@ -127,9 +127,9 @@ export function openPage(element: ReactElement): void {
   });
 }
 
-/** Closes the top route, handing nothing back, as its back arrow would. */
-export function closeTopRoute(): void {
-  act(() => Application.router.pop());
+/** Closes the top route, as its back arrow would (handing nothing back) or as it answers (`result`). */
+export function closeTopRoute(result?: unknown): void {
+  act(() => Application.router.pop(result));
 }
 
 /**
