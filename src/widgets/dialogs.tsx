@@ -92,7 +92,6 @@ export function showOverlay(
       return shown;
     },
   };
-
   layers = [
     ...layers,
     {
