@@ -23,10 +23,13 @@ export const textOf = async (page, testId) =>
 
 /**
  * Opens the app as a shopper who agreed and signed in before (consent and user id stored, a token
- * handed to the secure store), and waits for the shell.
+ * handed to the secure store), and waits for the shell. `localStorage` adds entries (a cart).
  */
-export async function openSignedIn(browser, { allowConsole = [] } = {}) {
-  const session = await openApp(browser, { localStorage: { xieyi: '1', uid: '7' }, allowConsole });
+export async function openSignedIn(browser, { allowConsole = [], localStorage = {} } = {}) {
+  const session = await openApp(browser, {
+    localStorage: { xieyi: '1', uid: '7', ...localStorage },
+    allowConsole,
+  });
   const { page } = session;
   await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
     timeout: 15000,

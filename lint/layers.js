@@ -76,8 +76,8 @@ const routerHolders = {
   files: ['src/router/**', 'src/utils/navigator_util.ts', 'src/main.tsx'],
 };
 const pagePushers = {
-  // A page that pushes another page's element and waits for its answer: no path carries that.
-  files: ['src/pages/mine/address/address_view_page.tsx'],
+  // Pages that push another page's element and wait for its answer: no path carries that.
+  files: ['src/pages/mine/address/address_view_page.tsx', 'src/pages/goods/checkout_page.tsx'],
   forbidden: `${APP_ROUTER}:not(CallExpression > MemberExpression.callee[property.name='pushPage'] > MemberExpression.object)`,
 };
 

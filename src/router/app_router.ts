@@ -5,7 +5,14 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { holdTouches } from '../widgets/touch_gate';
 import { PathRouter } from './path_router';
+
+/**
+ * The longest a page change keeps taps away when the stack never says that it ended; its slide
+ * takes 250 ms.
+ */
+export const PAGE_CHANGE_BOUND_MS = 1000;
 
 /** The stack screens: each differs only in how its page comes in. */
 export const StackScreens = {
@@ -37,6 +44,8 @@ export type AppNavigatorRef = NavigationContainerRefWithCurrent<ParamListBase>;
 export class AppRouter extends PathRouter {
   private readonly entries = new Map<number, Entry>();
   private nextId = 1;
+  /** The pages on their way in or out, each with the release of the taps it keeps away. */
+  private readonly changing = new Map<number, () => void>();
 
   constructor(private readonly navigator: AppNavigatorRef) {
     super();
@@ -71,8 +80,24 @@ export class AppRouter extends PathRouter {
     return this.entries.get(entryId)?.element;
   }
 
+  /**
+   * One tap, one page: from the moment a page is sent on its way until it stands in place (or is
+   * gone), taps wait, so the second tap of a double tap opens or closes nothing more.
+   */
+  private changes(entryId: number): void {
+    this.changing.get(entryId)?.();
+    this.changing.set(entryId, holdTouches(PAGE_CHANGE_BOUND_MS));
+  }
+
+  /** Called when a stack screen has come in or gone out: its page is where it is going. */
+  settled(entryId: number): void {
+    this.changing.get(entryId)?.();
+    this.changing.delete(entryId);
+  }
+
   /** Called when a stack screen goes away: settles its result and forgets its page. */
   release(entryId: number): void {
+    this.settled(entryId);
     const entry = this.entries.get(entryId);
     if (entry === undefined) return;
     this.entries.delete(entryId);
@@ -84,40 +109,28 @@ export class AppRouter extends PathRouter {
     if (!this.ready(`push of ${path.split('?')[0]}`)) return;
     const element = this.match(path).build();
     const params: StackScreenParams = { entryId: this.add(element), path };
+    this.changes(params.entryId);
     this.navigator.dispatch(StackActions.push(StackScreens.pushed, params));
-  }
-
-  /** Pushes the page of a path and resolves with what it is popped with (undefined after a back press). */
-  navigateForResult<R>(path: string): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      if (!this.ready(`push of ${path.split('?')[0]}`)) {
-        resolve(undefined);
-        return;
-      }
-      const element = this.match(path).build();
-      const params: StackScreenParams = {
-        entryId: this.add(element, (r) => resolve(r as R | undefined)),
-        path,
-      };
-      this.navigator.dispatch(StackActions.push(StackScreens.pushed, params));
-    });
   }
 
   openNamed(name: string): void {
     if (!this.ready(`opening ${name}`)) return;
     const route = this.named(name);
+    this.changes(route.params.entryId);
     this.navigator.dispatch(StackActions.push(route.name, route.params));
   }
 
   replaceNamed(name: string): void {
     if (!this.ready(`replacing by ${name}`)) return;
     const route = this.named(name);
+    this.changes(route.params.entryId);
     this.navigator.dispatch(StackActions.replace(route.name, route.params));
   }
 
   openNamedClearingStack(name: string): void {
     if (!this.ready(`opening ${name}`)) return;
     const route = this.named(name);
+    this.changes(route.params.entryId);
     this.navigator.reset({ index: 0, routes: [{ name: route.name, params: route.params }] });
   }
 
@@ -131,6 +144,7 @@ export class AppRouter extends PathRouter {
     const top = this.navigator.getCurrentRoute()?.params as StackScreenParams | undefined;
     const entry = top === undefined ? undefined : this.entries.get(top.entryId);
     if (entry !== undefined) entry.result = result;
+    if (top !== undefined) this.changes(top.entryId);
     this.navigator.goBack();
   }
 
@@ -145,6 +159,7 @@ export class AppRouter extends PathRouter {
         entryId: this.add(element, (r) => resolve(r as R | undefined)),
         path: '',
       };
+      this.changes(params.entryId);
       this.navigator.dispatch(StackActions.push(StackScreens.page, params));
     });
   }

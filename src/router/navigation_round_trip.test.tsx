@@ -15,13 +15,7 @@ import { Routers } from './routes';
 let written: string[] = [];
 beforeEach(() => {
   written = [];
-  Application.router = {
-    navigateTo: (path: string) => void written.push(path),
-    navigateForResult: (path: string) => {
-      written.push(path);
-      return Promise.resolve(undefined);
-    },
-  } as unknown as AppRouter;
+  Application.router = { navigateTo: (path: string) => void written.push(path) } as unknown as AppRouter;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -187,15 +181,6 @@ const trips: Record<string, Trip> = {
     cases: [
       [7, 2],
       [Number.MAX_SAFE_INTEGER, 0],
-    ],
-  }),
-  goEditAddressForResult: trip({
-    route: RoutePaths.editAddress,
-    go: (addressId: number, uid: number) => NavigatorUtil.goEditAddressForResult(null, addressId, uid),
-    back: (m) => [props(m).addressId, props(m).uid],
-    cases: [
-      [0, 42],
-      [Number.MAX_SAFE_INTEGER, 8],
     ],
   }),
   goAddress: trip({

@@ -21,6 +21,7 @@ import { LocationItem, locationItemKey } from '../view_model/location_item';
 import { UserViewModel, userViewModelKey } from '../view_model/user_view_model';
 import { viewModelMakersKey, type ViewModelMakers } from '../view_model/view_model_makers';
 import { closeAllOverlays, OverlayHost } from '../widgets/dialogs';
+import { TouchGate } from '../widgets/touch_gate';
 
 /**
  * The hooks a screen test file shares: fake timers and a quiet console.log before each test; after
@@ -81,20 +82,28 @@ function AppProviders({ makers = {}, locationItem, children }: ScreenOptions & {
   );
 }
 
-/** A page drawn on its own, as a tab of the shell is, with the dialog and toast hosts above it. */
-export function renderScreen(element: ReactElement, options: ScreenOptions = {}) {
+/** Draws `content` under the app root's providers, with the dialog and toast hosts above it. */
+function renderWithHosts(content: ReactElement, options: ScreenOptions) {
   return render(
     <AppProviders {...options}>
-      {element}
+      {content}
       <OverlayHost />
       <ToastHost />
     </AppProviders>,
   );
 }
 
+/**
+ * A page drawn on its own, as a tab of the shell is; its taps wait while a sheet has just gone, as
+ * those of every page on the stack do.
+ */
+export function renderScreen(element: ReactElement, options: ScreenOptions = {}) {
+  return renderWithHosts(<TouchGate>{element}</TouchGate>, options);
+}
+
 /** The route stack opened on `initialPath`, as the app root draws it. */
 export function renderAppStack(initialPath: string, options: ScreenOptions = {}) {
-  return renderScreen(<AppNavigator initialPath={initialPath} />, options);
+  return renderWithHosts(<AppNavigator initialPath={initialPath} />, options);
 }
 
 /** The whole root view, its screen scaler and its own hosts included. */
@@ -118,9 +127,9 @@ export function openPage(element: ReactElement): void {
   });
 }
 
-/** Closes the top route, handing nothing back, as its back arrow would. */
-export function closeTopRoute(): void {
-  act(() => Application.router.pop());
+/** Closes the top route, as its back arrow would (handing nothing back) or as it answers (`result`). */
+export function closeTopRoute(result?: unknown): void {
+  act(() => Application.router.pop(result));
 }
 
 /**

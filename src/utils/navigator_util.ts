@@ -112,22 +112,6 @@ export class NavigatorUtil {
     ]);
   }
 
-  /** The address editor (address id 0 for a new one); resolves true when it saved or deleted. */
-  static goEditAddressForResult(
-    _context: NavigatorContext,
-    addressId: number,
-    uid: number,
-  ): Promise<boolean> {
-    return Application.router
-      .navigateForResult<boolean>(
-        `${RoutePaths.editAddress}?${query([
-          ['addressId', addressId],
-          ['uid', uid],
-        ])}`,
-      )
-      .then((result) => result === true);
-  }
-
   static goAddress(_context: NavigatorContext, uid: number): void {
     open(RoutePaths.address, [
       ['isSelect', 1],

@@ -217,11 +217,14 @@ export abstract class CheckoutViewModel extends BaseViewModel {
     this.reload();
   }
 
-  /** The address editor for a new address; the addresses reload when it saved one. */
-  addAddress(): void {
+  /**
+   * The address editor for a new address, opened by the page for the stored user; the addresses
+   * reload when it answers that it saved one.
+   */
+  addAddress(openEditor: (uid: number) => Promise<boolean>): void {
     const uid = parseUid(this.uid);
     if (uid === null) return;
-    NavigatorUtil.goEditAddressForResult(null, 0, uid)
+    openEditor(uid)
       .then((saved) => {
         if (saved) this.reload();
       })

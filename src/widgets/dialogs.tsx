@@ -5,6 +5,14 @@ import { backPress } from '../platform/back_press';
 import { AppColors } from '../values/app_colors';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
+import { usePageFocused } from './page_focus';
+import { holdTouches } from './touch_gate';
+
+/**
+ * How long taps wait after a sheet or dialog has gone: the second tap of a double tap on its
+ * button would otherwise land on what lay beneath it.
+ */
+export const CLOSING_TAP_WAIT_MS = 300;
 
 export interface DialogHandle {
   close(): void;
@@ -18,6 +26,10 @@ interface Layer {
   dismissOnOutside: boolean;
   handle: DialogHandle;
   onClose?: () => void;
+  /** The page it was opened over; undefined when it lies above every page. */
+  scope: number | undefined;
+  /** Closes it; `tapsWait` keeps the next taps from what lay beneath it. */
+  remove: (tapsWait: boolean) => void;
 }
 
 let layers: Layer[] = [];
@@ -35,6 +47,19 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => layers;
 
+let scopeOfNewLayers: () => number | undefined = () => undefined;
+
+/**
+ * Tells the overlay which page a sheet or dialog opened now belongs to (the page on top): it is
+ * drawn over that page, under any page pushed later, and goes when that page goes.
+ */
+export function setOverlayScope(source: () => number | undefined): () => void {
+  scopeOfNewLayers = source;
+  return () => {
+    if (scopeOfNewLayers === source) scopeOfNewLayers = () => undefined;
+  };
+}
+
 interface ShowOptions {
   kind?: Layer['kind'];
   /** A tap outside the content closes it (the default). */
@@ -42,22 +67,27 @@ interface ShowOptions {
   onClose?: () => void;
 }
 
-/** Puts content on the overlay above every page; the toast host still lies above it. */
+/**
+ * Puts content on the overlay of the page on top (above every page before the navigator stands);
+ * the toast host still lies above it.
+ */
 export function showOverlay(
   content: (handle: DialogHandle) => ReactNode,
   options: ShowOptions = {},
 ): DialogHandle {
   const id = nextId++;
   let shown = true;
+  const remove = (tapsWait: boolean) => {
+    if (!shown) return;
+    shown = false;
+    const layer = layers.find((l) => l.id === id);
+    layers = layers.filter((l) => l.id !== id);
+    if (tapsWait) holdTouches(CLOSING_TAP_WAIT_MS);
+    changed();
+    layer?.onClose?.();
+  };
   const handle: DialogHandle = {
-    close() {
-      if (!shown) return;
-      shown = false;
-      const layer = layers.find((l) => l.id === id);
-      layers = layers.filter((l) => l.id !== id);
-      changed();
-      layer?.onClose?.();
-    },
+    close: () => remove(true),
     get isShown() {
       return shown;
     },
@@ -71,36 +101,54 @@ export function showOverlay(
       dismissOnOutside: options.dismissOnOutside ?? true,
       handle,
       onClose: options.onClose,
+      scope: scopeOfNewLayers(),
+      remove,
     },
   ];
   changed();
   return handle;
 }
 
+// Closed by code, not by a tap: the taps that follow are the shopper's next ones.
+function removeLayers(which: (layer: Layer) => boolean): void {
+  for (const layer of layers.filter(which)) layer.remove(false);
+}
+
 /** Closes every dialog and sheet (tests start from an empty overlay). */
 export function closeAllOverlays(): void {
-  for (const layer of [...layers]) layer.handle.close();
+  removeLayers(() => true);
+}
+
+/** Closes the sheets and dialogs of a page that has gone. */
+export function closeOverlaysOf(scope: number): void {
+  removeLayers((layer) => layer.scope === scope);
 }
 
 export function shownOverlayCount(): number {
   return layers.length;
 }
 
-/** The one host of dialogs and sheets, mounted above the navigator and below the toast host. */
-export function OverlayHost() {
-  const shown = useSyncExternalStore(subscribe, current, current);
+/**
+ * A host of dialogs and sheets: each page draws those opened over it (`scope`, its entry on the
+ * stack), and one host above the navigator and below the toast host draws the rest.
+ */
+export function OverlayHost({ scope }: { scope?: number }) {
+  const all = useSyncExternalStore(subscribe, current, current);
+  const shown = all.filter((l) => l.scope === scope);
   const hasLayers = shown.length > 0;
+  // A page pushed over this one takes its own back presses.
+  const focused = usePageFocused();
   useEffect(() => {
-    if (!hasLayers) return;
-    // Registered after the navigator's own listener, so the system calls it first.
+    if (!hasLayers || !focused) return;
+    // Registered after the page's and the navigator's own listeners, so the system calls it first.
     const sub = backPress().addListener(() => {
-      const top = layers[layers.length - 1];
+      const top = layers.filter((l) => l.scope === scope).pop();
       if (top === undefined) return false;
       top.handle.close();
       return true;
     });
     return () => sub.remove();
-  }, [hasLayers]);
+  }, [hasLayers, focused, scope]);
   if (!hasLayers) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Application } from '../../application';
 import type { AddressList } from '../../model/address_entity';
 import type { StoreEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
@@ -25,8 +26,19 @@ import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
+import { AddressDetailPage } from '../mine/address/address_detail_page';
 
 const nothing = () => {};
+
+/**
+ * The address editor for a new address, pushed as a page over the checkout and any sheet on it;
+ * true when it saved one.
+ */
+function openNewAddressEditor(uid: number): Promise<boolean> {
+  return Application.router
+    .pushPage<boolean>(<AddressDetailPage addressId={0} uid={uid} />)
+    .then((saved) => saved === true);
+}
 
 /** "¥ 12.5", or "--" while the amount cannot be worked out. */
 export function money(amount: number | null): string {
@@ -136,7 +148,7 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
       <Pressable
         testID="checkout-add-address"
         style={[styles.centred, { height: h(180) }]}
-        onPress={() => vm.addAddress()}
+        onPress={() => vm.addAddress(openNewAddressEditor)}
       >
         <AppText style={FMTextStyle.color_ff5722_size_48}>请添加收货地址</AppText>
       </Pressable>
@@ -217,7 +229,12 @@ function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address:
           )}
         />
       </View>
-      <Pressable testID="checkout-address-new" style={styles.centred} onPress={() => vm.addAddress()}>
+      {/* The editor comes over the sheet; the sheet shows the list reloaded after a save. */}
+      <Pressable
+        testID="checkout-address-new"
+        style={styles.centred}
+        onPress={() => vm.addAddress(openNewAddressEditor)}
+      >
         <AppText style={{ color: '#999999', fontSize: sp(48) }}>增加新的配送地址</AppText>
       </Pressable>
       <View style={{ height: h(30) }} />

@@ -8,8 +8,15 @@ import { overridePlatformService } from '../../platform/registry';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
 import { readPrepayReply, type PrepayReply } from '../../service/wx_pay_service';
 import { address, FakeCheckoutServices, OPEN_TIME_SN, shop, SIGNED } from '../../testing/checkout_fakes';
-import { advance, renderAppStackAbove, setUpScreenTests } from '../../testing/screen_harness';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import { StackScreens } from '../../router/app_router';
+import {
+  advance,
+  closeTopRoute,
+  renderAppStackAbove,
+  setUpScreenTests,
+  stackScreens,
+} from '../../testing/screen_harness';
+import { AddressDetailViewModel } from '../../view_model/address_detail_view_model';
 import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
 import { GoodsBuyPage } from './goods_buy_page';
@@ -58,11 +65,19 @@ beforeEach(async () => {
   await AsyncStorage.setItem(CART_KEY, CART);
 });
 
+/** Each address editor opened: its address id and user id. */
+let editors: [number, number][];
+
 async function open(page: React.ReactElement): Promise<void> {
+  editors = [];
   await renderAppStackAbove('/blank', page, {
     makers: {
       goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, services.dependencies()),
       goodsBuyOneViewModel: (args) => new GoodsBuyOneViewModel(args, services.dependencies()),
+      addressDetailViewModel: (addressId, uid, item) => {
+        editors.push([addressId, uid]);
+        return new AddressDetailViewModel(addressId, uid, item);
+      },
     },
   });
 }
@@ -282,13 +297,15 @@ describe('the cart checkout', () => {
   test('delivery without any address: "请添加收货地址", and its tap opens the editor for a new one', async () => {
     await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
     services.addresses = JsonResult.success(new AddressEntity([]));
-    const editor = jest.spyOn(NavigatorUtil, 'goEditAddressForResult').mockResolvedValue(true);
     await openCart();
     fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(shownToasts()).toEqual(['请添加收货地址']);
     fireEvent.press(screen.getByTestId('checkout-add-address'));
     await advance();
-    expect(editor).toHaveBeenCalledWith(null, 0, 7);
+    expect(editors).toEqual([[0, 7]]);
+    expect(screen.getByTestId('address-detail-page')).toBeTruthy();
+    closeTopRoute(true);
+    await advance();
     expect(services.addressCalls).toEqual([7, 7]);
   });
 
@@ -393,6 +410,36 @@ describe('the single-item checkout', () => {
   });
 });
 
+describe('the address sheet of both checkouts', () => {
+  test.each([
+    ['the cart checkout', () => openCart()],
+    ['the single-item checkout', () => openOne({ type: 1 })],
+  ])(
+    '%s: "增加新的配送地址" pushes the editor over the sheet, which shows the reloaded list after a save',
+    async (_name, openCheckout) => {
+      await AsyncStorage.setItem(CART_KEY, CART.replace('"checked":false', '"checked":true'));
+      await openCheckout();
+      fireEvent.press(screen.getByTestId('checkout-choose-address'));
+      await advance();
+      fireEvent.press(screen.getByTestId('checkout-address-new'));
+      await advance();
+      // The editor for a new address, as a page of its own, in front of the sheet.
+      expect(editors).toEqual([[0, 7]]);
+      expect(stackScreens().pop()).toBe(StackScreens.page);
+      expect(screen.getByTestId('address-detail-page')).toBeTruthy();
+      expect(screen.queryByTestId('checkout-address-sheet')).toBeNull();
+
+      services.addresses = JsonResult.success(
+        new AddressEntity([address(1, '39.9', 1), address(2, '39.95', 0)]),
+      );
+      closeTopRoute(true);
+      await advance();
+      expect(screen.getByTestId('checkout-address-sheet')).toBeTruthy();
+      expect(screen.getByTestId('checkout-address-option-2')).toBeTruthy();
+    },
+  );
+});
+
 describe('money moves only for the checkout in front of the shopper', () => {
   test.each([
     ['the cart checkout while the prepay reply is awaited', 'cart', 'prepay'],
@@ -408,6 +455,7 @@ describe('money moves only for the checkout in front of the shopper', () => {
       await payAndConfirm();
       // The loading box gives way to a tap outside it, and then the back arrow works.
       fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+      await advance();
       fireEvent.press(screen.getByTestId('checkout-top-bar-back'));
       await advance();
       expect(screen.queryByTestId(page === 'cart' ? 'goods-buy-page' : 'goods-buyone-page')).toBeNull();

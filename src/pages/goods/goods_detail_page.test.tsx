@@ -351,6 +351,36 @@ describe('adding to the cart', () => {
   });
 });
 
+describe("a double tap on the sheet's button", () => {
+  it.each([
+    ['adding to the cart', 'goods-detail-add-to-cart'],
+    ['buying now', 'goods-detail-buy'],
+  ])('%s runs once; the second tap, landing on the bar beneath, opens nothing', async (_name, bar) => {
+    await openPage(goods());
+    await tap(bar);
+    const action = screen.getByTestId('purchase-action');
+    fireEvent.press(action);
+    fireEvent.press(action);
+    // The sheet has gone (the cart answers at once), and the finger comes down again where its
+    // button was: on the bar's button of the same name.
+    await advance(10);
+    expect(shownOverlayCount()).toBe(0);
+    fireEvent.press(screen.getByTestId(bar));
+    await advance();
+    expect(shownOverlayCount()).toBe(0);
+    if (bar === 'goods-detail-buy') {
+      expect(navigateTo).toHaveBeenCalledTimes(1);
+    } else {
+      expect(shownToasts()).toEqual(['加入购物车成功']);
+      const [shop] = await storedCart();
+      expect(shop.order.map((l: { number: number }) => l.number)).toEqual([1]);
+    }
+    // Later taps are the shopper's next ones.
+    await tap(bar);
+    expect(shownOverlayCount()).toBe(1);
+  });
+});
+
 describe('buying now', () => {
   it('opens the single-item checkout with the unit price, the specification and the encoded choice', async () => {
     await openPage(goods({ ...JUICE, type: '3' }));

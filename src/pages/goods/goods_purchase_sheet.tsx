@@ -171,6 +171,13 @@ function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, o
   const offersInShop = type === 2 || type === 3;
   const buy = mode === PurchaseMode.buyNow;
   const buttonStyle = buy ? FMTextStyle.buyButtonStyle : FMTextStyle.cartButtonStyle;
+  // A tap that reaches the button after its sheet went does nothing; while the line is being
+  // stored, the choice takes no second one.
+  const act = () => {
+    if (!handle.isShown) return;
+    if (buy) onBuy(handle);
+    else onAddToCart(handle);
+  };
 
   return (
     <DraggableSheet onClose={() => handle.close()}>
@@ -252,7 +259,7 @@ function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, o
       <Pressable
         testID="purchase-action"
         accessibilityRole="button"
-        onPress={() => (buy ? onBuy(handle) : onAddToCart(handle))}
+        onPress={act}
         style={[buttonStyle.container, { height: h(130), margin: w(40) }]}
       >
         <AppText style={[buttonStyle.text, { fontSize: sp(46) }]}>{buy ? '立即购买' : '加入购物车'}</AppText>

@@ -209,6 +209,7 @@ describe('the order detail page', () => {
     await open('/orderDetailPage?orderId=101', 'order-detail-page');
     fireEvent.press(screen.getByTestId('order-detail-pay'));
     fireEvent.press(screen.getByTestId('order-pay-dialog-cancel'));
+    await advance();
     fireEvent.press(screen.getByTestId('order-detail-pay'));
     fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
     await act(async () => desk.answer(1, { kind: 'refused' }));
@@ -234,7 +235,9 @@ describe('the order detail page', () => {
     await open('/orderDetailPage?orderId=101', 'order-detail-page', { over: '/blank' });
     fireEvent.press(screen.getByTestId('order-detail-pay'));
     fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    await advance();
     fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
     fireEvent.press(screen.getByTestId('order-detail-bar-back'));
     await advance();
     expect(screen.queryByTestId('order-detail-page')).toBeNull();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { StoreEntity } from '../../model/store_entity';
@@ -21,7 +21,7 @@ import {
 } from '../../view_model/search_goods_view_model';
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { showBottomSheet } from '../../widgets/dialogs';
+import { showBottomSheet, showOverlay } from '../../widgets/dialogs';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
@@ -108,36 +108,71 @@ function TypeDropDown({
   onChoose: (type: SearchType) => void;
 }) {
   const selectType = useSelect(viewModel, (m) => m.selectType);
-  const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  // The menu lies on the overlay: a tap outside it closes it and goes no further, and the back key
+  // closes it before it would close the page.
+  const open = () =>
+    showOverlay(
+      (handle) => (
+        <TypeMenu
+          measure={(at) => anchor.current?.measureInWindow(at)}
+          onChoose={(type) => {
+            handle.close();
+            onChoose(type);
+          }}
+        />
+      ),
+      { kind: 'bare' },
+    );
   return (
-    <View style={[styles.dropDown, { width: w(210) }]}>
+    <View ref={anchor} style={[styles.dropDown, { width: w(210) }]}>
       <Pressable
         testID="search-goods-type"
         accessibilityRole="button"
         style={[styles.dropDownButton, { paddingLeft: w(20) }]}
-        onPress={() => setOpen((shown) => !shown)}
+        onPress={open}
       >
         <AppText style={FMTextStyle.color_333333_size_42}>{selectType}</AppText>
         <MaterialIcons name="arrow-drop-down" size={sp(60)} color="#666666" />
       </Pressable>
-      {open ? (
-        <View style={[styles.menu, { top: h(110), width: w(210) }]}>
-          {SEARCH_TYPES.map((type) => (
-            <Pressable
-              key={type}
-              testID={`search-goods-type-${type}`}
-              style={{ paddingVertical: h(24), paddingHorizontal: w(30) }}
-              onPress={() => {
-                setOpen(false);
-                onChoose(type);
-              }}
-            >
-              <AppText style={FMTextStyle.color_333333_size_42}>{type}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
       <View style={[styles.divider, { height: h(60) }]} />
+    </View>
+  );
+}
+
+type MeasureInWindow = (at: (x: number, y: number, width: number, height: number) => void) => void;
+
+/** The two types, under the drop-down's button, shown once the drop-down's place on screen is known. */
+function TypeMenu({ measure, onChoose }: { measure: MeasureInWindow; onChoose: (type: SearchType) => void }) {
+  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+  useEffect(() => {
+    let live = true;
+    measure((x, y) => {
+      if (live) setPlace({ left: x, top: y + h(110) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [measure]);
+  return (
+    <View
+      testID="search-goods-type-menu"
+      style={[
+        styles.menu,
+        { width: w(210), left: place?.left ?? 0, top: place?.top ?? 0 },
+        !place && styles.unplaced,
+      ]}
+    >
+      {SEARCH_TYPES.map((type) => (
+        <Pressable
+          key={type}
+          testID={`search-goods-type-${type}`}
+          style={{ paddingVertical: h(24), paddingHorizontal: w(30) }}
+          onPress={() => onChoose(type)}
+        >
+          <AppText style={FMTextStyle.color_333333_size_42}>{type}</AppText>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -354,21 +389,20 @@ const StoreCard = memo(function StoreCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: AppColors.primaryColors, zIndex: 2 },
+  bar: { backgroundColor: AppColors.primaryColors },
   fill: { flexGrow: 1 },
   dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dropDownButton: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   menu: {
     position: 'absolute',
-    left: 0,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 4,
-    zIndex: 3,
   },
+  unplaced: { opacity: 0 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
   sortBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   sortHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,7 @@ import {
   stackDepth,
   type RecordedNavigations,
 } from '../../testing/screen_harness';
+import { fakeBackButton } from '../../testing/back_press';
 import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { shownToasts } from '../../utils/toast_util';
@@ -99,6 +100,30 @@ describe('the search page', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('search-store-card-3'));
     expect(navigations.mock.calls).toEqual([['/store?storeID=3&storeTitle=%22%E5%BA%973%22']]);
+  });
+
+  test('the type menu: the back key closes it and keeps the page; a tap outside closes it and opens nothing', async () => {
+    const back = fakeBackButton();
+    await openSearch();
+    typeKeyword('search-goods', '店');
+    fireEvent.press(screen.getByTestId('search-goods-search'));
+    storeCalls.last.answer(storePage(1, 1, [3]));
+    await advance();
+
+    fireEvent.press(screen.getByTestId('search-goods-type'));
+    expect(screen.getByTestId('search-goods-type-menu')).toBeOnTheScreen();
+    expect(back.press()).toBe(true);
+    await advance();
+    expect(screen.queryByTestId('search-goods-type-menu')).toBeNull();
+    expect(stackDepth()).toBe(2);
+
+    fireEvent.press(screen.getByTestId('search-goods-type'));
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await advance();
+    expect(screen.queryByTestId('search-goods-type-menu')).toBeNull();
+    expect(navigations).not.toHaveBeenCalled();
+    expect(screen.getByTestId('search-store-card-3')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('search-goods-type')).getByText('商家')).toBeOnTheScreen();
   });
 
   test('a loading dialog closed by a tap outside leaves the page standing when the reply comes', async () => {

@@ -120,8 +120,8 @@ test('a failure shows the reply text and keeps the page with its inputs', async 
   expect(screen.getByTestId('feedback-type').props.children).toBe('其他');
 });
 
-test('two quick taps send twice; only the first success closes the page', async () => {
-  let answer: ((r: JsonResult) => void)[] = [];
+test('two quick taps send once; its success closes the page and nothing beneath it', async () => {
+  const answer: ((r: JsonResult) => void)[] = [];
   feedback.mockImplementation(() => new Promise<JsonResult>((resolve) => answer.push(resolve)));
   await openFeedback();
   await chooseType('功能异常');
@@ -129,17 +129,24 @@ test('two quick taps send twice; only the first success closes the page', async 
   type('feedback-mobile', '139');
   fireEvent.press(screen.getByTestId('feedback-submit'));
   fireEvent.press(screen.getByTestId('feedback-submit'));
-  expect(feedback).toHaveBeenCalledTimes(2);
-  const [first, second] = answer;
-  answer = [];
-  await act(async () => first!(JsonResult.done()));
+  expect(feedback).toHaveBeenCalledTimes(1);
+  await act(async () => answer[0](JsonResult.done()));
   await advance();
-  expect(stackDepth()).toBe(1);
-  await act(async () => second!(JsonResult.done()));
-  await advance();
-  expect(shownToasts().filter((t) => t === '反馈成功')).toHaveLength(2);
+  expect(shownToasts().filter((t) => t === '反馈成功')).toHaveLength(1);
   expect(stackDepth()).toBe(1);
   expect(screen.getByTestId('about-us-page')).toBeTruthy();
+});
+
+test('after a failure the next tap sends again', async () => {
+  feedback.mockResolvedValueOnce(JsonResult.failure('请稍后再试'));
+  await openFeedback();
+  await chooseType('其他');
+  type('feedback-content', '内容');
+  type('feedback-mobile', '139');
+  await submit();
+  await submit();
+  expect(feedback).toHaveBeenCalledTimes(2);
+  expect(shownToasts()).toEqual(['请稍后再试', '反馈成功']);
 });
 
 test('a success arriving after the page has left shows its toast and closes nothing', async () => {

@@ -16,6 +16,7 @@ import {
 import { AppText } from '../../widgets/app_text';
 import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
+import { useSendOnce } from '../../widgets/use_send_once';
 import { AccountTopBar } from './account_top_bar';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -62,6 +63,7 @@ export function FeedBackPage() {
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
   const shown = useRef(true);
+  const sendOnce = useSendOnce();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -69,24 +71,25 @@ export function FeedBackPage() {
     };
   }, []);
 
-  const submit = () => {
-    const error = feedbackFormError(viewModel.feedBackType, content, mobile);
-    if (error !== null) {
-      ToastUtil.showToast(error);
-      return;
-    }
-    viewModel
-      .submitFeedBack(viewModel.feedBackType, content, mobile)
-      .then((ok) => {
-        if (!ok) return;
-        ToastUtil.showToast('反馈成功');
-        if (shown.current) {
-          shown.current = false;
-          NavigatorUtil.goBack(null);
-        }
-      })
-      .catch(logFailure('feedback failed'));
-  };
+  const submit = () =>
+    sendOnce(() => {
+      const error = feedbackFormError(viewModel.feedBackType, content, mobile);
+      if (error !== null) {
+        ToastUtil.showToast(error);
+        return;
+      }
+      return viewModel
+        .submitFeedBack(viewModel.feedBackType, content, mobile)
+        .then((ok) => {
+          if (!ok) return;
+          ToastUtil.showToast('反馈成功');
+          if (shown.current) {
+            shown.current = false;
+            NavigatorUtil.goBack(null);
+          }
+        })
+        .catch(logFailure('feedback failed'));
+    });
 
   return (
     <View testID="feedback-page" style={styles.page}>

@@ -6,6 +6,7 @@ import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { WxMode } from '../../view_model/login_view_model';
 import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { useSendOnce } from '../../widgets/use_send_once';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -25,6 +26,7 @@ export function RegisterPage() {
   const loginViewModel = useWatch(useOwnedViewModel(() => makers.loginViewModel()));
   const [, setBuilds] = useState(0);
   const mounted = useRef(true);
+  const sendOnce = useSendOnce();
 
   useEffect(() => {
     mounted.current = true;
@@ -40,25 +42,26 @@ export function RegisterPage() {
     };
   }, [loginViewModel]);
 
-  const register = (phone: string, password: string, repeat: string) => {
-    const error = registerFormError(phone, password, repeat);
-    if (error !== null) {
-      ToastUtil.showToast(error);
-      return;
-    }
-    const dialog = LoadingDialog.show();
-    Keyboard.dismiss();
-    const { userInfo, token, uid } = loginViewModel.userEntity;
-    registerViewModel
-      .register(phone, password, userInfo.nickName, userInfo.avatarUrl, token, uid)
-      .then((ok) => {
-        if (dialog.isShown) dialog.close();
-        if (!ok) return;
-        ToastUtil.showToast('注册成功，请登陆！');
-        if (mounted.current) NavigatorUtil.goBack(null);
-      })
-      .catch(logFailure('register failed'));
-  };
+  const register = (phone: string, password: string, repeat: string) =>
+    sendOnce(() => {
+      const error = registerFormError(phone, password, repeat);
+      if (error !== null) {
+        ToastUtil.showToast(error);
+        return;
+      }
+      const dialog = LoadingDialog.show();
+      Keyboard.dismiss();
+      const { userInfo, token, uid } = loginViewModel.userEntity;
+      return registerViewModel
+        .register(phone, password, userInfo.nickName, userInfo.avatarUrl, token, uid)
+        .then((ok) => {
+          if (dialog.isShown) dialog.close();
+          if (!ok) return;
+          ToastUtil.showToast('注册成功，请登陆！');
+          if (mounted.current) NavigatorUtil.goBack(null);
+        })
+        .catch(logFailure('register failed'));
+    });
 
   return <RegisterForm texts={texts} onSubmit={register} />;
 }

@@ -99,6 +99,28 @@ describe.each([
     expect(topPath()).toBe(path);
     expect(screen.getByTestId('register-phone').props.value).toBe('13800000001');
   });
+
+  test('sends once until its answer, the loading box tapped away or not; after a refusal it sends again', async () => {
+    const answers: ((r: JsonResult<string>) => void)[] = [];
+    const held = () => new Promise<JsonResult<string>>((resolve) => answers.push(resolve));
+    registerCalls.mockImplementation(held);
+    completeCalls.mockImplementation(held);
+    const sent = () => registerCalls.mock.calls.length + completeCalls.mock.calls.length;
+    await openAbove(first, path);
+    submit('13800000001', '123456', '123456');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await advance();
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await advance();
+    expect(sent()).toBe(1);
+    await act(async () => answers[0](JsonResult.failure('账号已存在')));
+    await advance();
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await advance();
+    expect(sent()).toBe(2);
+  });
 });
 
 describe('registration', () => {

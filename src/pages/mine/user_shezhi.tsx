@@ -5,6 +5,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel } from '../../view_model/binding';
 import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { useSendOnce } from '../../widgets/use_send_once';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -22,6 +23,7 @@ export function UserShezhi({ uid }: { uid: number }) {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.registerViewModel());
   const mounted = useRef(true);
+  const sendOnce = useSendOnce();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -30,24 +32,25 @@ export function UserShezhi({ uid }: { uid: number }) {
   }, []);
   console.log(`wanshan uid ${uid}`);
 
-  const register = (phone: string, password: string, repeat: string) => {
-    const error = registerFormError(phone, password, repeat);
-    if (error !== null) {
-      ToastUtil.showToast(error);
-      return;
-    }
-    Keyboard.dismiss();
-    const dialog = LoadingDialog.show();
-    viewModel
-      .wxRegister(phone, password, uid)
-      .then((ok) => {
-        if (dialog.isShown) dialog.close();
-        if (!ok) return;
-        ToastUtil.showToast('完善成功！');
-        if (mounted.current) NavigatorUtil.goBack(null);
-      })
-      .catch(logFailure('profile completion failed'));
-  };
+  const register = (phone: string, password: string, repeat: string) =>
+    sendOnce(() => {
+      const error = registerFormError(phone, password, repeat);
+      if (error !== null) {
+        ToastUtil.showToast(error);
+        return;
+      }
+      Keyboard.dismiss();
+      const dialog = LoadingDialog.show();
+      return viewModel
+        .wxRegister(phone, password, uid)
+        .then((ok) => {
+          if (dialog.isShown) dialog.close();
+          if (!ok) return;
+          ToastUtil.showToast('完善成功！');
+          if (mounted.current) NavigatorUtil.goBack(null);
+        })
+        .catch(logFailure('profile completion failed'));
+    });
 
   return <RegisterForm texts={texts} onSubmit={register} />;
 }

@@ -5,22 +5,24 @@ import type { DialogHandle } from '../../../widgets/dialogs';
 import { showConsentSheet } from './consent_sheet';
 
 /**
- * The first-run consent of the login page: each drawing of the page reads the stored consent and,
- * while none is stored, shows the sheet unless it is up already; the sheet closes with the page.
- * The function returned draws the page again, so that it checks again (a WeChat request's end).
+ * The first-run consent of the login page: when the page opens, and each time the function
+ * returned is called (the agreement box ticked or cleared, a WeChat request's end), the stored
+ * consent is read and, while none is stored, the sheet is shown unless it is up already. Typing in
+ * a field and the fields' checks ask nothing. The sheet closes with the page.
  */
 export function useConsentCheck(viewModel: LoginViewModel): () => void {
   const sheet = useRef<DialogHandle | null>(null);
-  const [, setChecks] = useState(0);
+  const [checks, setChecks] = useState(0);
 
   useEffect(() => () => sheet.current?.close(), []);
 
-  // No dependency list: every drawing checks again.
-  useEffect(() =>
-    viewModel.whenConsentMissing(() => {
-      if (sheet.current?.isShown) return;
-      sheet.current = showConsentSheet(viewModel);
-    }),
+  useEffect(
+    () =>
+      viewModel.whenConsentMissing(() => {
+        if (sheet.current?.isShown) return;
+        sheet.current = showConsentSheet(viewModel);
+      }),
+    [viewModel, checks],
   );
 
   return useCallback(() => {

@@ -16,6 +16,7 @@ import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferen
 import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { closeAllOverlays } from '../../../widgets/dialogs';
+import { fakeBackButton } from '../../../testing/back_press';
 import {
   advance,
   renderAppStack,
@@ -107,6 +108,29 @@ describe('the first-run consent', () => {
     expect(await keyValueStore().getString('xieyi')).toBeNull();
   });
 
+  test('a sheet closed by the back key stays away while the shopper types and the fields are checked', async () => {
+    const back = fakeBackButton();
+    await openLogin();
+    expect(back.press()).toBe(true);
+    await advance();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-account'), '1');
+    await advance();
+    fireEvent.changeText(screen.getByTestId('login-password'), '12');
+    await advance();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    // Ticking the box draws the page anew, and the sheet asks again.
+    fireEvent.press(screen.getByTestId('login-agree'));
+    await advance();
+    expect(screen.getByTestId('consent-sheet')).toBeTruthy();
+    act(() => closeAllOverlays());
+    fireEvent.changeText(screen.getByTestId('login-password'), '');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    expect(screen.getByTestId('login-password-error')).toBeTruthy();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+  });
+
   test('after a logout clears the store, the next login page asks again', async () => {
     await keyValueStore().setString('xieyi', '1');
     await openLogin();
@@ -185,6 +209,27 @@ describe('the login form', () => {
       expect(await secureStorage().getItem(TOKEN_KEY)).toBeNull();
     },
   );
+
+  test('sends once until its answer, the loading box tapped away or not; after a refusal it sends again', async () => {
+    const answers: ((r: JsonResult<UserEntity>) => void)[] = [];
+    loginCalls.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    await fill('13800000000', '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    expect(loginCalls).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](JsonResult.failure('密码错误')));
+    await advance();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance();
+    expect(loginCalls).toHaveBeenCalledTimes(2);
+  });
 
   test('a success stores the user in order and leaves exactly the shell, which keeps it', async () => {
     const written: string[] = [];

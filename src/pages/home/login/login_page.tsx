@@ -9,6 +9,7 @@ import { FMTextStyle } from '../../../values/text_style';
 import { useOwnedViewModel } from '../../../view_model/binding';
 import { AppText } from '../../../widgets/app_text';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
+import { useSendOnce } from '../../../widgets/use_send_once';
 import { AccountTopBar } from '../../mine/account_top_bar';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { useConsentCheck } from './consent_check';
@@ -22,16 +23,18 @@ export function LoginPage() {
   const form = useLoginForm();
   const agreement = useAgreement();
   const checkConsentAgain = useConsentCheck(viewModel);
+  const sendOnce = useSendOnce();
 
-  const login = () => {
-    if (!agreement.ensureAgreed()) return;
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    const dialog = LoadingDialog.show();
-    void viewModel.passwordLogin(null, form.account, form.password, () => {
-      if (dialog.isShown) dialog.close();
+  const login = () =>
+    sendOnce(() => {
+      if (!agreement.ensureAgreed()) return;
+      Keyboard.dismiss();
+      if (!form.validate()) return;
+      const dialog = LoadingDialog.show();
+      return viewModel.passwordLogin(null, form.account, form.password, () => {
+        if (dialog.isShown) dialog.close();
+      });
     });
-  };
 
   const weChatLogin = () => {
     if (!agreement.ensureAgreed()) return;
@@ -73,7 +76,13 @@ export function LoginPage() {
           <View style={{ height: h(40) }} />
           <AppText style={{ color: '#333333', fontSize: sp(48) }}>微信快捷登陆</AppText>
           <View style={{ height: h(60) }} />
-          <AgreementRow agreed={agreement.agreed} onToggle={agreement.toggle} />
+          <AgreementRow
+            agreed={agreement.agreed}
+            onToggle={() => {
+              agreement.toggle();
+              checkConsentAgain();
+            }}
+          />
           <View style={{ height: h(20) }} />
           <AppText style={{ color: '#999999', fontSize: sp(36) }}>
             {`${'—'.repeat(10)} 账号密码登陆 ${'—'.repeat(10)}`}

@@ -114,6 +114,8 @@ describe('the cart tab', () => {
     expect(count('cart-number-3')).toHaveTextContent('4');
     expect(total(3)).toHaveTextContent('共计 15.0 元');
 
+    // Taps come back once the dialog's closing is over.
+    await advance();
     fireEvent.press(screen.getByTestId('cart-number-3-reduce'));
     await waitFor(() => expect(total(3)).toHaveTextContent('共计 12.5 元'));
     expect(count('cart-number-1')).toHaveTextContent('2');

@@ -15,6 +15,7 @@ import { showConfirmDialog } from '../../../widgets/dialogs';
 import { DividerLineView } from '../../../widgets/divider_line_view';
 import { useScreenBackHandler } from '../../../widgets/screen_back_handler';
 import { StyledButton } from '../../../widgets/styled_button';
+import { useSendOnce } from '../../../widgets/use_send_once';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
@@ -73,6 +74,8 @@ function DetailContent({
   useWatch(viewModel);
   useWatch(locationItem);
   const insets = useSafeAreaInsets();
+  // A save and a deletion: one request at a time, until its answer.
+  const sendOnce = useSendOnce();
 
   if (viewModel.pageState !== PageState.hasData) {
     return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, () => {
@@ -170,9 +173,7 @@ function DetailContent({
         buttonStyle={FMTextStyle.buttonStyle}
         style={{ marginTop: h(60), height: h(130) }}
         textStyle={FMTextStyle.color_ffffff_size_42}
-        onPress={() => {
-          viewModel.submit(null).catch(logFailure('address save'));
-        }}
+        onPress={() => sendOnce(() => viewModel.submit(null).catch(logFailure('address save')))}
       >
         保存
       </StyledButton>
@@ -181,7 +182,7 @@ function DetailContent({
           testID="address-delete"
           accessibilityRole="button"
           style={[styles.deleteButton, { marginTop: h(40), height: h(130) }]}
-          onPress={() => showDeleteDialog(viewModel)}
+          onPress={() => showDeleteDialog(viewModel, sendOnce)}
         >
           <AppText style={FMTextStyle.color_333333_size_42}>删除</AppText>
         </Pressable>
@@ -237,7 +238,10 @@ function SexRadio({ value, label, selected, onPress }: SexRadioProps) {
   );
 }
 
-function showDeleteDialog(viewModel: AddressDetailViewModel): void {
+function showDeleteDialog(
+  viewModel: AddressDetailViewModel,
+  sendOnce: (send: () => Promise<unknown>) => void,
+): void {
   showConfirmDialog({
     content: '确定删除此地址信息吗?',
     testID: 'address-delete-dialog',
@@ -246,7 +250,7 @@ function showDeleteDialog(viewModel: AddressDetailViewModel): void {
     contentStyle: FMTextStyle.color_333333_size_42,
     cancelStyle: FMTextStyle.color_ff5722_size_42,
     confirmStyle: FMTextStyle.color_333333_size_42,
-    onConfirm: () => viewModel.deleteAddress(null).catch(logFailure('address delete')),
+    onConfirm: () => sendOnce(() => viewModel.deleteAddress(null).catch(logFailure('address delete'))),
   });
 }
 

@@ -238,7 +238,7 @@ describe('saving', () => {
     });
   });
 
-  test('two quick taps send two saves but close only the editor, never the list beneath it', async () => {
+  test('two quick taps send one save and close only the editor, never the list beneath it', async () => {
     await openList('/somewhereBelow');
     openPath('/address?isSelect=1&uid=7');
     await advance();
@@ -249,7 +249,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('address-save'));
     fireEvent.press(screen.getByTestId('address-save'));
     await advance();
-    expect(saveCalls).toHaveBeenCalledTimes(2);
+    expect(saveCalls).toHaveBeenCalledTimes(1);
     expect(stackDepth()).toBe(2);
     expect(screen.getByTestId('address-view-page')).toBeTruthy();
   });
@@ -323,6 +323,21 @@ describe('deleting', () => {
     expect(shownToasts()).toEqual(['删除成功']);
     expect(stackDepth()).toBe(1);
     expect(listCalls).toHaveBeenCalledTimes(3);
+  });
+
+  test('while a deletion is out, "确认" in a dialog opened again deletes nothing more', async () => {
+    let answer: (r: JsonResult) => void = () => {};
+    deleteCalls.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openEditor('address-edit-5');
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.press(screen.getByTestId('address-delete'));
+      fireEvent.press(screen.getByTestId('address-delete-confirm'));
+      await advance();
+    }
+    expect(deleteCalls).toHaveBeenCalledTimes(1);
+    await act(async () => answer(JsonResult.done()));
+    await advance();
+    expect(stackDepth()).toBe(1);
   });
 
   test('a failed deletion shows the reply’s message and stays', async () => {
