@@ -196,6 +196,8 @@ describe('the cart checkout', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(services.orders).toHaveLength(1);
     expect(sdk.payments()).toHaveLength(1);
+    void sdk.answerPay({ errCode: -2 });
+    await advance();
 
     await payAndConfirm();
     act(() =>
