@@ -5,7 +5,7 @@ import { TextController } from '../utils/text_controller';
 import { sp } from '../values/screen_scaler';
 import { CommentPageWidget } from './comment_page_widget';
 
-const LINE = sp(36) * 1.4;
+const LINE = Math.round(sp(36) * 1.4);
 
 function openTile(): TextController {
   const controller = new TextController();

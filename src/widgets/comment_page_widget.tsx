@@ -15,10 +15,13 @@ const LINE_HEIGHT = 1.4;
 const MAX_LINES = 5;
 const BORDER = 1;
 
-/** The field's height for text that takes `textHeight` when laid out: one to five lines, then it scrolls. */
+/**
+ * The field's height for text that takes `textHeight` when laid out: whole lines, one to five, then
+ * it scrolls. Lengths in whole pixels, so that the lines fill the field exactly.
+ */
 export function remarkFieldHeight(textHeight: number, lineHeight: number, paddingVertical: number): number {
-  const lines = Math.min(Math.max(textHeight, lineHeight), lineHeight * MAX_LINES);
-  return lines + 2 * (paddingVertical + BORDER);
+  const lines = Math.min(Math.max(Math.round(textHeight / lineHeight), 1), MAX_LINES);
+  return lines * lineHeight + 2 * (paddingVertical + BORDER);
 }
 
 /**
@@ -32,10 +35,9 @@ export function CommentPageWidget({ controller }: { controller: TextController }
   const [textHeight, setTextHeight] = useState(0);
   useWatch(controller);
   const tint = expanded ? AppColors.primaryColors : undefined;
-  const fontSize = sp(36);
-  const lineHeight = fontSize * LINE_HEIGHT;
-  const paddingHorizontal = w(24);
-  const paddingVertical = h(20);
+  const lineHeight = Math.round(sp(36) * LINE_HEIGHT);
+  const paddingHorizontal = Math.round(w(24));
+  const paddingVertical = Math.round(h(20));
   const text = controller.text;
   return (
     <View testID="comment-tile" style={[styles.tile, { width: w(1010) }]}>
