@@ -443,23 +443,20 @@ describe('the refund page', () => {
   test.each([
     ['the reloaded order shows the application', { refund: 1, refundStatus: '1' }],
     ['the reloaded order does not show it yet', {}],
-  ])(
-    'a confirmation stacked under one that was accepted sends nothing: %s',
-    async (_name, reloaded) => {
-      await openRefund();
-      fireEvent.changeText(screen.getByTestId('refund-reason'), '不想要了');
-      fireEvent.press(screen.getByTestId('refund-button'));
-      fireEvent.press(screen.getByTestId('refund-button'));
-      const [beneath, top] = screen.getAllByTestId('refund-dialog-confirm');
-      details.details.set(102, orderDetail(102, { goodsPrice: '10', freightPrice: '3', ...reloaded }));
-      fireEvent.press(top);
-      await advance();
-      fireEvent.press(beneath);
-      await advance();
-      expect(refunds.sent).toHaveLength(1);
-      expect(shownToasts()).toEqual(['申请成功，请等待商家审核']);
-    },
-  );
+  ])('a confirmation stacked under one that was accepted sends nothing: %s', async (_name, reloaded) => {
+    await openRefund();
+    fireEvent.changeText(screen.getByTestId('refund-reason'), '不想要了');
+    fireEvent.press(screen.getByTestId('refund-button'));
+    fireEvent.press(screen.getByTestId('refund-button'));
+    const [beneath, top] = screen.getAllByTestId('refund-dialog-confirm');
+    details.details.set(102, orderDetail(102, { goodsPrice: '10', freightPrice: '3', ...reloaded }));
+    fireEvent.press(top);
+    await advance();
+    fireEvent.press(beneath);
+    await advance();
+    expect(refunds.sent).toHaveLength(1);
+    expect(shownToasts()).toEqual(['申请成功，请等待商家审核']);
+  });
 
   test.each([
     ['a refusal', JsonResult.failure('该订单已申请退款'), '请勿重复提交'],
