@@ -1,5 +1,7 @@
 // Steps several browser tests share on their way to the screen they test.
-import { byTestId, openApp } from './lib.mjs';
+import assert from 'node:assert/strict';
+
+import { byTestId, openApp, shopUrl } from './lib.mjs';
 
 /**
  * Agrees to the consent and signs in as the local shop service's fixture account, then waits
@@ -51,4 +53,54 @@ export async function settled(page, testId) {
     testId,
     { timeout: 5000 },
   );
+}
+
+/**
+ * Pulls the refreshing list with this testID down. A browser has no pull gesture (the web's
+ * RefreshControl only wraps the list), so this runs what the pull runs: the list's refresh action,
+ * found on the list's own React element above the scroll view.
+ */
+export async function pullToRefresh(page, testId) {
+  const pulled = await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? node[key] : null; fiber; fiber = fiber.return) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props.onRefresh === 'function' && 'refreshing' in props) {
+        props.onRefresh();
+        return true;
+      }
+    }
+    return false;
+  }, testId);
+  if (!pulled) throw new Error(`no refreshing list "${testId}" to pull`);
+}
+
+/** The focus look of a text field: the browser's ring (its outline) and the field's own border. */
+export async function focusLook(page, testId) {
+  return byTestId(page, testId).evaluate(async (field) => {
+    field.focus();
+    // The field redraws its border once it hears of the focus.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    const style = getComputedStyle(field);
+    return { outline: style.outlineStyle, border: style.borderTopColor };
+  });
+}
+
+/** Saves an address for the fixture user at the shop service, as the address editor does. */
+export async function saveAddress({ name, latitude, longitude }) {
+  const query = new URLSearchParams({
+    id: '0',
+    uid: '7',
+    name,
+    sex: '1',
+    tel: '13700000002',
+    currentAddress: '望京',
+    addressDetail: '1 号',
+    location_x: latitude,
+    location_y: longitude,
+    isDefault: 'false',
+  });
+  const res = await fetch(`${shopUrl()}/json/wxmini/person/address/detail/is_defatult.php?${query}`);
+  assert.equal((await res.json()).errno, 0);
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
-import { browserForFile, byTestId, openApp, shopState } from '../lib.mjs';
-import { logIn, textOf } from '../flows.mjs';
+import { browserForFile, byTestId, openApp, openRoute, shopState } from '../lib.mjs';
+import { focusLook, logIn, pullToRefresh, saveAddress, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -107,6 +107,115 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
     const stored = await page.evaluate(() => window.localStorage.getItem('GoodsInfo'));
     assert.doesNotMatch(stored, /"goodsId":2,/);
     assert.match(stored, /"goodsId":3,.*"checked":false/);
+  } finally {
+    await session.close();
+  }
+});
+
+const GREEN = 'rgb(60, 207, 160)';
+
+test('WeChat cancelled, then a pull to refresh: the page draws the order as created and asks for the sum it draws', async () => {
+  // Some 4.6 km north of the fruit shop: dearer than the fixture's two addresses.
+  await saveAddress({ name: '赵远', latitude: '39.950000', longitude: '116.397470' });
+  const session = await openApp(browser(), {
+    localStorage: { GoodsInfo: CART },
+    allowConsole: [/Failed to load resource/i, /net::ERR_/i],
+  });
+  try {
+    const { page } = session;
+    // The login fields draw their own look when focused, without the browser's ring over it.
+    await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+    await byTestId(page, 'consent-agree').click();
+    await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    for (const id of ['login-account', 'login-password']) {
+      assert.equal((await focusLook(page, id)).outline, 'none', id);
+    }
+    await byTestId(page, 'login-account').fill('13800000000');
+    await byTestId(page, 'login-password').fill('123456');
+    await byTestId(page, 'login-agree').click();
+    await byTestId(page, 'login-button').click();
+    await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
+    await openRoute(page, '/buyPage?sid=1');
+    await byTestId(page, 'checkout-address').waitFor({ timeout: 15000 });
+    const near = await textOf(page, 'checkout-payable');
+
+    await byTestId(page, 'checkout-choose-address').click();
+    await byTestId(page, 'checkout-address-option-3').click();
+    await byTestId(page, 'checkout-address-name').filter({ hasText: '赵远' }).waitFor({ timeout: 10000 });
+    const drawn = await textOf(page, 'checkout-payable');
+    assert.notEqual(drawn, near);
+    const sum = drawn.replace('实付 ¥ ', '');
+    const orderSn = (await textOf(page, 'checkout-order-sn')).replace('订单编号 ', '');
+
+    // The remark field grows with its lines up to five, then scrolls; focused, it wears the theme colour.
+    await byTestId(page, 'comment-tile-title').click();
+    assert.deepEqual(await focusLook(page, 'comment-input'), { outline: 'none', border: GREEN });
+    const field = byTestId(page, 'comment-input');
+    const shape = () =>
+      field.evaluate((node) => ({
+        height: node.clientHeight,
+        scrolls: node.scrollHeight > node.clientHeight,
+      }));
+    /** Types the text and waits until the field has grown past `height`. */
+    const grown = async (text, height) => {
+      await field.fill(text);
+      await page.waitForFunction(
+        (h) => document.querySelector('[data-testid="comment-input"]').clientHeight > h,
+        height,
+        { timeout: 10000 },
+      );
+      return shape();
+    };
+    await field.fill('请放门口');
+    const one = await shape();
+    const three = await grown('请放门口\n谢谢\n辛苦了', one.height);
+    const eight = await grown(['1', '2', '3', '4', '5', '6', '7', '8'].join('\n'), three.height);
+    const line = (three.height - one.height) / 2;
+    assert.ok(line > 10, `a line adds its height (${one.height} px for one, ${three.height} px for three)`);
+    assert.equal(one.scrolls || three.scrolls, false);
+    assert.ok(Math.abs(eight.height - (one.height + 4 * line)) <= 1, `five lines high: ${eight.height} px`);
+    assert.equal(eight.scrolls, true);
+
+    await page.evaluate(() => {
+      window.__veltrona.wechat.payOutcome = 'cancel';
+    });
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await page.waitForFunction(() => window.__veltrona.toast.shown.includes('您取消了支付'), null, {
+      timeout: 15000,
+    });
+    // The ordered pears have left the stored cart.
+    assert.doesNotMatch(await page.evaluate(() => window.localStorage.getItem('GoodsInfo')), /"goodsId":2,/);
+
+    const reloaded = page.waitForResponse((res) => res.url().includes('/address/list/'));
+    await pullToRefresh(page, 'checkout-list');
+    await reloaded;
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'checkout-no-lines').count(), 0);
+    assert.equal(await byTestId(page, 'checkout-line-2').count(), 1);
+    assert.equal(await textOf(page, 'checkout-goods-total'), '商品合计 ¥ 16.0');
+    assert.equal(await textOf(page, 'checkout-payable'), drawn);
+    assert.equal(await textOf(page, 'checkout-address-name'), '赵远');
+    assert.equal(await byTestId(page, 'checkout-choose-address').count(), 0);
+
+    await page.evaluate(() => {
+      window.__veltrona.wechat.payOutcome = 'success';
+    });
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await byTestId(page, 'checkout-paid').waitFor({ timeout: 15000 });
+    assert.equal(await textOf(page, 'checkout-payable'), drawn);
+
+    const state = await shopState();
+    const orders = state.orders.orders.filter((o) => o.orderInfo.orderSn === orderSn);
+    assert.equal(orders.length, 1);
+    const received = Object.fromEntries(orders[0].received);
+    assert.deepEqual([received.username, received.total_fee], ['赵远', sum]);
+    assert.deepEqual(
+      state.orders.prepays.filter((p) => p.ordersn === orderSn).map((p) => p.price),
+      [sum, sum],
+    );
   } finally {
     await session.close();
   }

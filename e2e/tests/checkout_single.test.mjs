@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, byTestId, openApp, openRoute, shopState } from '../lib.mjs';
-import { logIn, textOf } from '../flows.mjs';
+import { browserForFile, byTestId, openApp, openRoute, setFaults, shopState } from '../lib.mjs';
+import { logIn, pullToRefresh, saveAddress, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -63,6 +63,78 @@ test('one item bought at once from the goods page: a cancelled payment, then the
       ['0.0', '58.0', '116.0', ''],
     );
     assert.equal(state.orders.prepays.filter((p) => p.ordersn === orderSn).length, 2);
+  } finally {
+    await session.close();
+  }
+});
+
+test('delivered: a late address list under the pay dialog, WeChat cancelled, a pull to refresh: what is drawn is what is asked', async () => {
+  // Some 4.6 km north of the fruit shop: dearer than the fixture's two addresses.
+  await saveAddress({ name: '赵远', latitude: '39.950000', longitude: '116.397470' });
+  const session = await openApp(browser(), {
+    allowConsole: [/Failed to load resource/i, /net::ERR_/i, /^Blocked script execution in 'about:srcdoc'/],
+  });
+  try {
+    const { page } = session;
+    await logIn(page);
+    // One five-jin box of large apples, delivered.
+    await openRoute(page, '/goodsDetail?goodsId=1');
+    await byTestId(page, 'goods-detail-buy').click();
+    await byTestId(page, 'purchase-spec-1').click();
+    await byTestId(page, 'purchase-label-0-1').click();
+    await byTestId(page, 'purchase-delivery-1').click();
+    await byTestId(page, 'purchase-action').click();
+    await byTestId(page, 'goods-buyone-page').waitFor({ timeout: 15000 });
+    await byTestId(page, 'checkout-address').waitFor({ timeout: 10000 });
+    await byTestId(page, 'checkout-address-name').filter({ hasText: '王小维' }).waitFor({ timeout: 10000 });
+    const drawn = await textOf(page, 'checkout-payable');
+    const sum = drawn.replace('实付 ¥ ', '');
+    const orderSn = (await textOf(page, 'checkout-order-sn')).replace('订单编号 ', '');
+
+    // Another address picked, its list slow to come: it lands while the pay dialog stands.
+    await setFaults({ delayMs: 1500, pathPrefix: '/json/wxmini/person/address/list/', count: 1 });
+    const late = page.waitForResponse((res) => res.url().includes('/address/list/'));
+    await byTestId(page, 'checkout-choose-address').click();
+    await byTestId(page, 'checkout-address-option-3').click();
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm').waitFor({ timeout: 5000 });
+    await late;
+    await page.waitForTimeout(300);
+    assert.match(await textOf(page, 'checkout-address-name'), /^王小维/);
+    assert.equal(await textOf(page, 'checkout-payable'), drawn);
+
+    await page.evaluate(() => {
+      window.__veltrona.wechat.payOutcome = 'cancel';
+    });
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await page.waitForFunction(() => window.__veltrona.toast.shown.includes('您取消了支付'), null, {
+      timeout: 15000,
+    });
+
+    const reloaded = page.waitForResponse((res) => res.url().includes('/address/list/'));
+    await pullToRefresh(page, 'checkout-list');
+    await reloaded;
+    await page.waitForTimeout(300);
+    assert.match(await textOf(page, 'checkout-address-name'), /^王小维/);
+    assert.equal(await textOf(page, 'checkout-payable'), drawn);
+    assert.equal(await byTestId(page, 'checkout-choose-address').count(), 0);
+
+    await page.evaluate(() => {
+      window.__veltrona.wechat.payOutcome = 'success';
+    });
+    await byTestId(page, 'checkout-pay').click();
+    await byTestId(page, 'pay-confirm-confirm').click();
+    await byTestId(page, 'checkout-paid').waitFor({ timeout: 15000 });
+
+    const state = await shopState();
+    const orders = state.orders.orders.filter((o) => o.orderInfo.orderSn === orderSn);
+    assert.equal(orders.length, 1);
+    const received = Object.fromEntries(orders[0].received);
+    assert.deepEqual([received.username, received.order_type, received.total_fee], ['王小维', '1', sum]);
+    assert.deepEqual(
+      state.orders.prepays.filter((p) => p.ordersn === orderSn).map((p) => p.price),
+      [sum, sum],
+    );
   } finally {
     await session.close();
   }

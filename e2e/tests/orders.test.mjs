@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { browserForFile, byTestId, notifyPayment, openApp, openRoute, shopState } from '../lib.mjs';
-import { logIn } from '../flows.mjs';
+import { focusLook, logIn } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -74,7 +74,13 @@ test('an order paid at the checkout is listed, shown in detail, refunded and lis
     await byTestId(page, 'order-detail-page').waitFor({ timeout: 15000 });
     await byTestId(page, 'order-detail-status').filter({ hasText: '待收货' }).waitFor({ timeout: 10000 });
     assert.equal(await byTestId(page, 'order-store-name').innerText(), '维多鲜果铺');
-    assert.match(await byTestId(page, 'order-store-distance').innerText(), /^\d+(\.\d)? k?m$/);
+    // The distance shows once the phone has its fix.
+    await page.waitForFunction(
+      () =>
+        /^\d+(\.\d)? k?m$/.test(document.querySelector('[data-testid="order-store-distance"]')?.textContent),
+      null,
+      { timeout: 10000 },
+    );
     assert.equal(await byTestId(page, 'order-detail-pay').count(), 0);
     await byTestId(page, 'order-detail-bar-back').click();
     await byTestId(page, 'order-detail-page').waitFor({ state: 'detached', timeout: 10000 });
@@ -82,6 +88,7 @@ test('an order paid at the checkout is listed, shown in detail, refunded and lis
     // The refund application from the card's refund button.
     await page.locator(`[data-testid="order-tab-0"] [data-testid="order-refund-${id}"]`).click();
     await byTestId(page, 'refund-page').waitFor({ timeout: 15000 });
+    assert.equal((await focusLook(page, 'refund-reason')).outline, 'none');
     await byTestId(page, 'refund-reason').fill('买多了');
     await byTestId(page, 'refund-button').click();
     await byTestId(page, 'refund-dialog-confirm').click();

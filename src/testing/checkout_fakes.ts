@@ -42,11 +42,12 @@ export function shop(fees = '{"start_fee":3.5,"pre_km_fee":1.1}', position = ['3
 export const address = (id: number, latitude: string, isDefault = 0, realname = '王小维') =>
   new AddressList(id, realname, '先生', '13800000000', '朝阳区', `${id}号楼`, latitude, '116.4', isDefault);
 
-export function goodsDetail(): GoodsDetailEntity {
+/** Goods 5 of shop 3; `price` is the record's unit price text. */
+export function goodsDetail(price = '10.00'): GoodsDetailEntity {
   return GoodsDetailEntity.fromJson(
     parseJson(
       '{"info":{"id":"5","title":"牛肉面","thumb":"catalogue/goods_5.png","sid":"3","storeTitle":"果园",' +
-        '"price":"10.00","description":"","unitname":"碗","old_price":"12.00","type":"3","total":"-1",' +
+        `"price":"${price}","description":"","unitname":"碗","old_price":"12.00","type":"3","total":"-1",` +
         '"sailed":"0","business_hours":[],"is_in_business":1}}',
     ),
   );

@@ -79,7 +79,24 @@ export interface CheckoutGoods {
   afterCreated: () => Promise<void>;
 }
 
-interface FixedOrder {
+/**
+ * What a checkout draws: its blocks' values. From the pay tap until that attempt ends, and for good
+ * once the service holds the order, they are the attempt's own, the ones "确认" sends.
+ */
+export interface DrawnCheckout<G> extends CheckoutPrices {
+  /** 1 delivery, 2 consumption in the shop. */
+  deliveryType: number;
+  /** The address the order carries: the placeholder for consumption in the shop. */
+  address: AddressList;
+  /** Some address has been seen; "请添加收货地址" stands in the address block otherwise. */
+  hasAddress: boolean;
+  /** What the goods block draws. */
+  goods: G;
+}
+
+/** One pay tap's order: what is drawn, and what the prepay request and "确认" send. */
+interface CheckoutAttempt<G> {
+  drawn: DrawnCheckout<G>;
   values: OrderCallerValues;
   afterCreated: () => Promise<void>;
 }
@@ -93,10 +110,12 @@ function feeOf(raw: unknown): number | null {
 /**
  * What both checkouts share: the shop, the shopper's addresses, the freight, the order number of
  * the moment the page opened, and the road from the pay button to a paid order. The order's
- * values are fixed at the pay tap; "确认" waits for that attempt's prepay reply, creates the order
- * once, and pays only after the service accepted it.
+ * values are fixed at the pay tap, and the page draws them until that attempt ends, whatever
+ * replies or taps come meanwhile; "确认" waits for that attempt's prepay reply, creates the order
+ * once, and pays only after the service accepted it. From then on the page draws that order.
+ * `G` is what the goods block draws.
  */
-export abstract class CheckoutViewModel extends BaseViewModel {
+export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
   readonly wx: WXViewModel;
   readonly juli = new JuLiViewModel();
   readonly remarkController = new TextController();
@@ -119,11 +138,14 @@ export abstract class CheckoutViewModel extends BaseViewModel {
   protected readonly storeService: Pick<StoreService, 'storeView'>;
   protected readonly mineService: Pick<MineService, 'getAddressList' | 'addOrder' | 'refundService'>;
   private readonly prepayWaitMs: number;
-  /** Fixed at the last pay tap. */
-  private pending: FixedOrder | null = null;
+  /** From the pay tap until the attempt ends: its dialogs dismissed, or its "确认" over. */
+  private attempt: CheckoutAttempt<G> | null = null;
+  /** Confirmation dialogs of the attempt still standing (a quick second tap stacks one). */
+  private confirmationsOpen = 0;
   /** The order the service accepted under this page's number. */
-  private created: FixedOrder | null = null;
+  private created: CheckoutAttempt<G> | null = null;
   private pricesCache: { version: number; prices: CheckoutPrices } | null = null;
+  private drawnCache: { version: number; drawn: DrawnCheckout<G> } | null = null;
 
   protected constructor(
     readonly sid: number,
@@ -147,8 +169,47 @@ export abstract class CheckoutViewModel extends BaseViewModel {
   protected abstract goodsProblem(): string | null;
   protected abstract loadGoods(): Promise<void>;
   protected abstract orderGoods(): CheckoutGoods;
-  /** The checkout can be drawn. */
+  /** What the goods block draws as things stand. */
+  protected abstract goodsShown(): G;
+  /** The loads have brought what the checkout needs to be drawn. */
   abstract get ready(): boolean;
+
+  /** The checkout is drawn (not a placeholder): loaded, or held by an attempt or the created order. */
+  get showsCheckout(): boolean {
+    return this.attempt !== null || this.created !== null || this.ready;
+  }
+
+  /** The order the service holds keeps its address. */
+  get canChangeAddress(): boolean {
+    return this.created === null;
+  }
+
+  /** What the page draws. */
+  get drawn(): DrawnCheckout<G> {
+    const fixed = this.attempt ?? this.created;
+    if (fixed !== null) return fixed.drawn;
+    const version = this.getVersion();
+    if (this.drawnCache?.version !== version) {
+      this.drawnCache = { version, drawn: this.liveDrawn() };
+    }
+    return this.drawnCache.drawn;
+  }
+
+  /** What "确认" sends now: the open attempt's order, or the one the service holds; null before a pay tap. */
+  get sent(): OrderCallerValues | null {
+    return (this.attempt ?? this.created)?.values ?? null;
+  }
+
+  private liveDrawn(): DrawnCheckout<G> {
+    const deliveryType = this.deliveryType;
+    return {
+      ...this.prices(),
+      deliveryType,
+      address: deliveryType === 1 ? this.selectedAddress : PLACEHOLDER_ADDRESS,
+      hasAddress: this.addressCount > 0,
+      goods: this.goodsShown(),
+    };
+  }
 
   /** Why the route names nothing that can be bought; null when it does. */
   get routeProblem(): string | null {
@@ -211,8 +272,13 @@ export abstract class CheckoutViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** A row of the address sheet: that address, once the reloaded list holds it. */
+  /**
+   * A row of the address sheet: that address, once the reloaded list holds it. While an attempt is
+   * open the page goes on drawing the attempt's address until it ends; once the service holds the
+   * order, nothing changes.
+   */
   pickAddress(addressId: number): void {
+    if (!this.canChangeAddress) return;
     this.addressId = addressId;
     this.reload();
   }
@@ -287,40 +353,60 @@ export abstract class CheckoutViewModel extends BaseViewModel {
 
   /**
    * The pay button. Fixes the order's values and sends this attempt's prepay request; false (with
-   * a toast saying why) when there is nothing to confirm yet.
+   * a toast saying why) when there is nothing to confirm yet. A tap while the attempt's dialog
+   * stands asks again for the same values.
    */
   startPayment(): boolean {
-    // Only a checkout the shopper can see is paid, and only until this page's payment succeeded.
-    if (this.confirming || this.wx.paid || !this.ready) return false;
-    if (this.deliveryType !== 2 && this.addressCount === 0) {
-      ToastUtil.showToast(CHECKOUT_TEXTS.noAddress);
-      return false;
-    }
+    // Only a checkout the shopper can see is paid, one payment at a time, and only until this
+    // page's payment succeeded.
+    if (this.confirming || this.wx.isBusy || this.wx.paid || !this.showsCheckout) return false;
     // Once the service holds the order, paying again pays that order, as it was created.
-    const order = this.created ?? this.fixOrder();
-    if (typeof order === 'string') {
-      ToastUtil.showToast(order);
-      return false;
+    let attempt = this.attempt ?? this.created;
+    if (attempt === null) {
+      if (this.deliveryType !== 2 && this.addressCount === 0) {
+        ToastUtil.showToast(CHECKOUT_TEXTS.noAddress);
+        return false;
+      }
+      const fixed = this.fixAttempt();
+      if (typeof fixed === 'string') {
+        ToastUtil.showToast(fixed);
+        return false;
+      }
+      attempt = fixed;
     }
-    this.pending = order;
-    this.wx.HomeFuture(this.orderSn, order.values.total_fee).catch(logFailure('prepay'));
+    this.attempt = attempt;
+    this.confirmationsOpen += 1;
+    this.wx.HomeFuture(this.orderSn, attempt.values.total_fee).catch(logFailure('prepay'));
     return true;
   }
 
-  private fixOrder(): FixedOrder | string {
-    const prices = this.prices();
-    if (prices.problem !== null || prices.payable === null || prices.freight === null) {
-      return prices.problem ?? CHECKOUT_TEXTS.badGoods;
+  /** "取消": the attempt ends once none of its confirmations stands any longer. */
+  cancelPayment(): void {
+    this.confirmationsOpen = Math.max(0, this.confirmationsOpen - 1);
+    this.endAttemptWhenDone();
+  }
+
+  private endAttemptWhenDone(): void {
+    if (this.confirming || this.confirmationsOpen > 0 || this.attempt === null) return;
+    this.attempt = null;
+    // The page draws the loads' values again (or the created order's).
+    this.notifyListeners();
+  }
+
+  private fixAttempt(): CheckoutAttempt<G> | string {
+    const drawn = this.liveDrawn();
+    if (drawn.problem !== null || drawn.payable === null || drawn.freight === null) {
+      return drawn.problem ?? CHECKOUT_TEXTS.badGoods;
     }
-    const delivery = this.deliveryType === 1;
-    const address = delivery ? this.selectedAddress : PLACEHOLDER_ADDRESS;
-    const payable = doubleText(prices.payable);
+    const address = drawn.address;
+    const payable = doubleText(drawn.payable);
     const goods = this.orderGoods();
     return {
+      drawn,
       values: {
         sid: this.sid,
         uid: parseUid(this.uid) ?? 0,
-        order_type: this.deliveryType,
+        order_type: drawn.deliveryType,
         ordersn: this.orderSn,
         username: address.realname,
         sex: address.sex,
@@ -331,17 +417,33 @@ export abstract class CheckoutViewModel extends BaseViewModel {
         location_y: address.locationy,
         note: this.remarkController.text,
         ...orderDates(this.openTime),
-        delivery_fee: prices.freight,
+        delivery_fee: drawn.freight,
         total_fee: payable,
         final_fee: payable,
         out_trade_no: this.orderSn,
         store_final_fee: payable,
-        plateform_delivery_fee: doubleText(prices.freight),
-        distance: String(delivery ? prices.km : 0),
+        plateform_delivery_fee: doubleText(drawn.freight),
+        distance: String(drawn.deliveryType === 1 ? drawn.km : 0),
         ...goods.values,
       },
       afterCreated: goods.afterCreated,
     };
+  }
+
+  /**
+   * Whether "确认" would run now. Not while one runs, nor for a confirmation left standing under the
+   * one that paid or while WeChat holds a payment of this page; without a user id no order can be
+   * made.
+   */
+  get confirmRuns(): boolean {
+    return (
+      this.attempt !== null &&
+      !this.confirming &&
+      !this.disposed &&
+      !this.wx.paid &&
+      !this.wx.isBusy &&
+      parseUid(this.uid) !== null
+    );
   }
 
   /**
@@ -350,12 +452,13 @@ export abstract class CheckoutViewModel extends BaseViewModel {
    * closed meanwhile stops where it is: it orders, removes and pays nothing more, and says nothing.
    */
   async confirm(): Promise<void> {
-    const order = this.created ?? this.pending;
-    if (this.confirming || order === null || this.disposed) return;
-    // A confirmation left standing under the one that paid pays nothing more.
-    if (this.wx.paid) return;
-    // Without a user id no order can be made: nothing is sent.
-    if (parseUid(this.uid) === null) return;
+    const attempt = this.attempt;
+    const runs = this.confirmRuns;
+    this.confirmationsOpen = Math.max(0, this.confirmationsOpen - 1);
+    if (!runs || attempt === null) {
+      this.endAttemptWhenDone();
+      return;
+    }
     this.confirming = true;
     try {
       const fields = await this.wx.latestPrepayFields(this.prepayWaitMs);
@@ -365,19 +468,20 @@ export abstract class CheckoutViewModel extends BaseViewModel {
         return;
       }
       if (this.created === null) {
-        const result = await this.wx.addOrder(order.values);
+        const result = await this.wx.addOrder(attempt.values);
         if (this.disposed) return;
         if (!result.isSuccess) {
           ToastUtil.showToast(result.message);
           return;
         }
-        this.created = order;
-        await order.afterCreated().catch(logFailure('checkout: after the order'));
+        this.created = attempt;
+        await attempt.afterCreated().catch(logFailure('checkout: after the order'));
         if (this.disposed) return;
       }
       await this.wx.pay(fields);
     } finally {
       this.confirming = false;
+      this.endAttemptWhenDone();
     }
   }
 

@@ -21,7 +21,7 @@ export function isShownLine(line: CartGoodsLine): boolean {
  * The checkout of one shop's cart: only its ticked lines are ordered, decide the delivery type,
  * and leave the cart once the order exists; the unticked ones stay.
  */
-export class GoodsBuyViewModel extends CheckoutViewModel {
+export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[]> {
   /** The shop's record in the stored cart, as last read. */
   storeCart: CartStoreRecord | null = null;
   /** Set when the stored cart could not be read. */
@@ -48,6 +48,10 @@ export class GoodsBuyViewModel extends CheckoutViewModel {
 
   get ready(): boolean {
     return this.pageState === PageState.hasData && this.storeEntity !== null;
+  }
+
+  protected goodsShown(): readonly CartGoodsLine[] {
+    return this.shownLines;
   }
 
   protected goodsTotal(): number | null {

@@ -51,7 +51,7 @@ function exactTotal(unitPrice: string | number, quantity: number): number | null
 }
 
 /** The checkout of one goods item bought at once: nothing of the cart is read or changed. */
-export class GoodsBuyOneViewModel extends CheckoutViewModel {
+export class GoodsBuyOneViewModel extends CheckoutViewModel<GoodsDetailInfo | null> {
   resultx: GoodsDetailInfo | null = null;
   readonly guigeText: string;
   /** The unit price the goods row shows and the total is made of. */
@@ -90,6 +90,10 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel {
 
   override get routeProblem(): string | null {
     return this.usableRoute ? null : CHECKOUT_TEXTS.badGoods;
+  }
+
+  protected goodsShown(): GoodsDetailInfo | null {
+    return this.resultx;
   }
 
   protected goodsTotal(): number | null {

@@ -8,7 +8,7 @@ import { doubleText } from '../utils/number_text';
 import { orderNumber, systemClock, type Clock } from '../utils/order_clock';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
-import { JuLiViewModel } from './ju_li_view_model';
+import { JuLiViewModel, type Position } from './ju_li_view_model';
 import { PageState } from './page_state';
 import { isPayableSum, UNKNOWN_AMOUNT_TEXT } from './payable_amount';
 import { PositionFollower } from './position_follower';
@@ -22,11 +22,12 @@ export type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
  */
 export class OrderDetailViewModel extends BaseViewModel {
   private entity: OrderDetailEntity | null = null;
-  /** The phone's position for the distance; 0, 0 until a fix arrives. */
-  latitude = 0;
-  longitude = 0;
+  /** The phone's position for the distance; null until a fix arrives. */
+  position: Position | null = null;
   /** A refund application has been sent and has not been answered. */
   refundOutstanding = false;
+  /** The service accepted this page's refund application. */
+  refundAccepted = false;
   /** The payment goes out under the number of the moment the page opened, whichever order it is. */
   readonly payOrderNumber: string;
   private readonly juLiViewModel = new JuLiViewModel();
@@ -78,9 +79,9 @@ export class OrderDetailViewModel extends BaseViewModel {
     return `¥ ${total === null ? '--' : doubleText(total)}`;
   }
 
-  /** Distance from the phone (or 0, 0 before the first fix) to the shop. */
+  /** Distance from the phone to the shop; none before the first fix (or ever, when it is refused). */
   get distanceText(): string {
-    return this.juLiViewModel.juli(this.latitude, this.longitude, this.info);
+    return this.juLiViewModel.juliFromPosition(this.position, this.info);
   }
 
   async queryOrderDetail(orderId: number): Promise<void> {
@@ -112,8 +113,7 @@ export class OrderDetailViewModel extends BaseViewModel {
       console.log('order detail: a position without usable coordinates');
       return;
     }
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
+    this.position = position;
     this.notifyListeners();
   }
 
@@ -121,9 +121,10 @@ export class OrderDetailViewModel extends BaseViewModel {
    * The pay tap: the prepay request of a new attempt under the page's order number. False when the
    * amount cannot be paid, which the shopper has been told.
    */
-  startPayment(wx: Pick<WXViewModel, 'HomeFuture' | 'isConfirming' | 'paid'>): boolean {
-    // One payment at a time, and none once this page's payment succeeded.
-    if (wx.isConfirming || wx.paid) return false;
+  startPayment(wx: Pick<WXViewModel, 'HomeFuture' | 'isBusy' | 'paid'>): boolean {
+    // One payment at a time (WeChat's answer awaited included), and none once this page's
+    // payment succeeded.
+    if (wx.isBusy || wx.paid) return false;
     const total = this.payableTotal;
     if (total === null) {
       ToastUtil.showToast(UNKNOWN_AMOUNT_TEXT);
@@ -134,11 +135,12 @@ export class OrderDetailViewModel extends BaseViewModel {
   }
 
   /**
-   * "确认" of the refund dialog. Ignored while an application is outstanding; after one was
-   * accepted the order is loaded again, so its refund state shows.
+   * "确认" of the refund dialog. Ignored while an application is outstanding, and for good once one
+   * was accepted or the order shows one (a confirmation left standing under it sends nothing);
+   * after one was accepted the order is loaded again, so its refund state shows.
    */
   async applyRefund(wx: Pick<WXViewModel, 'refound'>, orderId: number, reason: string): Promise<void> {
-    if (this.refundOutstanding) return;
+    if (this.refundOutstanding || this.refundAccepted || this.info.refund !== 0) return;
     if (reason === '') {
       ToastUtil.showToast('请填写退款原因');
       return;
@@ -156,6 +158,7 @@ export class OrderDetailViewModel extends BaseViewModel {
     } finally {
       this.refundOutstanding = false;
     }
+    if (accepted) this.refundAccepted = true;
     if (accepted && !this.disposed) await this.queryOrderDetail(orderId);
   }
 

@@ -1,4 +1,5 @@
 import { JsonResult } from '../model/json_result';
+import { appStateKey, AppStateStandIn } from '../platform/app_state';
 import { overridePlatformService } from '../platform/registry';
 import { wechatKey, WechatStandIn } from '../platform/wechat';
 import type { RefundParameters } from '../service/mine_service';
@@ -102,13 +103,14 @@ describe('the prepay fields', () => {
     expect(sdk.payments().map((p) => [p.prepayId, p.nonceStr, p.timeStamp, p.sign])).toEqual([
       ['wx2', 'n2', 1709597999, 'S2'],
     ]);
+    await answerPay({ errCode: -2 });
 
     vm.HomeFuture('1', '1.0').catch(() => undefined);
     const refused = vm.payWithLatestPrepay();
     desk.answer(2, { kind: 'refused' });
     expect(await refused).toBe(false);
     expect(sdk.payments()).toHaveLength(1);
-    expect(shownToasts()).toEqual(['请求网络数据异常']);
+    expect(shownToasts()).toEqual(['您取消了支付', '请求网络数据异常']);
   });
 
   test.each([
@@ -303,5 +305,81 @@ describe('one payment at a time, by the page that is open', () => {
     expect(await vm.payWithLatestPrepay()).toBe(false);
     expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1']);
     expect(shownToasts()).toEqual(['支付成功']);
+  });
+});
+
+describe('WeChat holds a payment until it answers or the shopper comes back without an answer', () => {
+  let app: AppStateStandIn;
+  beforeEach(() => {
+    app = overridePlatformService(appStateKey, new AppStateStandIn());
+  });
+
+  /** A second attempt on the page: its prepay reply, then "确认". */
+  async function payAgain(vm: WXViewModel, index: number): Promise<boolean> {
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const paying = vm.payWithLatestPrepay();
+    desk.answer(index, { kind: 'signed', fields: second });
+    return paying;
+  }
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['WeChat answers', () => answerPay({ errCode: -2 }), ['您取消了支付']],
+    [
+      'the shopper is back without an answer',
+      async () => {
+        app.leave();
+        app.comeBack();
+        await jest.advanceTimersByTimeAsync(1000);
+      },
+      [],
+    ],
+  ])('nothing more is handed over until %s', async (_name, release, toasts) => {
+    const vm = make();
+    expect(await vm.pay(first)).toBe(true);
+    expect(vm.waitingForWeChat).toBe(true);
+    expect(await vm.pay(second)).toBe(false);
+    expect(await payAgain(vm, 0)).toBe(false);
+    expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1']);
+
+    await release();
+    expect(vm.waitingForWeChat).toBe(false);
+    expect(app.listening).toBe(0);
+    expect(await payAgain(vm, 1)).toBe(true);
+    expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1', 'wx2']);
+    expect(shownToasts()).toEqual(toasts);
+  });
+
+  test('the return counts once the app stays in front; an answer that comes just after it still counts', async () => {
+    const vm = make();
+    await vm.pay(first);
+    // A system prompt on the way into WeChat brings the app back for a moment.
+    app.comeBack();
+    await jest.advanceTimersByTimeAsync(500);
+    app.leave();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(vm.waitingForWeChat).toBe(true);
+
+    app.comeBack();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(vm.waitingForWeChat).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(vm.waitingForWeChat).toBe(false);
+
+    await answerPay({ errCode: 0 });
+    await answerPay({ errCode: 0 });
+    expect([vm.paid, shownToasts()]).toEqual([true, ['支付成功']]);
+  });
+
+  test('a hand-off that fails, or a page that closes, waits for nothing', async () => {
+    sdk.installed = false;
+    const failed = make();
+    expect(await failed.pay(first)).toBe(false);
+    expect(failed.waitingForWeChat).toBe(false);
+
+    sdk.installed = true;
+    const closing = make();
+    await closing.pay(first);
+    closing.dispose();
+    expect(app.listening).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import type { JsonResult } from '../model/json_result';
+import { appState } from '../platform/app_state';
 import { wechat, type WechatResponse } from '../platform/wechat';
 import { registerWechatApp } from '../platform/wechat/register_app';
 import { MineService } from '../service/mine_service';
@@ -12,6 +13,12 @@ import { BaseViewModel } from './base_view_model';
 
 /** How long "确认" waits for the prepay reply of its attempt. */
 export const PREPAY_WAIT_MS = 15000;
+
+/**
+ * How long after the shopper came back from WeChat its answer is still awaited before the page
+ * takes payments again: the answer is delivered about when the app returns, sometimes just after.
+ */
+export const RETURN_GRACE_MS = 1000;
 
 export const PAY_TOASTS = {
   success: '支付成功',
@@ -35,8 +42,10 @@ function errorText(error: unknown): string {
  * refunds. A page pays in two steps: `HomeFuture` when the shopper is asked to confirm (the
  * prepay request of this attempt), then `payWithLatestPrepay` on "确认", which waits for that
  * attempt's reply and hands its fields to WeChat. Only the page whose payment is outstanding
- * acts on WeChat's answer, and only once; the page disposes the view model when it closes,
- * which ends its subscription and stops whatever payment was still on its way to WeChat.
+ * acts on WeChat's answer, and only once. While WeChat holds a payment and has not answered, no
+ * other starts, until it answers or the shopper is back in the app without an answer. The page
+ * disposes the view model when it closes, which ends its subscription and stops whatever payment
+ * was still on its way to WeChat.
  */
 export class WXViewModel extends BaseViewModel {
   readonly appId = settings.wechatAppId;
@@ -52,8 +61,12 @@ export class WXViewModel extends BaseViewModel {
   private responseSubscription: () => void = () => {};
   /** The prepay reply of the latest attempt; null before the first. */
   private latestPrepay: Promise<PrepayFields | null> | null = null;
-  /** A payment was handed to WeChat and its answer has not come yet. */
+  /** A payment was handed to WeChat and its answer has not come yet: an answer is taken. */
   private payOutstanding = false;
+  /** WeChat holds a payment of this page and the shopper has not come back without its answer. */
+  private handedOver = false;
+  private stopFollowingReturn: () => void = () => {};
+  private returnTimer: ReturnType<typeof setTimeout> | undefined;
   private confirmingPayment = false;
   /** Settles when the page closes, so that nothing waits on its behalf any longer. */
   private readonly closed: Promise<null>;
@@ -141,14 +154,16 @@ export class WXViewModel extends BaseViewModel {
    * payment; a failure has already been toasted.
    */
   async pay(fields: PrepayFields): Promise<boolean> {
-    if (this.disposed) return false;
+    if (this.disposed || this.handedOver) return false;
     this.init();
     this.payOutstanding = true;
+    this.awaitAnswer();
     try {
       await this.toWxPay(fields.prepayid, fields.noncestr, prepayTimeStamp(fields.timestamp), fields.sign);
       return true;
     } catch (error) {
       this.payOutstanding = false;
+      this.endWait();
       if (!(error instanceof PaymentHandOffError)) console.log('payment hand-off failed', errorText(error));
       return false;
     }
@@ -159,12 +174,46 @@ export class WXViewModel extends BaseViewModel {
     return this.confirmingPayment;
   }
 
+  /** WeChat holds this page's payment and has not answered; the shopper is not back without it. */
+  get waitingForWeChat(): boolean {
+    return this.handedOver;
+  }
+
+  /** No payment may start now: one is being confirmed, or WeChat has one and has not answered. */
+  get isBusy(): boolean {
+    return this.confirmingPayment || this.handedOver;
+  }
+
+  /** From the hand-off on, until WeChat answers or the shopper is back in the app without an answer. */
+  private awaitAnswer(): void {
+    this.endWait();
+    this.handedOver = true;
+    this.stopFollowingReturn = appState().onChange((inForeground) => {
+      clearTimeout(this.returnTimer);
+      // Leaving again (into WeChat, after a system prompt) is no return.
+      if (!inForeground) return;
+      this.returnTimer = setTimeout(() => {
+        // An answer that comes later still counts once; the page just no longer waits for it.
+        console.log('back from WeChat without its answer');
+        this.endWait();
+      }, RETURN_GRACE_MS);
+    });
+  }
+
+  private endWait(): void {
+    this.handedOver = false;
+    clearTimeout(this.returnTimer);
+    this.returnTimer = undefined;
+    this.stopFollowingReturn();
+    this.stopFollowingReturn = () => {};
+  }
+
   /**
    * Waits for this attempt's prepay reply and pays with it; "请求网络数据异常" without one.
    * One confirmation at a time, and none once this page's payment succeeded.
    */
   async payWithLatestPrepay(timeoutMs = PREPAY_WAIT_MS): Promise<boolean> {
-    if (this.confirmingPayment || this.paid || this.disposed) return false;
+    if (this.isBusy || this.paid || this.disposed) return false;
     this.confirmingPayment = true;
     try {
       const fields = await this.latestPrepayFields(timeoutMs);
@@ -229,6 +278,7 @@ export class WXViewModel extends BaseViewModel {
     if (response.kind !== 'pay' || !this.payOutstanding) return;
     // One answer per payment handed over, however often the SDK repeats it.
     this.payOutstanding = false;
+    this.endWait();
     this.cancelSubscription();
     switch (response.errCode) {
       case 0:
@@ -287,6 +337,7 @@ export class WXViewModel extends BaseViewModel {
   override dispose(): void {
     this.cancelSubscription();
     this.payOutstanding = false;
+    this.endWait();
     this.close();
     super.dispose();
   }

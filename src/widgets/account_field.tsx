@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { h, sp, w } from '../values/screen_scaler';
 import { FMTextStyle } from '../values/text_style';
 import { AppText } from './app_text';
+import { noBrowserFocusRing } from './field_styles';
 
 /** The account (phone) and password fields with their label and icon. */
 export function AccountField(props: {
@@ -42,7 +43,7 @@ export function AccountField(props: {
           maxLength={props.maxLength}
           keyboardType={props.maxLength === undefined ? 'default' : 'phone-pad'}
           allowFontScaling={false}
-          style={[FMTextStyle.color_333333_size_42, styles.input]}
+          style={[FMTextStyle.color_333333_size_42, styles.input, noBrowserFocusRing]}
         />
       </View>
       {props.error ? (

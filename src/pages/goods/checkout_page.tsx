@@ -13,7 +13,7 @@ import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useWatch } from '../../view_model/binding';
-import type { CheckoutViewModel } from '../../view_model/checkout_view_model';
+import type { CheckoutViewModel, DrawnCheckout } from '../../view_model/checkout_view_model';
 import { AppText } from '../../widgets/app_text';
 import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CommentPageWidget } from '../../widgets/comment_page_widget';
@@ -95,16 +95,16 @@ function CheckoutBody({
 }) {
   useWatch(vm);
   const refresh = useRefreshController();
-  const ready = vm.ready;
-  const content = ready ? (
+  const drawn = vm.drawn;
+  const content = vm.showsCheckout ? (
     <View>
-      {vm.deliveryType === 1 ? <AddressBlock vm={vm} showSex={showSex} /> : <View />}
-      {vm.deliveryType === 1 ? <DividerLineView height={1} /> : null}
+      {drawn.deliveryType === 1 ? <AddressBlock vm={vm} showSex={showSex} /> : <View />}
+      {drawn.deliveryType === 1 ? <DividerLineView height={1} /> : null}
       <ShopBlock vm={vm} store={vm.storeEntity!}>
         {goods()}
       </ShopBlock>
       <DividerLineView height={1} />
-      <PriceBlock vm={vm} />
+      <PriceBlock drawn={drawn} />
       <OrderBlock vm={vm} />
     </View>
   ) : (
@@ -143,7 +143,8 @@ function RefreshStateList({
 }
 
 function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean }) {
-  if (vm.addressCount === 0) {
+  const { address, hasAddress } = vm.drawn;
+  if (!hasAddress) {
     return (
       <Pressable
         testID="checkout-add-address"
@@ -154,7 +155,6 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
       </Pressable>
     );
   }
-  const address = vm.selectedAddress;
   return (
     <View testID="checkout-address" style={[styles.addressRow, { paddingHorizontal: w(30) }]}>
       <View style={[styles.centred, { width: w(180), height: h(180) }]}>
@@ -176,14 +176,18 @@ function AddressBlock({ vm, showSex }: { vm: CheckoutViewModel; showSex: boolean
           {`${address.address}${address.number}`}
         </AppText>
       </View>
-      <Pressable
-        testID="checkout-choose-address"
-        accessibilityLabel="选择收货地址"
-        style={[styles.centred, { width: w(180) }]}
-        onPress={() => showAddressSheet(vm)}
-      >
-        <MaterialIcons name="edit" size={sp(52)} color={AppColors.accentColors} />
-      </Pressable>
+      {vm.canChangeAddress ? (
+        <Pressable
+          testID="checkout-choose-address"
+          accessibilityLabel="选择收货地址"
+          style={[styles.centred, { width: w(180) }]}
+          onPress={() => showAddressSheet(vm)}
+        >
+          <MaterialIcons name="edit" size={sp(52)} color={AppColors.accentColors} />
+        </Pressable>
+      ) : (
+        <View style={{ width: w(180) }} />
+      )}
     </View>
   );
 }
@@ -288,24 +292,23 @@ function ShopBlock({
   );
 }
 
-function PriceBlock({ vm }: { vm: CheckoutViewModel }) {
-  const prices = vm.prices();
+function PriceBlock({ drawn }: { drawn: DrawnCheckout<unknown> }) {
   const value = FMTextStyle.color_999999_size_42;
   return (
     <View style={styles.white}>
       <ItemTextView
         testID="checkout-goods-total"
         title="商品合计"
-        value={money(prices.goodsTotal)}
+        value={money(drawn.goodsTotal)}
         valueStyle={value}
         onTap={nothing}
       />
       <DividerLineView height={1} />
-      {vm.deliveryType === 1 ? (
+      {drawn.deliveryType === 1 ? (
         <ItemTextView
           testID="checkout-freight"
           title="运费"
-          value={money(prices.freight)}
+          value={money(drawn.freight)}
           valueStyle={value}
           onTap={nothing}
         />
@@ -316,7 +319,7 @@ function PriceBlock({ vm }: { vm: CheckoutViewModel }) {
       <ItemTextView
         testID="checkout-payable"
         title="实付"
-        value={money(prices.payable)}
+        value={money(drawn.payable)}
         valueStyle={FMTextStyle.color_ff5722_size_42}
         onTap={nothing}
       />
@@ -353,7 +356,7 @@ function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
 function PayBar({ vm }: { vm: CheckoutViewModel }) {
   useWatch(vm);
   const wx = useWatch(vm.wx);
-  if (!vm.ready) return null;
+  if (!vm.showsCheckout) return null;
   const button = [styles.payButton, { width: w(800), height: h(100), borderRadius: 30 }];
   return (
     <View style={[styles.payBar, { height: h(200), paddingTop: h(20) }]}>
@@ -382,15 +385,16 @@ function pay(vm: CheckoutViewModel): void {
     confirmStyle: FMTextStyle.color_333333_size_42,
     dismissOnOutside: false,
     testID: 'pay-confirm',
+    onCancel: () => vm.cancelPayment(),
     onConfirm: () => {
-      if (vm.confirming || vm.wx.paid) return;
+      const runs = vm.confirmRuns;
+      const confirming = vm.confirm().catch(logFailure('checkout: confirm'));
+      if (!runs) return;
       // Stands while the prepay reply is awaited and the order is created.
       const loading = LoadingDialog.show();
-      vm.confirm()
-        .catch(logFailure('checkout: confirm'))
-        .finally(() => {
-          if (loading.isShown) loading.close();
-        });
+      confirming.finally(() => {
+        if (loading.isShown) loading.close();
+      });
     },
   });
 }

@@ -3,11 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AddressEntity } from '../../model/address_entity';
 import { JsonResult } from '../../model/json_result';
+import { appStateKey, AppStateStandIn } from '../../platform/app_state';
 import { keyValueStore } from '../../platform/key_value_store';
 import { overridePlatformService } from '../../platform/registry';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
 import { readPrepayReply, type PrepayReply } from '../../service/wx_pay_service';
-import { address, FakeCheckoutServices, OPEN_TIME_SN, shop, SIGNED } from '../../testing/checkout_fakes';
+import {
+  address,
+  FakeCheckoutServices,
+  goodsDetail,
+  OPEN_TIME_SN,
+  shop,
+  SIGNED,
+} from '../../testing/checkout_fakes';
 import { StackScreens } from '../../router/app_router';
 import {
   advance,
@@ -16,6 +24,7 @@ import {
   setUpScreenTests,
   stackScreens,
 } from '../../testing/screen_harness';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { AddressDetailViewModel } from '../../view_model/address_detail_view_model';
 import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
@@ -211,6 +220,8 @@ describe('the cart checkout', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(services.orders).toHaveLength(1);
     expect(sdk.payments()).toHaveLength(1);
+    void sdk.answerPay({ errCode: -2 });
+    await advance();
 
     await payAndConfirm();
     act(() =>
@@ -390,7 +401,7 @@ describe('the single-item checkout', () => {
       expect(value('checkout-goods-total')).toBe(`商品合计|¥ ${goods}`);
       expect(value('checkout-payable')).toBe(`实付|¥ ${payable}`);
       expect(screen.queryByTestId('checkout-goods-choice')).toBeNull();
-      expect(value('checkout-goods-price')).toBe(`¥${'10.00'}`);
+      expect(value('checkout-goods-price')).toBe(`¥${price}`);
     },
   );
 
@@ -544,5 +555,203 @@ describe('money moves only for the checkout in front of the shopper', () => {
     expect(shownToasts()).toEqual(['订单金额异常']);
     expect(screen.queryByTestId('pay-confirm')).toBeNull();
     expect(services.prepays).toEqual([]);
+  });
+});
+
+describe('what the checkout draws is what it sends', () => {
+  // Every line ticked, the pears delivered: 16.5 of goods, a delivery order. The shop charges 3.5
+  // up to 3 km and 1.1 for each further one: 3.5 for 甲 next door, 13.4 for 乙 12 km off.
+  const DELIVERED = CART.replace('"checked":false', '"checked":true').replace('14.0', '16.5');
+  const NEAR = address(1, '39.9', 1, '甲');
+  const FAR = address(2, '40.0', 0, '乙');
+  // For each checkout: the sums drawn for 甲 and for 乙.
+  const PAGES = {
+    cart: { open: () => openCart(), near: '20.0', far: '29.9' },
+    one: {
+      open: () => openOne({ type: 1, guigeId: 0, price: '10.00', number: 2, guige: '""' }),
+      near: '23.5',
+      far: '33.4',
+    },
+  };
+  type Page = keyof typeof PAGES;
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(CART_KEY, DELIVERED);
+    services.addresses = JsonResult.success(new AddressEntity([NEAR, FAR]));
+  });
+
+  /** The address and the sum drawn, beside what the last prepay request asked for. */
+  const drawnAndAsked = () => ({
+    // The recipient's name, without the salutation the single-item checkout adds.
+    address: value('checkout-address-name').split(' ')[0],
+    payable: value('checkout-payable'),
+    asked: services.prepays.at(-1)?.[1],
+  });
+  const sums = (name: string, payable: string) => ({
+    address: name,
+    payable: `实付|¥ ${payable}`,
+    asked: payable,
+  });
+
+  /** Address list replies wait for `release`, oldest first. */
+  function holdAddressReplies(): { release: () => Promise<void> } {
+    const held: (() => void)[] = [];
+    const answer = services.mineService.getAddressList;
+    jest
+      .spyOn(services.mineService, 'getAddressList')
+      .mockImplementation((params) => new Promise((resolve) => held.push(() => resolve(answer(params)))));
+    return {
+      release: async () => {
+        act(() => held.shift()?.());
+        await advance();
+      },
+    };
+  }
+
+  async function pickInSheet(id: number): Promise<void> {
+    fireEvent.press(screen.getByTestId('checkout-choose-address'));
+    await advance(0);
+    fireEvent.press(screen.getByTestId(`checkout-address-option-${id}`));
+    // Taps reach the page again once the sheet has gone.
+    await advance();
+  }
+
+  const pullToRefresh = async () => {
+    await act(async () => {
+      screen.getByTestId('checkout-list').props.refreshControl.props.onRefresh();
+    });
+    await advance();
+  };
+
+  test.each<[string, Page]>([
+    ['the cart checkout', 'cart'],
+    ['the single-item checkout', 'one'],
+  ])(
+    '%s: an address list that lands under the open pay dialog changes nothing drawn or sent',
+    async (_name, page) => {
+      const { near } = PAGES[page];
+      await PAGES[page].open();
+      const replies = holdAddressReplies();
+      await pickInSheet(2);
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      await replies.release();
+      expect(drawnAndAsked()).toEqual(sums('甲', near));
+
+      fireEvent.press(screen.getByTestId('pay-confirm-confirm'));
+      await advance();
+      expect([services.orders[0].username, services.orders[0].total_fee]).toEqual(['甲', near]);
+      expect(drawnAndAsked()).toEqual(sums('甲', near));
+    },
+  );
+
+  test.each<[string, Page]>([
+    ['the cart checkout', 'cart'],
+    ['the single-item checkout', 'one'],
+  ])(
+    '%s: another address picked while "确认" runs, its loading box tapped away, waits for the attempt',
+    async (_name, page) => {
+      const { near } = PAGES[page];
+      services.prepayReply = null;
+      await PAGES[page].open();
+      await payAndConfirm();
+      fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+      await advance();
+      await pickInSheet(2);
+      await advance();
+      expect(drawnAndAsked()).toEqual(sums('甲', near));
+
+      act(() => services.answerPrepay());
+      await advance();
+      expect([services.orders[0].username, services.orders[0].total_fee]).toEqual(['甲', near]);
+      expect(drawnAndAsked()).toEqual(sums('甲', near));
+      expect(sdk.payments()).toHaveLength(1);
+    },
+  );
+
+  test('a reply that waited for the attempt is drawn once "取消" ends it, and the next tap asks for it', async () => {
+    await PAGES.cart.open();
+    const replies = holdAddressReplies();
+    await pickInSheet(2);
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    await replies.release();
+    expect(drawnAndAsked()).toEqual(sums('甲', '20.0'));
+    fireEvent.press(screen.getByTestId('pay-confirm-cancel'));
+    await advance();
+    expect(drawnAndAsked().address).toBe('乙');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(drawnAndAsked()).toEqual(sums('乙', '29.9'));
+  });
+
+  test.each<[string, Page]>([
+    ['the cart checkout', 'cart'],
+    ['the single-item checkout', 'one'],
+  ])(
+    '%s: once the order exists, WeChat cancelled, a pull to refresh keeps its values; no other address is offered',
+    async (_name, page) => {
+      const { near } = PAGES[page];
+      sdk.payOutcome = 'cancel';
+      await PAGES[page].open();
+      const lines = page === 'cart' ? ['checkout-line-1', 'checkout-line-2', 'checkout-line-7'] : [];
+      await payAndConfirm();
+      expect(shownToasts()).toEqual(['订单添加成功', '您取消了支付']);
+
+      // The ordered lines have left the cart, and the list now names 乙 the default.
+      services.addresses = JsonResult.success(new AddressEntity([NEAR, address(2, '40.0', 1, '乙')]));
+      await pullToRefresh();
+      expect(services.addressCalls).toHaveLength(2);
+      expect(screen.queryByTestId('checkout-no-lines')).toBeNull();
+      for (const id of lines) expect(screen.getByTestId(id)).toBeTruthy();
+      expect(value('checkout-goods-total')).toBe(page === 'cart' ? '商品合计|¥ 16.5' : '商品合计|¥ 20.0');
+      expect(screen.queryByTestId('checkout-choose-address')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(drawnAndAsked()).toEqual(sums('甲', near));
+      fireEvent.press(screen.getByTestId('pay-confirm-confirm'));
+      await advance();
+      expect(services.orders).toHaveLength(1);
+      expect(sdk.payments()).toHaveLength(2);
+    },
+  );
+
+  test.each<[string, Page]>([
+    ['the cart checkout', 'cart'],
+    ['the single-item checkout', 'one'],
+  ])(
+    '%s: while WeChat holds the payment a pay tap starts nothing; back without an answer, it pays again',
+    async (_name, page) => {
+      const app = overridePlatformService(appStateKey, new AppStateStandIn());
+      await PAGES[page].open();
+      await payAndConfirm();
+      expect(sdk.payments()).toHaveLength(1);
+
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(screen.queryByTestId('pay-confirm')).toBeNull();
+      expect(services.prepays).toHaveLength(1);
+
+      act(() => {
+        app.leave();
+        app.comeBack();
+      });
+      await advance(1000);
+      await payAndConfirm();
+      expect(services.prepays).toHaveLength(2);
+      expect(sdk.payments()).toHaveLength(2);
+      expect(services.orders).toHaveLength(1);
+    },
+  );
+
+  test("the single item's row shows the route's price that the sum is made of, not a fresher record's", async () => {
+    services.goods = JsonResult.success(goodsDetail('12.00'));
+    await openOne({ guigeId: 0, price: '10.00', number: 3, guige: '""' });
+    expect([value('checkout-goods-price'), value('checkout-goods-count')]).toEqual(['¥10.00', 'x 3']);
+    expect(value('checkout-goods-total')).toBe('商品合计|¥ 30.0');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, '30.0']]);
   });
 });

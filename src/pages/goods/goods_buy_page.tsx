@@ -26,12 +26,18 @@ export function GoodsBuyPage({ sid }: GoodsBuyPageProps) {
       testID="goods-buy-page"
       showSex={false}
       backResult={false}
-      goods={() => <CartLines lines={vm.shownLines} onOpen={(goodsId) => vm.openGoods(goodsId)} />}
+      goods={() => <CartLines lines={vm.drawn.goods} onOpen={(goodsId) => vm.openGoods(goodsId)} />}
     />
   );
 }
 
-function CartLines({ lines, onOpen }: { lines: CartGoodsLine[]; onOpen: (goodsId: number) => void }) {
+function CartLines({
+  lines,
+  onOpen,
+}: {
+  lines: readonly CartGoodsLine[];
+  onOpen: (goodsId: number) => void;
+}) {
   if (lines.length === 0) {
     return (
       <View style={[styles.empty, { height: h(150) }]}>

@@ -25,7 +25,7 @@ function pictureUrl(thumb: string): string {
 }
 
 function GoodsRow({ vm }: { vm: GoodsBuyOneViewModel }) {
-  const info = vm.resultx;
+  const info = vm.drawn.goods;
   if (info === null) return null;
   const label = vm.guigeText === '' ? null : `${vm.args.guigeId !== 0 ? '规格：' : '属性：'}${vm.guigeText}`;
   return (
@@ -41,7 +41,7 @@ function GoodsRow({ vm }: { vm: GoodsBuyOneViewModel }) {
         )}
         <View style={styles.priceLine}>
           <AppText testID="checkout-goods-price" style={FMTextStyle.color_ff5722_size_42}>
-            {`¥${vm.args.guigeId !== 0 ? vm.unitPrice : info.price}`}
+            {`¥${vm.unitPrice}`}
           </AppText>
           <AppText testID="checkout-goods-count" style={FMTextStyle.color_999999_size_36}>
             {`x ${vm.args.number}`}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { JsonResult } from '../../model/json_result';
 import { keyValueStore } from '../../platform/key_value_store';
 import type { LocationKitStandIn } from '../../platform/location';
+import { appStateKey, AppStateStandIn } from '../../platform/app_state';
 import { overridePlatformService } from '../../platform/registry';
 import type { UrlLauncherStandIn } from '../../platform/url_launcher';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
@@ -92,8 +93,8 @@ describe('the order detail page', () => {
     expect(screen.getByTestId('order-consignee')).toBeTruthy();
     expect(screen.getByText('王小维  13800000000')).toBeTruthy();
     expect(text('order-store-name')).toBe('维多鲜果铺');
-    // No fix yet: measured from latitude 0, longitude 0.
-    expect(text('order-store-distance')).toMatch(/^\d+\.\d km$/);
+    // No fix yet: no distance.
+    expect(text('order-store-distance')).toBe('');
     act(() => {
       kit.push({ latitude: '39.908823', longitude: '116.398470' });
     });
@@ -154,9 +155,12 @@ describe('the order detail page', () => {
     expect(opened.find((url) => !url.startsWith('tel:'))).toMatch(/^baidumap:.*116\./);
   });
 
-  test('a shop without a position is "10000 m" away', async () => {
+  test('a shop without a position is "10000 m" away once the phone has a fix', async () => {
     details.details.set(101, orderDetail(101, { storeLocalX: '' }));
     await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    act(() => {
+      kit.push({ latitude: '39.908823', longitude: '116.398470' });
+    });
     expect(text('order-store-distance')).toBe('10000 m');
   });
 
@@ -284,6 +288,61 @@ describe('the order detail page', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
+  test.each([
+    ['a later pay tap and its "确认"', 1],
+    ['confirmations stacked by quick taps', 3],
+  ])(
+    'while WeChat holds the payment, %s hand over nothing more; back in the app without an answer, paying works again',
+    async (_name, taps) => {
+      const app = overridePlatformService(appStateKey, new AppStateStandIn());
+      details.details.set(101, orderDetail(101));
+      await open('/orderDetailPage?orderId=101', 'order-detail-page');
+      for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('order-detail-pay'));
+      const confirmations = screen.getAllByTestId('order-pay-dialog-confirm');
+      fireEvent.press(confirmations.at(-1)!);
+      await act(async () => {
+        for (let i = 0; i < taps; i++) desk.answer(i, { kind: 'signed', fields: signed });
+      });
+      await advance();
+      // Each closing dialog holds taps back for a moment: the next one is pressed after it.
+      for (const beneath of confirmations.slice(0, -1).reverse()) {
+        fireEvent.press(beneath);
+        await advance();
+      }
+      if (taps === 1) {
+        fireEvent.press(screen.getByTestId('order-detail-pay'));
+        expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+      }
+      await advance();
+      expect(desk.asked).toHaveLength(taps);
+      expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1']);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+
+      act(() => {
+        app.leave();
+        app.comeBack();
+      });
+      await advance(1000);
+      fireEvent.press(screen.getByTestId('order-detail-pay'));
+      fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+      await act(async () => desk.answer(taps, { kind: 'signed', fields: { ...signed, prepayid: 'wx2' } }));
+      await advance();
+      expect(sdk.payments().map((p) => p.prepayId)).toEqual(['wx1', 'wx2']);
+    },
+  );
+
+  test('no distance before the first fix, nor ever when the position is refused', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    expect(text('order-store-distance')).toBe('');
+    // A refused fix comes as a record without a position.
+    act(() => {
+      kit.push({ latitude: '', longitude: '', errorCode: 12 });
+    });
+    await advance(60000);
+    expect(text('order-store-distance')).toBe('');
+  });
+
   test('without the privacy consent no position fix starts', async () => {
     await keyValueStore().remove('xieyi');
     details.details.set(101, orderDetail(101));
@@ -377,6 +436,7 @@ describe('the refund page', () => {
 
   test('"确认" while the application is outstanding sends nothing more', async () => {
     await openRefund();
+    refunds.reply = JsonResult.failure('该订单已申请退款');
     refunds.hold = true;
     await apply('不想要了');
     await apply(null);
@@ -385,6 +445,24 @@ describe('the refund page', () => {
     await advance();
     await apply(null);
     expect(refunds.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['the reloaded order shows the application', { refund: 1, refundStatus: '1' }],
+    ['the reloaded order does not show it yet', {}],
+  ])('a confirmation stacked under one that was accepted sends nothing: %s', async (_name, reloaded) => {
+    await openRefund();
+    fireEvent.changeText(screen.getByTestId('refund-reason'), '不想要了');
+    fireEvent.press(screen.getByTestId('refund-button'));
+    fireEvent.press(screen.getByTestId('refund-button'));
+    const [beneath, top] = screen.getAllByTestId('refund-dialog-confirm');
+    details.details.set(102, orderDetail(102, { goodsPrice: '10', freightPrice: '3', ...reloaded }));
+    fireEvent.press(top);
+    await advance();
+    fireEvent.press(beneath);
+    await advance();
+    expect(refunds.sent).toHaveLength(1);
+    expect(shownToasts()).toEqual(['申请成功，请等待商家审核']);
   });
 
   test.each([

@@ -34,8 +34,9 @@ function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
     testID: 'order-pay-dialog',
     dismissOnOutside: false,
     onConfirm: () => {
-      // A confirmation left standing under a running or a successful one starts nothing.
-      if (wx.isConfirming || wx.paid) return;
+      // A confirmation left standing under a running or a successful one, or while WeChat holds
+      // this page's payment, starts nothing.
+      if (wx.isBusy || wx.paid) return;
       const loading = LoadingDialog.show();
       wx.payWithLatestPrepay()
         .catch(logFailure('order detail: payment'))

@@ -13,6 +13,7 @@ import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
+import { noBrowserFocusRing } from '../../widgets/field_styles';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import {
@@ -74,7 +75,11 @@ function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentP
             multiline
             numberOfLines={3}
             allowFontScaling={false}
-            style={[styles.reasonField, { fontSize: sp(42), marginLeft: w(20), minHeight: h(180) }]}
+            style={[
+              styles.reasonField,
+              noBrowserFocusRing,
+              { fontSize: sp(42), marginLeft: w(20), minHeight: h(180) },
+            ]}
           />
         </View>
       </ScrollView>
