@@ -1,4 +1,4 @@
-// `npm run bench [-- start|cart|lists] [-- loads] [-- word]`: measures the web build in Chromium and
+// `npm run bench [-- start|cart|lists|goods] [-- loads] [-- word]`: measures the web build in Chromium and
 // prints the figures side by side with their ratios and targets. A measurement, not a test: it
 // asserts nothing. A word measures only the lists whose name holds it ("shop", "grid"). With
 // BENCH_TRACE_DIR set, each timed operation's trace, with JavaScript samples, is written there.
@@ -14,6 +14,10 @@
 //        frame after the new page's first cells are drawn; the shop page's goods: a choice of
 //        another category of as many goods, from the press to the frame after its first cells
 //        are drawn. Each as median, maximum and the longest task.
+// goods: the goods detail page opened on the fixture goods given a long description (200 KB of
+//        ordinary markup, and 64 KiB, the most still shown as markup) and deeply nested ones: from
+//        the route's opening to the frame after the description stands at its height, the longest
+//        main-thread task and the total blocking time (what each task spends over 50 ms).
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,7 +38,8 @@ const OUT_ROOT = join(ROOT, 'dist-bench');
 const BROWSER = `Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, touch`;
 const BLANK_ROOT = join(ROOT, 'bench', 'blank');
 const args = process.argv.slice(2);
-const ONLY = args.find((a) => a === 'start' || a === 'cart' || a === 'lists');
+const PARTS = ['start', 'cart', 'lists', 'goods'];
+const ONLY = args.find((a) => PARTS.includes(a));
 const LOADS = Math.max(1, Number(args.find((a) => /^\d+$/.test(a)) ?? '11'));
 const LIST_WORD = args.find((a) => a !== ONLY && !/^\d+$/.test(a));
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
@@ -277,22 +282,21 @@ async function runStart(browser, shopUrl) {
 
 // ---- cart ----
 
-/** The longest task of the page's main thread in a trace. */
-function longestTask(buffer) {
+/** The durations, in ms, of the tasks of the page's main thread in a trace. */
+function mainThreadTasks(buffer) {
   const { traceEvents } = JSON.parse(buffer.toString('utf8'));
   const main = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of traceEvents) {
-    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, e.dur / 1000);
-    }
-  }
-  return longest;
+  return traceEvents
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.dur / 1000);
 }
+
+/** The longest task of the page's main thread in a trace. */
+const longestTask = (buffer) => mainThreadTasks(buffer).reduce((m, d) => Math.max(m, d), 0);
 
 /**
  * Runs `act` and times from the moment it starts the operation to the frame after `done` holds:
@@ -806,6 +810,110 @@ async function runLists(browser, shopUrl) {
     console.log(`\n  The page reported ${errors.length} errors, the first: ${errors[0]}`);
 }
 
+// ---- goods ----
+
+/** The fixture goods whose description the bench replaces. */
+const DESCRIPTION_GOODS = 31;
+const BLOCKING_MS = 50;
+
+/** A paragraph as shops write them: text, a bold word, a picture and a link. */
+const paragraph = (shopUrl) =>
+  `<p>现榨橙汁，当日鲜果，<b>冷链</b>到店，每杯约用三个橙子。<img src="${shopUrl}/attachment/catalogue/goods_3.png" alt="">` +
+  '<a href="https://www.veltrona.example/">产地直采</a></p>';
+const ordinaryMarkup = (shopUrl, length) => {
+  const unit = paragraph(shopUrl);
+  return unit.repeat(Math.floor(length / unit.length));
+};
+
+const descriptions = (shopUrl) => [
+  { name: '200 KB of ordinary markup', text: ordinaryMarkup(shopUrl, 200 * 1024) },
+  { name: '64 KiB of ordinary markup', text: ordinaryMarkup(shopUrl, 64 * 1024) },
+  { name: '20,000 nested <b> (60 KB)', text: `${'<b>'.repeat(20000)}现榨橙汁` },
+  { name: '40,000 nested <div> (200 KB)', text: `${'<div>'.repeat(40000)}现榨橙汁` },
+];
+
+/** Opens the goods page and times it until its description stands in the frame at its height. */
+async function openGoodsOnce(browser, page, label) {
+  const frame = tid('goods-detail-description-frame');
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+  if (TRACE_DIR !== undefined) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
+  const start = await page.evaluate((id) => {
+    const at = performance.now();
+    window.__veltrona.router.open(`/goodsDetail?goodsId=${id}`);
+    return at;
+  }, DESCRIPTION_GOODS);
+  await page.waitForFunction(
+    (selector) => {
+      const box = document.querySelector(selector);
+      const doc = box?.contentDocument;
+      if (doc?.body === undefined || doc.body === null || doc.body.textContent.length === 0) return false;
+      return box.getBoundingClientRect().height >= doc.documentElement.scrollHeight - 1;
+    },
+    frame,
+    { timeout: WAIT_MS, polling: 'raf' },
+  );
+  const shown = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(SETTLE_MS);
+  const trace = await browser.stopTracing();
+  if (TRACE_DIR !== undefined) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    writeFileSync(join(TRACE_DIR, `${label.replace(/[^\w.-]+/g, '_')}-${Date.now()}.json`), trace);
+  }
+  const tasks = mainThreadTasks(trace);
+  await page.click(tid('goods-detail-bar-back'));
+  await page.locator(tid('goods-detail-page')).waitFor({ state: 'detached', timeout: WAIT_MS });
+  return {
+    time: shown - start,
+    longest: tasks.reduce((m, d) => Math.max(m, d), 0),
+    blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - BLOCKING_MS), 0),
+  };
+}
+
+async function runGoods(browser, shopUrl) {
+  const appDir = await build('app-controls', { serviceUrl: shopUrl, testControls: true });
+  const app = await startStaticServer(appDir);
+  await shopControl(shopUrl, 'reset', {});
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  const rows = [];
+  try {
+    await page.addInitScript(() => {
+      if (window.top === window) window.localStorage.setItem('xieyi', '1');
+    });
+    await openSignedIn(page, `${app.url}/`);
+    for (const { name, text } of descriptions(shopUrl)) {
+      await shopControl(shopUrl, 'goods/description', { id: DESCRIPTION_GOODS, description: text });
+      await openGoodsOnce(browser, page, name); // warm-up, not counted
+      const runs = [];
+      for (let i = 0; i < LOADS; i++) runs.push(await openGoodsOnce(browser, page, name));
+      const longest = longestOf(runs);
+      rows.push([
+        name,
+        ms(medianTime(runs)),
+        ms(maxTime(runs)),
+        ms(longest),
+        ms(median(runs.map((r) => r.blocking))),
+        `longest task under ${BLOCKING_MS} ms${meets(longest !== null && longest < BLOCKING_MS)}`,
+      ]);
+    }
+  } finally {
+    await context.close();
+    await app.close();
+    await shopControl(shopUrl, 'reset', {}).catch(() => undefined);
+  }
+  printTable(
+    `Goods detail page, description drawn: ${LOADS} openings of each after one warm-up, ${BROWSER}`,
+    ['description', 'median', 'max', 'longest task', 'blocking time (median)', 'target'],
+    rows,
+  );
+  if (errors.length > 0)
+    console.log(`\n  The page reported ${errors.length} errors, the first: ${errors[0]}`);
+}
+
 async function main() {
   const releaseLock = await takeMachineLock();
   let shop;
@@ -819,6 +927,7 @@ async function main() {
     if (ONLY === undefined || ONLY === 'start') await runStart(browser, shopUrl);
     if (ONLY === undefined || ONLY === 'cart') await runCart(browser, shopUrl);
     if (ONLY === undefined || ONLY === 'lists') await runLists(browser, shopUrl);
+    if (ONLY === undefined || ONLY === 'goods') await runGoods(browser, shopUrl);
   } finally {
     await browser?.close().catch(() => undefined);
     await shop?.stop();

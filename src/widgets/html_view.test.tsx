@@ -3,8 +3,10 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
+import * as documents from './html_document';
 import { htmlDocument } from './html_document';
 import { HtmlView } from './html_view';
+import { MARKUP_DEPTH_BOUND } from './markup_measure';
 
 const fragment = '<p>正文<a href="mailto:a@veltrona.example">联系</a></p><table><tr><td>1</td></tr></table>';
 
@@ -89,5 +91,29 @@ describe('sized to its content', () => {
     act(() => props.onMessage({ nativeEvent: { data: 'javascript:alert(1)' } }));
     act(() => props.onMessage({ nativeEvent: { data: '1e9' } }));
     expect(height()).toBe(240);
+  });
+});
+
+describe('the page the phone loads', () => {
+  it('is made once per text, however often the view is drawn', () => {
+    const made = jest.spyOn(documents, 'htmlDocument');
+    const view = render(<HtmlView html={fragment} testID="doc" fitContent />);
+    const webView = () => view.UNSAFE_getByType(WebView).props;
+    const source = webView().source;
+    act(() => webView().onMessage({ nativeEvent: { data: '240' } }));
+    view.rerender(<HtmlView html={fragment} testID="doc" fitContent />);
+    expect(made).toHaveBeenCalledTimes(1);
+    // The same source: the web view is not handed a page to load again.
+    expect(webView().source).toBe(source);
+
+    view.rerender(<HtmlView html="<p>砂锅米线</p>" testID="doc" fitContent />);
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(webView().source.html).toContain('<body><p>砂锅米线</p></body>');
+  });
+
+  it('holds only the text of markup nested past the bound, as the browser frame does', () => {
+    const deep = `${'<div>'.repeat(MARKUP_DEPTH_BOUND + 1)}现榨<a href="tel:4000000000">橙汁</a>`;
+    const view = render(<HtmlView html={deep} />);
+    expect(view.UNSAFE_getByType(WebView).props.source.html).toContain('<body>现榨橙汁</body>');
   });
 });

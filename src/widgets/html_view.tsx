@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
@@ -58,6 +58,8 @@ export function reportedHeight(data: string): number | undefined {
  */
 export function HtmlView({ html, style, testID = 'html-view', fitContent = false }: HtmlViewProps) {
   const [height, setHeight] = useState(1);
+  // Made once per text: the view redraws as the document reports its height.
+  const source = useMemo(() => ({ html: htmlDocument(html) }), [html]);
   const onMessage = (event: WebViewMessageEvent) => {
     const reported = reportedHeight(event.nativeEvent.data);
     if (reported !== undefined) setHeight(Math.max(reported, 1));
@@ -66,7 +68,7 @@ export function HtmlView({ html, style, testID = 'html-view', fitContent = false
     <View testID={testID} style={fitContent ? [styles.fitted, { height }, style] : [styles.box, style]}>
       <WebView
         originWhitelist={EVERY_ORIGIN}
-        source={{ html: htmlDocument(html) }}
+        source={source}
         // Measuring needs the engine's script; the document's own stay blocked by its policy.
         javaScriptEnabled={fitContent}
         injectedJavaScript={fitContent ? MEASURE_HEIGHT : undefined}

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { htmlDocument } from './html_document';
@@ -14,6 +14,8 @@ export function HtmlView({ html, style, testID = 'html-view', fitContent = false
   const frame = useRef<HTMLIFrameElement | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
   const [height, setHeight] = useState(1);
+  // Made once per text: the page redraws as the frame reports its height.
+  const page = useMemo(() => htmlDocument(html), [html]);
 
   const measure = useCallback(() => {
     const root = frame.current?.contentDocument?.documentElement;
@@ -38,7 +40,7 @@ export function HtmlView({ html, style, testID = 'html-view', fitContent = false
         'data-testid': `${testID}-frame`,
         ref: frame,
         sandbox: fitContent ? 'allow-same-origin' : '',
-        srcDoc: htmlDocument(html),
+        srcDoc: page,
         title: 'document',
         onLoad,
         scrolling: fitContent ? 'no' : undefined,

@@ -89,6 +89,31 @@ describe('the bulk controls, round after round', () => {
   });
 });
 
+describe('goods description control', () => {
+  const description = async (id: number) =>
+    (await get(`goods/goodsDetail.php?id=${id}`)).data.info.description as string;
+
+  it('gives one goods item the description sent, until a reset', async () => {
+    const own = await description(31);
+    const long = `<p>${'鲜'.repeat(300_000)}</p>`;
+    expect(await control('goods/description', { id: 31, description: long })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    expect(await description(31)).toBe(long);
+    service.reset();
+    expect(await description(31)).toBe(own);
+  });
+
+  it.each([
+    [{ id: 31 }, '"description" is a text'],
+    [{ id: 99999, description: '<p>x</p>' }, '"id" is the id of a goods item'],
+    [{ id: '31', description: '<p>x</p>' }, '"id" is the id of a goods item'],
+  ])('refuses the body %j', async (body, error) => {
+    expect(await control('goods/description', body)).toEqual({ status: 400, body: { ok: false, error } });
+  });
+});
+
 describe('shop shelves control', () => {
   const categoriesOf = async (sid: number) =>
     (await get(`store/storeCategory.php?cid=&sid=${sid}`)).data as { id: number; title: string }[];

@@ -156,10 +156,28 @@ const bulkGoods: ShopControl = {
   },
 };
 
+/**
+ * `{"id": n, "description": "..."}` gives the goods n that description, which its detail page
+ * shows (the bench's long and deeply nested descriptions); a reset brings back its own.
+ */
+const goodsDescription: ShopControl = {
+  path: 'goods/description',
+  apply(body, state) {
+    const { id, description } = body;
+    if (typeof description !== 'string') return '"description" is a text';
+    const c = catalogue(state);
+    const g =
+      typeof id === 'number' ? [...c.goods, ...c.detailOnly].find((item) => sameId(item.id, id)) : undefined;
+    if (g === undefined) return '"id" is the id of a goods item';
+    g.description = description;
+    return null;
+  },
+};
+
 export const goodsArea: ShopArea = {
   name: NAME,
   seed: seedGoods,
-  controls: [bulkGoods],
+  controls: [bulkGoods, goodsDescription],
   routes: [
     {
       method: 'GET',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
 
 import { settings } from '../../config/settings';
 import { GoodsDetailEntity } from '../../model/goods_detail_entity';
@@ -21,6 +22,8 @@ import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
 import { GoodsDetailViewModel, type GoodsDetailSource } from '../../view_model/goods_detaiil_view_model';
 import { shownOverlayCount } from '../../widgets/dialogs';
+import * as documents from '../../widgets/html_document';
+import { MARKUP_DEPTH_BOUND, MARKUP_LENGTH_BOUND } from '../../widgets/markup_measure';
 import { GoodsDetailPage } from './goods_detail_page';
 
 const OPEN_ALL_DAY = '[{"s":"00:00:00","e":"23:59:59"}]';
@@ -35,6 +38,7 @@ interface Goods {
   isInBusiness?: number;
   specs?: [string, string, number][];
   attributes?: [string, [number, string][]][];
+  description?: string;
 }
 
 function goods(g: Goods = {}): GoodsDetailEntity {
@@ -55,7 +59,7 @@ function goods(g: Goods = {}): GoodsDetailEntity {
     parseJson(
       `{"specificationList":[${specs}],"attribute":[${attributes}],"info":{"id":"${g.id ?? '31'}",` +
         `"title":"鲜榨橙汁","thumb":"${g.thumb ?? 'catalogue/goods_3.png'}","sid":"1","storeTitle":"维多鲜果铺",` +
-        `"price":"${g.price ?? '9.90'}","description":"<p>现榨</p>","unitname":"杯","old_price":"12.00",` +
+        `"price":"${g.price ?? '9.90'}","description":${JSON.stringify(g.description ?? '<p>现榨</p>')},"unitname":"杯","old_price":"12.00",` +
         `"type":"${g.type ?? '3'}","total":"${g.total ?? '-1'}","sailed":"42",` +
         `"business_hours":${g.hours ?? OPEN_ALL_DAY},"is_in_business":${g.isInBusiness ?? 1}}}`,
     ),
@@ -142,6 +146,39 @@ describe('the goods page', () => {
     expect(screen.getByText('加入购物车')).toBeTruthy();
     expect(screen.getByText('立即购买')).toBeTruthy();
     expect(screen.queryByText('休息中')).toBeNull();
+  });
+
+  it.each([
+    ['an ordinary description as its markup', '<p>现榨<b>橙汁</b></p>', '<p>现榨<b>橙汁</b></p>'],
+    [
+      'a description nested past the bound as its text',
+      `${'<b>'.repeat(MARKUP_DEPTH_BOUND + 1)}现榨<i>橙汁</i>`,
+      '现榨橙汁',
+    ],
+    [
+      'a description longer than the bound as its text',
+      `<p>${'鲜'.repeat(MARKUP_LENGTH_BOUND)}</p><p>橙汁</p>`,
+      `${'鲜'.repeat(MARKUP_LENGTH_BOUND)}橙汁`,
+    ],
+  ])('shows %s', async (_name, description, body) => {
+    await openPage(goods({ description }));
+    const page = screen.UNSAFE_getByType(WebView).props.source.html as string;
+    expect(page.slice(page.indexOf('<body>'))).toBe(`<body>${body}</body></html>`);
+  });
+
+  it('makes the description safe once, through reloads and the height it reports', async () => {
+    const made = jest.spyOn(documents, 'htmlDocument');
+    const service = await openPage(source(JsonResult.success(goods())));
+    const webView = () => screen.UNSAFE_getByType(WebView).props;
+    act(() => webView().onMessage({ nativeEvent: { data: '320' } }));
+    await act(async () => {
+      screen.getByTestId('goods-detail-scroll').props.refreshControl.props.onRefresh();
+    });
+    await advance();
+    expect((service as ReturnType<typeof source>).calls).toBe(2);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(webView().source.html).toContain('<body><p>现榨</p></body>');
+    made.mockRestore();
   });
 
   it.each([

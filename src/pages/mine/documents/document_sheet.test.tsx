@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import { closeAllOverlays, OverlayHost, showBottomSheet, shownOverlayCount } from '../../../widgets/dialogs';
 import { HtmlView } from '../../../widgets/html_view';
@@ -31,6 +32,15 @@ test.each([
   // The texts load when a document is first opened.
   expect(await screen.findByTestId(testId)).toBeTruthy();
   expect(shownHtml()).toBe(html);
+});
+
+test.each([
+  [1, 'document-agreement', USER_AGREEMENT_HTML],
+  [2, 'document-policy', PRIVACY_POLICY_HTML],
+])('kind %i loads %s as its markup, not as its text alone', async (kind, testId, html) => {
+  open(kind);
+  await screen.findByTestId(testId);
+  expect(screen.UNSAFE_getByType(WebView).props.source.html).toContain(`<body>${html}</body>`);
 });
 
 test('the header has no title text, only the close button, which closes the sheet', () => {
