@@ -15,7 +15,7 @@
 //        another category of as many goods, from the press to the frame after its first cells
 //        are drawn. Each as median, maximum and the longest task.
 // goods: the goods detail page opened on the fixture goods given a long description (200 KB of
-//        ordinary markup, and 64 KiB, the most still shown as markup) and deeply nested ones: from
+//        ordinary markup, and 256 KiB, the most still shown as markup) and deeply nested ones: from
 //        the route's opening to the frame after the description stands at its height, the longest
 //        main-thread task and the total blocking time (what each task spends over 50 ms).
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -827,7 +827,7 @@ const ordinaryMarkup = (shopUrl, length) => {
 
 const descriptions = (shopUrl) => [
   { name: '200 KB of ordinary markup', text: ordinaryMarkup(shopUrl, 200 * 1024) },
-  { name: '64 KiB of ordinary markup', text: ordinaryMarkup(shopUrl, 64 * 1024) },
+  { name: '256 KiB of ordinary markup', text: ordinaryMarkup(shopUrl, 256 * 1024) },
   { name: '20,000 nested <b> (60 KB)', text: `${'<b>'.repeat(20000)}现榨橙汁` },
   { name: '40,000 nested <div> (200 KB)', text: `${'<div>'.repeat(40000)}现榨橙汁` },
 ];

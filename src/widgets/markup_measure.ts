@@ -8,7 +8,7 @@
 // have been left), the markup counts as past the bound.
 
 /** The longest markup shown as markup, in UTF-16 code units. */
-export const MARKUP_LENGTH_BOUND = 64 * 1024;
+export const MARKUP_LENGTH_BOUND = 256 * 1024;
 /** The deepest nesting shown as markup. */
 export const MARKUP_DEPTH_BOUND = 128;
 
