@@ -31,12 +31,15 @@ function hasValue(reply: ReplyEnvelope, key: string): boolean {
   return reply[key] !== undefined && reply[key] !== null;
 }
 
-/** The reply's "errmsg" when present (it must then be a text), else the generic message. */
+/**
+ * The reply's "errmsg" when present (it must then be a text), else the generic message. An
+ * "errmsg" that is empty or only blanks says nothing, so it counts as none.
+ */
 export function replyMessage(reply: ReplyEnvelope): string {
   if (!hasValue(reply, 'errmsg')) return GENERIC_FAILURE;
   const message = reply.errmsg;
   if (typeof message !== 'string') throw new Error('"errmsg" is not a text');
-  return message;
+  return message.trim() === '' ? GENERIC_FAILURE : message;
 }
 
 export function replyMessageFailure<T>(reply: ReplyEnvelope): JsonResult<T> {

@@ -174,7 +174,19 @@ describe('service call frame', () => {
       'empty-data: "" with empty errmsg',
       emptyData(readId),
       { errno: 0, errmsg: '', data: '' },
-      { isSuccess: false, message: '', kind: 'refused' },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'refused' },
+    ],
+    [
+      'errno-only: refused with an errmsg of blanks only',
+      errnoOnly(),
+      { errno: 1, errmsg: ' \u3000\t\n', data: '' },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'refused' },
+    ],
+    [
+      'errno-only: refused with an errmsg that says something between blanks',
+      errnoOnly(),
+      { errno: 1, errmsg: ' 库存不足 ' },
+      { isSuccess: false, message: ' 库存不足 ', kind: 'refused' },
     ],
     [
       'empty-data: null',
