@@ -22,6 +22,7 @@ import {
   REPLY_CASES,
 } from '../testing/reply_limit_cases';
 import { allowedAddress, buildQuery, double, HttpUtil, withQuery } from './http_util';
+import { RequestScope } from './request_scope';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -393,6 +394,20 @@ describe('cancelling', () => {
       'the request was cancelled',
     );
     expect(seen).toEqual(['/p']);
+  });
+
+  test('a service call of a cancelled scope closes its connection and never completes', async () => {
+    const closed = holdUntilClosed();
+    const scope = new RequestScope();
+    let completed = false;
+    void serviceCall('probe', undefined, emptyData(readId), { scope }).finally(() => (completed = true));
+    await until(() => seen.length === 1);
+    scope.cancel();
+    await closed;
+    void serviceCall('probe', undefined, emptyData(readId), { scope }).finally(() => (completed = true));
+    await turns();
+    expect(completed).toBe(false);
+    expect(seen).toHaveLength(1);
   });
 });
 
