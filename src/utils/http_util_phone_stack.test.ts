@@ -12,6 +12,7 @@ import {
   pointClientsAt,
   REPLY_CASES,
 } from '../testing/reply_limit_cases';
+import { fetchManifestText } from '../platform/updater/update_check';
 import { DEFAULT_LIMITS, HttpUtil } from './http_util';
 
 // axios takes its XMLHttpRequest adapter when one exists as it loads, which is at the first request.
@@ -93,4 +94,17 @@ test.each([
   };
   await expect(HttpUtil.plain().get(`${asked.url}/p`)).rejects.toThrow('the reply is larger than');
   await closed;
+});
+
+test("the update check's GET carries its JSON content type, and no body", async () => {
+  let contentType: string | undefined;
+  let length: string | undefined;
+  asked.handler = (req, res) => {
+    contentType = req.headers['content-type'];
+    length = req.headers['content-length'];
+    answer('{}')(req, res);
+  };
+  await fetchManifestText(`${asked.url}/json/personupdate.json`);
+  expect(contentType).toBe('application/json; charset=utf-8');
+  expect(length ?? '0').toBe('0');
 });
