@@ -13,7 +13,8 @@ type Handler = ((event: Event) => void) | null;
  * A stand-in for the XMLHttpRequest of the phone's network stack (and a browser's), over node:http,
  * so that the HTTP client's own checks can be tested on that stack under Jest. Like the platforms
  * it follows redirects by itself (a 301, 302 or 303 as a GET, a 307 or 308 with its method and body),
- * inflates a compressed body, reports progress in the bytes that came over the wire, grows
+ * inflates a compressed body, reports progress in the bytes that came over the wire (which the
+ * standard allows, and which the client must not take for the body's size), grows
  * `responseText` as the body arrives and tells the address that answered in `responseURL`.
  * Plain http only: the test servers are on loopback.
  */

@@ -277,8 +277,9 @@ export class HttpUtil {
           watch(progress);
         },
       });
-      if (typeof reply.data === 'string' && reply.data.length > limits.maxReplyBytes)
+      if (typeof reply.data === 'string' && reply.data.length > limits.maxReplyBytes) {
         throw new Error(tooLarge);
+      }
       if (!answeredFromAsked(url, reply)) throw new Error('the reply came from another address');
       return reply;
     } catch (error) {
@@ -296,8 +297,8 @@ function receivedSize(event: unknown): number {
   if (typeof event !== 'object' || event === null) return 0;
   const { loaded, target } = event as { loaded?: unknown; target?: unknown };
   let size = typeof loaded === 'number' ? loaded : 0;
-  // A browser counts a compressed body's bytes as they come over the wire; the text the request
-  // holds is the inflated body.
+  // A stack may count a compressed body in the bytes that came over the wire, which the standard
+  // allows; the text the request holds so far is the inflated body.
   if (typeof target === 'object' && target !== null && 'responseText' in target) {
     try {
       const text = (target as { responseText: unknown }).responseText;
