@@ -1,7 +1,7 @@
 import { GoodsDetailEntity } from '../model/goods_detail_entity';
 import type { JsonResult } from '../model/json_result';
 import { SearchGoodsEntity, SearchStoreEntity } from '../model/search_entity';
-import { emptyData, listKey, serviceCall } from './service_call';
+import { emptyData, listKey, ServiceBase } from './service_call';
 
 /**
  * The query of a search: "keyword", "page", "limit", "sort", "order" and "selectType"
@@ -19,20 +19,20 @@ export type SearchParameters = {
 // The searches print why a call failed: their pages only show "暂无结果".
 const printError = { printError: true };
 
-export class GoodsService {
+export class GoodsService extends ServiceBase {
   searchGoods(parameters: SearchParameters): Promise<JsonResult<SearchGoodsEntity>> {
-    return serviceCall('goods/searchGoods.php', parameters, listKey(SearchGoodsEntity.fromJson), printError);
+    return this.call('goods/searchGoods.php', parameters, listKey(SearchGoodsEntity.fromJson), printError);
   }
 
   searchStore(parameters: SearchParameters): Promise<JsonResult<SearchStoreEntity>> {
-    return serviceCall('goods/searchGoods.php', parameters, listKey(SearchStoreEntity.fromJson), printError);
+    return this.call('goods/searchGoods.php', parameters, listKey(SearchStoreEntity.fromJson), printError);
   }
 
   saleGoods(parameters: SearchParameters): Promise<JsonResult<SearchGoodsEntity>> {
-    return serviceCall('goods/daySale.php', parameters, listKey(SearchGoodsEntity.fromJson), printError);
+    return this.call('goods/daySale.php', parameters, listKey(SearchGoodsEntity.fromJson), printError);
   }
 
   getGoodsDetailData(parameters: { id: number }): Promise<JsonResult<GoodsDetailEntity>> {
-    return serviceCall('goods/goodsDetail.php', parameters, emptyData(GoodsDetailEntity.fromJson));
+    return this.call('goods/goodsDetail.php', parameters, emptyData(GoodsDetailEntity.fromJson));
   }
 }

@@ -1,13 +1,13 @@
 import { HomeEntity, HomeStoreEntity } from '../model/home_entity';
 import type { JsonResult } from '../model/json_result';
-import { emptyData, serviceCall } from './service_call';
+import { emptyData, ServiceBase } from './service_call';
 
-export class HomeService {
+export class HomeService extends ServiceBase {
   queryHomeData(): Promise<JsonResult<HomeEntity>> {
-    return serviceCall('home', undefined, emptyData(HomeEntity.fromJson));
+    return this.call('home', undefined, emptyData(HomeEntity.fromJson));
   }
 
   queryHomeStore(parameters: { page: number }): Promise<JsonResult<HomeStoreEntity>> {
-    return serviceCall('home/tuijianstore.php', parameters, emptyData(HomeStoreEntity.fromJson));
+    return this.call('home/tuijianstore.php', parameters, emptyData(HomeStoreEntity.fromJson));
   }
 }

@@ -4,7 +4,7 @@ import type { JsonResult } from '../model/json_result';
 import { OrderDetailEntity } from '../model/order_detail_entity';
 import { OrderListEntity } from '../model/order_list_entity';
 import { Double, double, type QueryParameters } from '../utils/http_util';
-import { emptyData, errnoOnly, errnoRecord, nullData, serviceCall } from './service_call';
+import { emptyData, errnoOnly, errnoRecord, nullData, ServiceBase } from './service_call';
 
 /** An amount sent as a floating-point text: 18 goes out as "18.0" whichever form the caller holds. */
 function asDouble(value: number | Double): Double {
@@ -47,7 +47,7 @@ export interface FeedbackParameters {
  * The member's own data: orders, addresses, feedback and the account's deletion. Each query is
  * rebuilt in the order the service reads it, whatever order the caller's object was written in.
  */
-export class MineService {
+export class MineService extends ServiceBase {
   queryOrder(params: {
     showType: number;
     page: number;
@@ -55,7 +55,7 @@ export class MineService {
     uid: number;
   }): Promise<JsonResult<OrderListEntity>> {
     const { showType, page, limit, uid } = params;
-    return serviceCall(
+    return this.call(
       'order/list/',
       { showType, page, limit, uid },
       errnoRecord(OrderListEntity.fromJson, '暂无数据'),
@@ -63,16 +63,16 @@ export class MineService {
   }
 
   queryOrderDetail(params: { orderId: number }): Promise<JsonResult<OrderDetailEntity>> {
-    return serviceCall('order/detail', { orderId: params.orderId }, nullData(OrderDetailEntity.fromJson));
+    return this.call('order/detail', { orderId: params.orderId }, nullData(OrderDetailEntity.fromJson));
   }
 
   /** The order-creation map goes out exactly as its builder made it. */
   addOrder(params: QueryParameters): Promise<JsonResult> {
-    return serviceCall('order/add', params, errnoOnly());
+    return this.call('order/add', params, errnoOnly());
   }
 
   refundService(params: RefundParameters): Promise<JsonResult> {
-    return serviceCall(
+    return this.call(
       'wxPay/refound.php',
       {
         sid: params.sid,
@@ -89,12 +89,12 @@ export class MineService {
   }
 
   deleteOrder(params: { orderId: number }): Promise<JsonResult> {
-    return serviceCall('order/del', { orderId: params.orderId }, errnoOnly());
+    return this.call('order/del', { orderId: params.orderId }, errnoOnly());
   }
 
   /** Feedback is always sent without a picture. */
   feedback(params: FeedbackParameters): Promise<JsonResult> {
-    return serviceCall(
+    return this.call(
       'mine/feedback',
       {
         content: params.content,
@@ -107,11 +107,11 @@ export class MineService {
   }
 
   getAddressList(params: { uid: number }): Promise<JsonResult<AddressEntity>> {
-    return serviceCall('address/list/', { uid: params.uid }, emptyData(AddressEntity.fromJson));
+    return this.call('address/list/', { uid: params.uid }, emptyData(AddressEntity.fromJson));
   }
 
   queryAddressDetail(params: { addressId: number }): Promise<JsonResult<AddressDetailEntity>> {
-    return serviceCall(
+    return this.call(
       'address/detail/',
       { addressId: params.addressId },
       nullData(AddressDetailEntity.fromJson),
@@ -120,7 +120,7 @@ export class MineService {
 
   /** Saves a new address (id 0) or an edited one. */
   addAddress(params: AddAddressParameters): Promise<JsonResult> {
-    return serviceCall(
+    return this.call(
       'address/detail/is_defatult.php',
       {
         addressDetail: params.addressDetail,
@@ -139,10 +139,10 @@ export class MineService {
   }
 
   deleteAddress(params: { id: number }): Promise<JsonResult> {
-    return serviceCall('address/delete', { id: params.id }, errnoOnly());
+    return this.call('address/delete', { id: params.id }, errnoOnly());
   }
 
   deleteUser(params: { id: number }): Promise<JsonResult> {
-    return serviceCall('user/del', { id: params.id }, errnoOnly());
+    return this.call('user/del', { id: params.id }, errnoOnly());
   }
 }

@@ -1,7 +1,8 @@
 import { settings } from '../config/settings';
 import { JsonResult } from '../model/json_result';
 import { PeripheralInformationEntity } from '../model/peripheral_information_entity';
-import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { HttpUtil, type QueryParameters, type RequestOptions } from '../utils/http_util';
+import { never, RequestOwner, type RequestScope } from '../utils/request_scope';
 
 export const PLACE_PAGE_SIZE = 20;
 
@@ -25,7 +26,7 @@ function errorText(error: unknown): string {
 
 /** What the place search needs of an HTTP client: one GET with its query, resolving with the decoded body. */
 export interface PlaceSearchClient {
-  get(address: string, options?: { parameters?: QueryParameters }): Promise<unknown>;
+  get(address: string, options?: RequestOptions & { parameters?: QueryParameters }): Promise<unknown>;
 }
 
 // A fresh guarded client for every request, as the shop service's calls get.
@@ -35,13 +36,17 @@ const defaultClient: PlaceSearchClient = {
 
 async function placeSearch(
   http: PlaceSearchClient,
+  scope: RequestScope,
   path: string,
   parameters: Record<string, string | number | boolean>,
 ): Promise<JsonResult<PeripheralInformationEntity>> {
+  // A search of a picker that has closed sends nothing and ends where it stands.
+  if (scope.cancelled) return never();
   try {
-    const reply = await http.get(`${settings.amapWebBase}${path}`, { parameters });
+    const reply = await http.get(`${settings.amapWebBase}${path}`, { parameters, signal: scope.signal });
     return JsonResult.success(PeripheralInformationEntity.fromJson(reply));
   } catch (error) {
+    if (scope.cancelled) return never();
     // Never the address: it carries the web-service key.
     console.log(`place search failed: ${errorText(error)}`);
     return JsonResult.failure(errorText(error), 'failed');
@@ -49,11 +54,13 @@ async function placeSearch(
 }
 
 /** AMap's place search: places around a point and places found by words, 20 a page. */
-export class PlaceSearchService {
-  constructor(private readonly http: PlaceSearchClient = defaultClient) {}
+export class PlaceSearchService extends RequestOwner {
+  constructor(private readonly http: PlaceSearchClient = defaultClient) {
+    super();
+  }
 
   around(query: NearbyQuery): Promise<JsonResult<PeripheralInformationEntity>> {
-    return placeSearch(this.http, '/v3/place/around', {
+    return placeSearch(this.http, this.requests, '/v3/place/around', {
       key: settings.amapWebKey,
       keywords: query.keywords,
       city: query.city,
@@ -65,7 +72,7 @@ export class PlaceSearchService {
   }
 
   text(query: KeywordQuery): Promise<JsonResult<PeripheralInformationEntity>> {
-    return placeSearch(this.http, '/v3/place/text', {
+    return placeSearch(this.http, this.requests, '/v3/place/text', {
       key: settings.amapWebKey,
       keywords: query.keywords,
       city: query.city,

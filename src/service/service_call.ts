@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { isJsonObject, isNumberEqualTo, type JsonObject } from '../model/json_reader';
 import { JsonResult } from '../model/json_result';
 import { HttpUtil, type QueryParameters } from '../utils/http_util';
+import { never, RequestOwner, type RequestScope } from '../utils/request_scope';
 
 /** The message of every failure that is not the service's own. */
 export const GENERIC_FAILURE = '请求网络数据异常';
@@ -25,18 +26,26 @@ export type Read<T> = (json: unknown) => T;
 export interface ServiceCallOptions {
   /** Print the error's text when the call ends in the generic failure through an error. */
   printError?: boolean;
+  /**
+   * The requests the call belongs to. Once the scope is cancelled its call ends where it stands,
+   * its connection closed, and never completes: whoever sent it has gone.
+   */
+  scope?: RequestScope;
 }
 
 function hasValue(reply: ReplyEnvelope, key: string): boolean {
   return reply[key] !== undefined && reply[key] !== null;
 }
 
-/** The reply's "errmsg" when present (it must then be a text), else the generic message. */
+/**
+ * The reply's "errmsg" when present (it must then be a text), else the generic message. An
+ * "errmsg" that is empty or only blanks says nothing, so it counts as none.
+ */
 export function replyMessage(reply: ReplyEnvelope): string {
   if (!hasValue(reply, 'errmsg')) return GENERIC_FAILURE;
   const message = reply.errmsg;
   if (typeof message !== 'string') throw new Error('"errmsg" is not a text');
-  return message;
+  return message.trim() === '' ? GENERIC_FAILURE : message;
 }
 
 export function replyMessageFailure<T>(reply: ReplyEnvelope): JsonResult<T> {
@@ -83,7 +92,8 @@ export function isErrnoZero(reply: ReplyEnvelope): boolean {
 /**
  * The frame of every service call: one GET on a fresh `HttpUtil`, the kind's unwrapping, and a
  * result that always comes. A failed request, a reply of another shape or a record that does not
- * read all end in the generic failure; the promise never rejects.
+ * read all end in the generic failure; the promise never rejects. The one call without a result is
+ * that of a cancelled scope: its sender has gone, and nothing chained to it is to run.
  */
 export async function serviceCall<T>(
   path: string,
@@ -91,17 +101,35 @@ export async function serviceCall<T>(
   unwrap: Unwrap<T>,
   options: ServiceCallOptions = {},
 ): Promise<JsonResult<T>> {
+  const scope = options.scope;
+  if (scope?.cancelled) return never();
   try {
-    const reply = await HttpUtil.instance.get(
-      serviceAddress(path),
-      parameters === undefined ? undefined : { parameters },
-    );
+    const reply = await HttpUtil.instance.get(serviceAddress(path), {
+      ...(parameters === undefined ? {} : { parameters }),
+      signal: scope?.signal,
+    });
     if (!isJsonObject(reply)) throw new Error('the reply is not a JSON object');
     return unwrap(reply);
   } catch (error) {
+    if (scope?.cancelled) return never();
     if (options.printError === true) {
       console.log(error instanceof Error ? error.message : String(error));
     }
     return JsonResult.failure<T>(GENERIC_FAILURE, 'failed');
+  }
+}
+
+/**
+ * A service of the shop service. Its calls belong to its own requests, which end with the view
+ * model that holds the service (a view model cancels them when it is disposed).
+ */
+export abstract class ServiceBase extends RequestOwner {
+  protected call<T>(
+    path: string,
+    parameters: QueryParameters | undefined,
+    unwrap: Unwrap<T>,
+    options: Omit<ServiceCallOptions, 'scope'> = {},
+  ): Promise<JsonResult<T>> {
+    return serviceCall(path, parameters, unwrap, { ...options, scope: this.requests });
   }
 }

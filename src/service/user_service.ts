@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../model/json_reader';
 import { JsonResult } from '../model/json_result';
 import { UserEntity } from '../model/user_entity';
-import { emptyData, isErrnoZero, replyMessageFailure, serviceCall, type Unwrap } from './service_call';
+import { emptyData, isErrnoZero, replyMessageFailure, ServiceBase, type Unwrap } from './service_call';
 
 export const ACCOUNT_NOT_FOUND = '账号不存在';
 export const WRONG_PASSWORD = '密码错误';
@@ -48,23 +48,23 @@ export interface RegisterParameters {
  * The account: password login, the two WeChat code exchanges, registration and profile
  * completion. The service expects account name and password as query parameters.
  */
-export class UserService {
+export class UserService extends ServiceBase {
   login(params: { username: string; password: string }): Promise<JsonResult<UserEntity>> {
-    return serviceCall('user/login', { username: params.username, password: params.password }, loginReply);
+    return this.call('user/login', { username: params.username, password: params.password }, loginReply);
   }
 
   /** Logs in with a WeChat authorization code. */
   wxLogin(params: { code: string }): Promise<JsonResult<UserEntity>> {
-    return serviceCall('user/login/wx_shouquan.php', { code: params.code }, emptyData(UserEntity.fromJson));
+    return this.call('user/login/wx_shouquan.php', { code: params.code }, emptyData(UserEntity.fromJson));
   }
 
   /** Fetches the WeChat profile that a registration binds. */
   wxShouquan(params: { code: string }): Promise<JsonResult<UserEntity>> {
-    return serviceCall('user/login/wx_register.php', { code: params.code }, emptyData(UserEntity.fromJson));
+    return this.call('user/login/wx_register.php', { code: params.code }, emptyData(UserEntity.fromJson));
   }
 
   register(params: RegisterParameters): Promise<JsonResult<string>> {
-    return serviceCall(
+    return this.call(
       'user/register',
       {
         username: params.username,
@@ -86,7 +86,7 @@ export class UserService {
     mobile: string;
     uid: number;
   }): Promise<JsonResult<string>> {
-    return serviceCall(
+    return this.call(
       'user/register/wanshan.php',
       {
         username: params.username,

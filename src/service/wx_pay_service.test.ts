@@ -3,6 +3,7 @@ import { ordersState } from '../../dev/shop-service/areas/orders';
 import { settings } from '../config/settings';
 import { parseJson } from '../model/json_reader';
 import { runLocalShopService } from '../testing/local_shop_service';
+import { startTestServer, type TestServer } from '../testing/loopback_server';
 import { prepayTimeStamp, readPrepayReply, WxPayService } from './wx_pay_service';
 
 const signed = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
@@ -107,5 +108,49 @@ describe('the prepay request against the local shop service', () => {
     });
     await pay.prepay('20240305080910123', '1.0');
     expect(lines.join('\n')).not.toMatch(/ordersn|20240305080910123/);
+  });
+});
+
+describe('a prepay nobody waits for', () => {
+  let server: TestServer;
+  let closed: Promise<void>;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+    jest.replaceProperty(settings, 'serviceHost', server.url);
+    // The service takes its time, as WeChat's ordering behind it may: the request stays open.
+    closed = new Promise((resolve) => {
+      server.handler = (req) => req.socket.on('close', () => resolve());
+    });
+  });
+
+  const askedOnce = async () => {
+    while (server.seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  test('given up, it closes its connection and answers as failed', async () => {
+    const attempt = new AbortController();
+    const reply = new WxPayService().prepay('20240305080910123', '1.0', attempt.signal);
+    await askedOnce();
+    attempt.abort();
+    await closed;
+    await expect(reply).resolves.toEqual({ kind: 'failed', reason: 'the request was cancelled' });
+  });
+
+  test('its holder gone, it closes its connection and never answers; a later one is not sent', async () => {
+    const pay = new WxPayService();
+    let answered = false;
+    void pay.prepay('20240305080910123', '1.0').finally(() => (answered = true));
+    await askedOnce();
+    pay.requests.cancel();
+    await closed;
+    void pay.prepay('20240305080910124', '1.0').finally(() => (answered = true));
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    expect(server.seen).toHaveLength(1);
   });
 });

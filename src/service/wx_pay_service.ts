@@ -1,5 +1,6 @@
 import { isJsonObject, isNumberEqualTo, parseJson } from '../model/json_reader';
 import { HttpUtil } from '../utils/http_util';
+import { eitherSignal, never, RequestOwner } from '../utils/request_scope';
 import { exactWholeNumber, isNumberText } from '../utils/number_text';
 import { serviceAddress } from './service_call';
 
@@ -71,17 +72,30 @@ export function prepayTimeStamp(timestamp: string): number {
 /**
  * The payment end point of the shop service. The prepay request waits as long as the service
  * takes (WeChat's own ordering is behind it), so it goes through a client without time-outs;
- * the caller bounds its own wait.
+ * the caller bounds its own wait and cancels the request when it gives up.
  */
-export class WxPayService {
-  /** POSTs "ordersn" and "price" as a multipart form; never rejects. */
-  async prepay(ordersn: string, price: string): Promise<PrepayReply> {
+export class WxPayService extends RequestOwner {
+  /**
+   * POSTs "ordersn" and "price" as a multipart form; never rejects. `signal` gives this attempt
+   * up: its request ends and it answers as failed. When the holder of the service has gone the
+   * request ends as well, and the answer never comes.
+   */
+  async prepay(ordersn: string, price: string, signal?: AbortSignal): Promise<PrepayReply> {
+    if (this.requests.cancelled) return never();
+    const cancel = eitherSignal([this.requests.signal, signal]);
     try {
-      const body = await HttpUtil.plain().postForm(serviceAddress(PREPAY_PATH), { ordersn, price });
+      const body = await HttpUtil.plain().postForm(
+        serviceAddress(PREPAY_PATH),
+        { ordersn, price },
+        { signal: cancel.signal },
+      );
       return readPrepayReply(body);
     } catch (error) {
+      if (this.requests.cancelled) return never();
       // The client's error text carries neither the query nor the form fields.
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    } finally {
+      cancel.release();
     }
   }
 }

@@ -13,7 +13,16 @@ import {
   serviceCall,
 } from '../service/service_call';
 import { JsonReader } from '../model/json_reader';
+import { answer, startTestServer, type TestServer } from '../testing/loopback_server';
+import {
+  CLIENTS,
+  elsewhereOf,
+  GOOD_FOR_EVERY_CLIENT,
+  pointClientsAt,
+  REPLY_CASES,
+} from '../testing/reply_limit_cases';
 import { allowedAddress, buildQuery, double, HttpUtil, withQuery } from './http_util';
+import { RequestScope } from './request_scope';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -166,7 +175,19 @@ describe('service call frame', () => {
       'empty-data: "" with empty errmsg',
       emptyData(readId),
       { errno: 0, errmsg: '', data: '' },
-      { isSuccess: false, message: '', kind: 'refused' },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'refused' },
+    ],
+    [
+      'errno-only: refused with an errmsg of blanks only',
+      errnoOnly(),
+      { errno: 1, errmsg: ' \u3000\t\n', data: '' },
+      { isSuccess: false, message: GENERIC_FAILURE, kind: 'refused' },
+    ],
+    [
+      'errno-only: refused with an errmsg that says something between blanks',
+      errnoOnly(),
+      { errno: 1, errmsg: ' 库存不足 ' },
+      { isSuccess: false, message: ' 库存不足 ', kind: 'refused' },
     ],
     [
       'empty-data: null',
@@ -263,36 +284,6 @@ describe('service call frame', () => {
     expect(logs.join('\n')).not.toMatch(/hunter2|password|\?/);
   });
 
-  test('a server that never answers fails; one that trickles a byte a second for 7 s succeeds', async () => {
-    handler = () => undefined;
-    const silent = serviceCall('probe', undefined, emptyData(readId));
-    await expect(silent).resolves.toStrictEqual({
-      isSuccess: false,
-      message: GENERIC_FAILURE,
-      kind: 'failed',
-    });
-
-    const body = '{"data":{"id":4}}     ';
-    handler = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      let sent = 0;
-      const tick = setInterval(() => {
-        const chunk = sent < 7 ? body.slice(sent, sent + 1) : body.slice(sent);
-        res.write(chunk);
-        sent += chunk.length;
-        if (sent >= body.length) {
-          clearInterval(tick);
-          res.end();
-        }
-      }, 1000);
-      res.on('close', () => clearInterval(tick));
-    };
-    await expect(serviceCall('probe', undefined, emptyData(readId))).resolves.toStrictEqual({
-      isSuccess: true,
-      data: 4,
-    });
-  }, 20000);
-
   test('a whole number beyond 2^53 fails the reading rather than arriving rounded', async () => {
     handler = reply('{"errno":0,"data":{"id":9007199254740993}}');
     expect(await serviceCall('probe', undefined, emptyData(readId))).toStrictEqual({
@@ -306,5 +297,145 @@ describe('service call frame', () => {
     handler = envelope({ data: null, errmsg: 'x' });
     await serviceCall('probe', undefined, listKey(readId), { printError: true });
     expect(logs).toEqual(['"data" is not an object']);
+  });
+});
+
+/** Lets the event loop run until `done` holds: the network work of the test is real, whatever the timers. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** A few turns of the event loop, for a check that something did not happen. */
+async function turns(n = 50): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+describe('time-outs', () => {
+  test('no reply within 5000 ms fails the call, printing the two lines; 4999 ms are not enough to fail', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      handler = () => undefined;
+      let outcome: unknown;
+      void serviceCall('probe', undefined, emptyData(readId)).then((result) => (outcome = result));
+      await until(() => seen.length === 1);
+      jest.advanceTimersByTime(4999);
+      await turns();
+      expect(outcome).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await until(() => outcome !== undefined);
+      expect(outcome).toStrictEqual({ isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' });
+      expect(logs).toEqual([
+        '========================请求错误===================',
+        'message =no reply within 5000 ms',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // Real time, so the chunks are a small fraction of the given time-out apart, whatever the machine.
+  test('a reply that keeps coming stays alive past the receive time-out; one that stalls fails', async () => {
+    const limits = { connectTimeoutMs: 2000, receiveTimeoutMs: 1000 };
+    const body = `{"data":{"id":4}}${' '.repeat(223)}`;
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        res.write(body.slice(sent, sent + 4));
+        sent += 4;
+        if (sent >= body.length) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 25);
+      res.on('close', () => clearInterval(tick));
+    };
+    const started = Date.now();
+    const reply = (await HttpUtil.guarded(limits).get(`${base}/p`)) as { data: unknown };
+    expect(readId(reply.data)).toBe(4);
+    // The whole reply took longer than the receive time-out: only a pause counts.
+    expect(Date.now() - started).toBeGreaterThan(limits.receiveTimeoutMs);
+
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"data":');
+    };
+    await expect(HttpUtil.guarded({ receiveTimeoutMs: 100 }).get(`${base}/p`)).rejects.toThrow(
+      'no data for 100 ms',
+    );
+  });
+});
+
+describe('cancelling', () => {
+  // No time-out of the client's own may end the request: only the cancelling does.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Holds the request open, and resolves once the client has closed its connection. */
+  function holdUntilClosed(): Promise<void> {
+    return new Promise((resolve) => {
+      handler = (req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{');
+        req.socket.on('close', () => resolve());
+      };
+    });
+  }
+
+  test('a request in flight ends with its connection; one asked for afterwards sends nothing', async () => {
+    const closed = holdUntilClosed();
+    const controller = new AbortController();
+    const call = HttpUtil.plain().get(`${base}/p`, { signal: controller.signal });
+    await until(() => seen.length === 1);
+    controller.abort();
+    await expect(call).rejects.toThrow('the request was cancelled');
+    await closed;
+    await expect(HttpUtil.plain().get(`${base}/q`, { signal: controller.signal })).rejects.toThrow(
+      'the request was cancelled',
+    );
+    expect(seen).toEqual(['/p']);
+  });
+
+  test('a service call of a cancelled scope closes its connection and never completes', async () => {
+    const closed = holdUntilClosed();
+    const scope = new RequestScope();
+    let completed = false;
+    void serviceCall('probe', undefined, emptyData(readId), { scope }).finally(() => (completed = true));
+    await until(() => seen.length === 1);
+    scope.cancel();
+    await closed;
+    void serviceCall('probe', undefined, emptyData(readId), { scope }).finally(() => (completed = true));
+    await turns();
+    expect(completed).toBe(false);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("replies that no client takes, on Node's stack", () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    elsewhere = await startTestServer();
+    elsewhere.handler = answer(GOOD_FOR_EVERY_CLIENT);
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.seen.length = 0;
+    pointClientsAt(base);
+  });
+
+  describe.each(CLIENTS)('%s', (_client, ask) => {
+    test('takes a good reply', async () => {
+      handler = answer(GOOD_FOR_EVERY_CLIENT);
+      expect(await ask(base)).toBe(true);
+    });
+
+    // Nothing is followed: the asked server hears the request once and no other server hears it.
+    test.each(REPLY_CASES)('$name', async ({ serve, taken }) => {
+      handler = serve(elsewhereOf(elsewhere));
+      expect(await ask(base)).toBe(taken);
+      expect(seen).toHaveLength(1);
+      expect(elsewhere.seen).toEqual([]);
+      expect(logs.join('\n')).not.toMatch(/hunter2|password|0\.0\.0\.0|localhost/);
+    });
   });
 });

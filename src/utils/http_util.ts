@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
 
 import { isJsonObject, isNumberEqualTo, parseJson } from '../model/json_reader';
 import { doubleText } from './number_text';
@@ -75,8 +75,27 @@ export function allowedAddress(address: string): string | null {
   return allowed ? url.href : null;
 }
 
-const CONNECT_TIMEOUT_MS = 5000;
-const RECEIVE_TIMEOUT_MS = 5000;
+/** How long a client waits and how much it takes; tests give smaller ones. */
+export interface HttpLimits {
+  /** A guarded client fails when no reply starts within this time. */
+  connectTimeoutMs: number;
+  /** A guarded client fails when the reply stalls this long while it arrives. */
+  receiveTimeoutMs: number;
+  /** Every client fails a body larger than this, counted inflated as it arrives. */
+  maxReplyBytes: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<HttpLimits> = {
+  connectTimeoutMs: 5000,
+  receiveTimeoutMs: 5000,
+  maxReplyBytes: 8 * 1024 * 1024,
+};
+
+/** What one request may carry besides its address. */
+export interface RequestOptions {
+  /** Cancels the request: one in flight ends and its connection closes; a later one sends nothing. */
+  signal?: AbortSignal;
+}
 
 const JSON_TYPE = /^\s*(application\/json|text\/json|[^;\s]+\+json)\s*(;|$)/i;
 
@@ -114,12 +133,19 @@ function loadAxios(): Promise<AxiosStatic> {
 interface HttpUtilOptions {
   /** The shop service's time-outs and hooks; off for the clients that must wait as long as it takes. */
   guarded: boolean;
+  limits: HttpLimits;
 }
+
+const CANCELLED = 'the request was cancelled';
 
 /**
  * One HTTP client with its own time-outs and hooks. `HttpUtil.instance` makes a new one on every
  * call, so nothing is shared between requests. Replies with a JSON content type are decoded
  * without losing number forms; any other body stays text.
+ *
+ * Every client takes a reply only as it was asked: a body past `maxReplyBytes` fails the request,
+ * no redirect is followed (the shop service's protocol has none, so a 3xx is a failure), and a
+ * reply that the platform's own stack fetched from another address is refused.
  */
 export class HttpUtil {
   private client: Promise<AxiosInstance> | undefined;
@@ -133,6 +159,11 @@ export class HttpUtil {
         responseType: 'text',
         transformResponse: [(body: unknown) => body],
         validateStatus: (status) => status >= 200 && status <= 299,
+        // Node's stack counts the inflated body itself; the phone's and the browser's are counted
+        // through their download progress (`watchSize`). Only these two stacks: both are bounded.
+        adapter: ['xhr', 'http'],
+        maxContentLength: this.options.limits.maxReplyBytes,
+        maxRedirects: 0,
       }),
     );
     return this.client;
@@ -140,38 +171,46 @@ export class HttpUtil {
 
   /** A fresh client with the shop service's time-outs and hooks. */
   static get instance(): HttpUtil {
-    return new HttpUtil({ guarded: true });
+    return HttpUtil.guarded();
+  }
+
+  /** `instance` with other limits. */
+  static guarded(limits: Partial<HttpLimits> = {}): HttpUtil {
+    return new HttpUtil({ guarded: true, limits: { ...DEFAULT_LIMITS, ...limits } });
   }
 
   /** A fresh client without time-outs or hooks (the update manifest, the prepay request). */
-  static plain(): HttpUtil {
-    return new HttpUtil({ guarded: false });
+  static plain(limits: Partial<HttpLimits> = {}): HttpUtil {
+    return new HttpUtil({ guarded: false, limits: { ...DEFAULT_LIMITS, ...limits } });
   }
 
   /** One GET; resolves with the decoded body, rejects with the client's error. */
-  get(address: string, options?: { parameters?: QueryParameters }): Promise<unknown> {
-    return this.send(withQuery(address, options?.parameters), 'GET');
+  get(address: string, options?: RequestOptions & { parameters?: QueryParameters }): Promise<unknown> {
+    return this.send(withQuery(address, options?.parameters), 'GET', options);
   }
 
-  /** One GET whose body comes back as the text it was sent, whatever its content type. */
-  getText(address: string): Promise<string> {
-    return this.send(address, 'GET', undefined, false).then((body) =>
-      typeof body === 'string' ? body : JSON.stringify(body),
+  /**
+   * One GET whose body comes back as the text it was sent, whatever its content type. A
+   * `contentType` goes out as the request's own, though the request carries no body.
+   */
+  getText(address: string, options?: RequestOptions & { contentType?: string }): Promise<string> {
+    return this.send(address, 'GET', options, { decoded: false, contentType: options?.contentType }).then(
+      (body) => (typeof body === 'string' ? body : JSON.stringify(body)),
     );
   }
 
   /** One POST with a multipart form body; resolves with the decoded body. */
-  postForm(address: string, fields: FormFields): Promise<unknown> {
+  postForm(address: string, fields: FormFields, options?: RequestOptions): Promise<unknown> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-    return this.send(address, 'POST', form);
+    return this.send(address, 'POST', options, { body: form });
   }
 
   private async send(
     address: string,
     method: 'GET' | 'POST',
-    body?: FormData,
-    decoded = true,
+    options: RequestOptions | undefined,
+    { body, decoded = true, contentType }: { body?: FormData; decoded?: boolean; contentType?: string } = {},
   ): Promise<unknown> {
     const guarded = this.options.guarded;
     try {
@@ -179,9 +218,7 @@ export class HttpUtil {
       if (url === null) {
         throw new Error(`refused a request that is not https: ${printablePath(address)}`);
       }
-      const reply = guarded
-        ? await this.withIdleTimeout(url, method, body)
-        : await (await this.axios()).request<unknown>({ url, method, data: body });
+      const reply = await this.request(url, method, options?.signal, body, contentType);
       const value = decoded ? decode(reply) : (reply.data ?? '');
       return guarded ? responseHook(value) : value;
     } catch (error) {
@@ -192,41 +229,141 @@ export class HttpUtil {
   }
 
   /**
-   * Fails when no reply starts within the connect time-out or the reply stalls longer than the
-   * receive time-out. An AbortController does it, since axios's own `timeout` is ignored on
-   * Android and counts the whole transfer elsewhere.
+   * Sends the request and takes its reply only within the limits. A guarded client fails when no
+   * reply starts within the connect time-out or the reply stalls longer than the receive time-out;
+   * an AbortController does it, since axios's own `timeout` is ignored on Android and counts the
+   * whole transfer elsewhere. The same controller ends a body past the bound and a cancelled request.
    */
-  private async withIdleTimeout(
-    address: string,
+  private async request(
+    url: string,
     method: 'GET' | 'POST',
-    body?: FormData,
+    cancel: AbortSignal | undefined,
+    body: FormData | undefined,
+    contentType: string | undefined,
   ): Promise<AxiosResponse<unknown>> {
+    if (cancel?.aborted) throw new Error(CANCELLED);
     const client = await this.axios();
+    if (cancel?.aborted) throw new Error(CANCELLED);
+    const { guarded, limits } = this.options;
     const controller = new AbortController();
-    let stalled: string | null = null;
+    let failure: string | null = null;
+    const stop = (why: string) => {
+      failure ??= why;
+      controller.abort();
+    };
+    const onCancel = () => stop(CANCELLED);
+    cancel?.addEventListener('abort', onCancel);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number, what: string) => {
+      if (!guarded) return;
       if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = what;
-        controller.abort();
-      }, ms);
+      timer = setTimeout(() => stop(what), ms);
     };
-    arm(CONNECT_TIMEOUT_MS, `no reply within ${CONNECT_TIMEOUT_MS} ms`);
+    arm(limits.connectTimeoutMs, `no reply within ${limits.connectTimeoutMs} ms`);
+    const tooLarge = `the reply is larger than ${limits.maxReplyBytes} bytes`;
+    const watch = watchSize(limits.maxReplyBytes, () => stop(tooLarge));
     try {
-      return await client.request<unknown>({
-        url: address,
+      const reply = await client.request<unknown>({
+        url,
         method,
-        data: body,
+        // A GET with a content type of its own: axios drops the type of a request whose data is
+        // undefined, and null goes out as no body at all.
+        ...(contentType === undefined
+          ? { data: body }
+          : { data: null, headers: { 'Content-Type': contentType }, transformRequest: [(d: unknown) => d] }),
         signal: controller.signal,
-        onDownloadProgress: () => arm(RECEIVE_TIMEOUT_MS, `no data for ${RECEIVE_TIMEOUT_MS} ms`),
+        onDownloadProgress: (progress) => {
+          arm(limits.receiveTimeoutMs, `no data for ${limits.receiveTimeoutMs} ms`);
+          watch(progress);
+        },
       });
+      if (typeof reply.data === 'string' && reply.data.length > limits.maxReplyBytes) {
+        throw new Error(tooLarge);
+      }
+      if (!answeredFromAsked(url, reply)) throw new Error('the reply came from another address');
+      return reply;
     } catch (error) {
-      if (stalled !== null) throw new Error(stalled);
+      if (failure !== null) throw new Error(failure);
       throw error;
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
     }
+  }
+}
+
+/** What a progress event tells of the body received so far: its bytes, or its text when longer. */
+function receivedSize(event: unknown): number {
+  if (typeof event !== 'object' || event === null) return 0;
+  const { loaded, target } = event as { loaded?: unknown; target?: unknown };
+  let size = typeof loaded === 'number' ? loaded : 0;
+  // A stack may count a compressed body in the bytes that came over the wire, which the standard
+  // allows; the text the request holds so far is the inflated body.
+  if (typeof target === 'object' && target !== null && 'responseText' in target) {
+    try {
+      const text = (target as { responseText: unknown }).responseText;
+      if (typeof text === 'string') size = Math.max(size, text.length);
+    } catch {
+      // a response type without text: the bytes counted stand
+    }
+  }
+  return size;
+}
+
+interface ProgressTarget {
+  addEventListener(type: 'progress', listener: (event: unknown) => void): void;
+}
+
+function isProgressTarget(value: unknown): value is ProgressTarget {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { addEventListener?: unknown }).addEventListener === 'function'
+  );
+}
+
+/**
+ * Counts the body as it arrives and calls `over` once it passes `limit`. axios reports download
+ * progress a few times a second at most, so from the first report on every progress event of the
+ * platform's request is counted as well.
+ */
+function watchSize(limit: number, over: () => void): (progress: AxiosProgressEvent) => void {
+  let watching = false;
+  const check = (event: unknown) => {
+    if (receivedSize(event) > limit) over();
+  };
+  return (progress) => {
+    const event: unknown = progress.event;
+    check(event ?? progress);
+    const target =
+      typeof event === 'object' && event !== null ? (event as { target?: unknown }).target : null;
+    if (!watching && isProgressTarget(target)) {
+      watching = true;
+      target.addEventListener('progress', check);
+    }
+  };
+}
+
+/**
+ * The platform's own stack (an XMLHttpRequest on the phone and in the browser) follows redirects
+ * before the app sees the reply; where it tells the address that answered, that must be the one
+ * asked. Node's stack follows none.
+ */
+function answeredFromAsked(asked: string, reply: AxiosResponse<unknown>): boolean {
+  const request: unknown = reply.request;
+  const answered =
+    typeof request === 'object' && request !== null
+      ? (request as { responseURL?: unknown }).responseURL
+      : undefined;
+  if (typeof answered !== 'string' || answered === '') return true;
+  try {
+    const a = new URL(asked);
+    const b = new URL(answered);
+    a.hash = '';
+    b.hash = '';
+    return a.href === b.href;
+  } catch {
+    return false;
   }
 }
 

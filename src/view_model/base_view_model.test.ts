@@ -1,3 +1,8 @@
+/** @jest-environment node */
+import { settings } from '../config/settings';
+import { HomeService } from '../service/home_service';
+import { MineService } from '../service/mine_service';
+import { startTestServer, type TestServer } from '../testing/loopback_server';
 import { BaseViewModel } from './base_view_model';
 import { PageState, pageStateText } from './page_state';
 
@@ -28,5 +33,55 @@ describe('BaseViewModel', () => {
       'view model notifyListeners',
     ]);
     log.mockRestore();
+  });
+});
+
+describe('a disposed view model', () => {
+  let server: TestServer;
+  let closes: number;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.replaceProperty(settings, 'serviceHost', server.url);
+    server.seen.length = 0;
+    closes = 0;
+    // A slow service: each request stays open until its client lets it go.
+    server.handler = (req) => req.socket.on('close', () => (closes += 1));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A screen's view model with one service made with it and one made in its body. */
+  class ShopsViewModel extends BaseViewModel {
+    readonly mine: MineService;
+    constructor(readonly home = new HomeService()) {
+      super();
+      this.mine = new MineService();
+    }
+  }
+
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('closes what its services still have in flight; nothing after those calls runs, and nothing more is sent', async () => {
+    const vm = new ShopsViewModel();
+    const neighbour = new ShopsViewModel();
+    let completed = 0;
+    void vm.home.queryHomeData().finally(() => (completed += 1));
+    void vm.mine.getAddressList({ uid: 7 }).finally(() => (completed += 1));
+    void neighbour.home.queryHomeData();
+    while (server.seen.length < 3) await turn();
+
+    vm.dispose();
+    while (closes < 2) await turn();
+    void vm.home.queryHomeStore({ page: 1 }).finally(() => (completed += 1));
+    for (let i = 0; i < 50; i++) await turn();
+    expect(completed).toBe(0);
+    expect(server.seen).toHaveLength(3);
+    // Another screen's requests go on.
+    expect(closes).toBe(2);
+    neighbour.dispose();
   });
 });

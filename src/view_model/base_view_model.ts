@@ -1,3 +1,4 @@
+import { cancelHeldRequests } from '../utils/request_scope';
 import { PageState } from './page_state';
 
 export type Listener = () => void;
@@ -35,10 +36,15 @@ export abstract class BaseViewModel {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Silences the view model for good and cancels the requests of the services it holds: what its
+   * page still waited for closes its connection, and nothing after those calls runs.
+   */
   dispose(): void {
     this.disposed = true;
     console.log('view model dispose');
     this.listeners.clear();
+    cancelHeldRequests(this);
   }
 
   errorNotify(message: string): void {

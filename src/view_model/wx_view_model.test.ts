@@ -2,8 +2,8 @@ import { JsonResult } from '../model/json_result';
 import { appStateKey, AppStateStandIn } from '../platform/app_state';
 import { overridePlatformService } from '../platform/registry';
 import { wechatKey, WechatStandIn } from '../platform/wechat';
-import type { RefundParameters } from '../service/mine_service';
-import type { PrepayFields } from '../service/wx_pay_service';
+import { MineService, type RefundParameters } from '../service/mine_service';
+import { WxPayService, type PrepayFields } from '../service/wx_pay_service';
 import { PrepayDesk } from '../testing/checkout_fakes';
 import type { QueryParameters } from '../utils/http_util';
 import { shownToasts } from '../utils/toast_state';
@@ -381,5 +381,37 @@ describe('WeChat holds a payment until it answers or the shopper comes back with
     await closing.pay(first);
     closing.dispose();
     expect(app.listening).toBe(0);
+  });
+});
+
+describe('a prepay request nobody waits for', () => {
+  test('ends when "确认" stops waiting for it, and when a newer attempt replaces it', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const pay = {
+      prepay: (_ordersn: string, _price: string, signal?: AbortSignal) => {
+        signals.push(signal);
+        return new Promise<never>(() => undefined);
+      },
+    };
+    const vm = new WXViewModel(mine, pay);
+    made.push(vm);
+    vm.HomeFuture('1', '1.0').catch(() => undefined);
+    const paying = vm.payWithLatestPrepay();
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(signals[0]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await paying).toBe(false);
+    expect(signals[0]?.aborted).toBe(true);
+
+    vm.HomeFuture('2', '1.0').catch(() => undefined);
+    vm.HomeFuture('3', '1.0').catch(() => undefined);
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true, false]);
+  });
+
+  test('ends with its page, and so do the order and refund requests', () => {
+    const pay = new WxPayService();
+    const orders = new MineService();
+    new WXViewModel(orders, pay).dispose();
+    expect([pay.requests.cancelled, orders.requests.cancelled]).toEqual([true, true]);
   });
 });

@@ -59,8 +59,8 @@ export class WXViewModel extends BaseViewModel {
   paid = false;
 
   private responseSubscription: () => void = () => {};
-  /** The prepay reply of the latest attempt; null before the first. */
-  private latestPrepay: Promise<PrepayFields | null> | null = null;
+  /** The prepay reply of the latest attempt, and how to give it up; null before the first. */
+  private latestPrepay: { fields: Promise<PrepayFields | null>; giveUp: () => void } | null = null;
   /** A payment was handed to WeChat and its answer has not come yet: an answer is taken. */
   private payOutstanding = false;
   /** WeChat holds a payment of this page and the shopper has not come back without its answer. */
@@ -105,13 +105,16 @@ export class WXViewModel extends BaseViewModel {
    * resolves with them, or null when the service refused or gave no usable answer.
    */
   HomeFuture(ordersn: string, price: string): Promise<PrepayFields | null> {
-    const attempt = this.prepay(ordersn, price);
-    this.latestPrepay = attempt;
-    return attempt;
+    // Nothing waits for an earlier attempt any more: its request ends with it.
+    this.latestPrepay?.giveUp();
+    const attempt = new AbortController();
+    const fields = this.prepay(ordersn, price, attempt.signal);
+    this.latestPrepay = { fields, giveUp: () => attempt.abort() };
+    return fields;
   }
 
-  private async prepay(ordersn: string, price: string): Promise<PrepayFields | null> {
-    const reply = await this.payService.prepay(ordersn, price);
+  private async prepay(ordersn: string, price: string, signal: AbortSignal): Promise<PrepayFields | null> {
+    const reply = await this.payService.prepay(ordersn, price, signal);
     if (reply.kind === 'signed') {
       const { noncestr, prepayid, timestamp, sign } = reply.fields;
       this.noncestr = noncestr;
@@ -133,17 +136,20 @@ export class WXViewModel extends BaseViewModel {
   /**
    * The latest attempt's prepay fields, waiting at most `timeoutMs` for its reply; null when there
    * was no attempt, it failed, it did not answer in time or the page closed meanwhile. An earlier
-   * attempt's fields never stand in for it.
+   * attempt's fields never stand in for it. An attempt that did not answer in time is given up.
    */
   async latestPrepayFields(timeoutMs = PREPAY_WAIT_MS): Promise<PrepayFields | null> {
     const attempt = this.latestPrepay;
     if (attempt === null) return null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
+      timer = setTimeout(() => {
+        attempt.giveUp();
+        resolve(null);
+      }, timeoutMs);
     });
     try {
-      return await Promise.race([attempt, timeout, this.closed]);
+      return await Promise.race([attempt.fields, timeout, this.closed]);
     } finally {
       clearTimeout(timer);
     }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { runLocalShopService } from '../../testing/local_shop_service';
+import { answer, startTestServer } from '../../testing/loopback_server';
 import { UpdaterStandIn } from './updater_stand_in';
 import { compareVersions, fetchManifestText, runUpdateCheck } from './update_check';
 
@@ -111,4 +112,21 @@ test('only Android runs the updater', async () => {
   const { updater, started } = check('ios');
   await expect(started).resolves.toBe(false);
   expect(updater.calls).toEqual([]);
+});
+
+test('the manifest is asked for with a GET of a JSON content type, without query or body', async () => {
+  const server = await startTestServer();
+  try {
+    let headers: Record<string, string | string[] | undefined> = {};
+    server.handler = (req, res) => {
+      headers = req.headers;
+      answer('{}')(req, res);
+    };
+    await fetchManifestText(`${server.url}/json/personupdate.json`);
+    expect(server.seen).toEqual(['GET /json/personupdate.json']);
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['content-length'] ?? '0').toBe('0');
+  } finally {
+    await server.close();
+  }
 });

@@ -79,12 +79,15 @@ export function updaterSettings(url: string, version: string, message: string): 
   };
 }
 
+/** The content type the manifest's GET names, though it carries no body. */
+export const MANIFEST_REQUEST_TYPE = 'application/json; charset=utf-8';
+
 /**
  * The manifest's body as text, on the plain client (no time-outs, no hooks, no envelope): a JSON
  * value of any kind reaches the check unchanged, and only an https or loopback address is asked.
  */
 export function fetchManifestText(url: string = settings.updateManifestUrl): Promise<string> {
-  return HttpUtil.plain().getText(url);
+  return HttpUtil.plain().getText(url, { contentType: MANIFEST_REQUEST_TYPE });
 }
 
 export interface UpdateCheckDeps {

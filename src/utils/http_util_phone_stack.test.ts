@@ -1,0 +1,110 @@
+/** @jest-environment node */
+// The HTTP client on a stack like the phone's: an XMLHttpRequest that follows redirects and
+// inflates bodies by itself, before the client sees the reply.
+import { createGzip } from 'node:zlib';
+
+import { answer, startTestServer, type TestServer } from '../testing/loopback_server';
+import { PLATFORM_REDIRECT_LIMIT, PlatformXhr } from '../testing/platform_xhr';
+import {
+  CLIENTS,
+  elsewhereOf,
+  GOOD_FOR_EVERY_CLIENT,
+  pointClientsAt,
+  REPLY_CASES,
+} from '../testing/reply_limit_cases';
+import { fetchManifestText } from '../platform/updater/update_check';
+import { DEFAULT_LIMITS, HttpUtil } from './http_util';
+
+// axios takes its XMLHttpRequest adapter when one exists as it loads, which is at the first request.
+globalThis.XMLHttpRequest = PlatformXhr as unknown as typeof XMLHttpRequest;
+
+let asked: TestServer;
+let elsewhere: TestServer;
+
+beforeAll(async () => {
+  asked = await startTestServer();
+  elsewhere = await startTestServer();
+  elsewhere.handler = answer(GOOD_FOR_EVERY_CLIENT);
+});
+
+afterAll(async () => {
+  await asked.close();
+  await elsewhere.close();
+});
+
+beforeEach(() => {
+  asked.seen.length = 0;
+  elsewhere.seen.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  pointClientsAt(asked.url);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test("the requests go through the stand-in of the phone's stack", async () => {
+  asked.handler = answer('{"errno":0}');
+  const spy = jest.spyOn(PlatformXhr.prototype, 'send');
+  await HttpUtil.instance.get(`${asked.url}/p`);
+  expect(spy).toHaveBeenCalledTimes(1);
+});
+
+describe.each(CLIENTS)('%s', (_client, ask) => {
+  test('takes a good reply', async () => {
+    asked.handler = answer(GOOD_FOR_EVERY_CLIENT);
+    expect(await ask(asked.url)).toBe(true);
+  });
+
+  // The stack follows a redirect before the client can refuse it; what came back is refused.
+  test.each(REPLY_CASES)('$name', async ({ serve, taken }) => {
+    asked.handler = serve(elsewhereOf(elsewhere));
+    expect(await ask(asked.url)).toBe(taken);
+  });
+});
+
+test('a redirect loop goes only as far as the stack itself follows it', async () => {
+  const loop = REPLY_CASES.find((c) => c.name === 'a redirect loop');
+  asked.handler = loop!.serve(elsewhereOf(elsewhere));
+  await expect(HttpUtil.plain().get(`${asked.url}/p`)).rejects.toThrow();
+  expect(asked.seen).toHaveLength(PLATFORM_REDIRECT_LIMIT + 1);
+});
+
+// The server never ends the body: a client that waited for all of it would hang here. The stand-in
+// counts a compressed body's progress in the bytes on the wire, as a browser does.
+test.each([
+  ['plain', false],
+  ['compressed', true],
+])('a %s body past the bound ends its transfer as it arrives', async (_name, compressed) => {
+  let cut!: () => void;
+  const closed = new Promise<void>((resolve) => (cut = resolve));
+  asked.handler = (req, res) => {
+    req.socket.on('close', () => cut());
+    res.writeHead(200, {
+      'content-type': 'application/json',
+      ...(compressed ? { 'content-encoding': 'gzip' } : {}),
+    });
+    const spaces = ' '.repeat(DEFAULT_LIMITS.maxReplyBytes + 1);
+    if (!compressed) {
+      res.write(spaces);
+      return;
+    }
+    const gzip = createGzip();
+    gzip.pipe(res);
+    gzip.write(spaces);
+    gzip.flush();
+  };
+  await expect(HttpUtil.plain().get(`${asked.url}/p`)).rejects.toThrow('the reply is larger than');
+  await closed;
+});
+
+test("the update check's GET carries its JSON content type, and no body", async () => {
+  let contentType: string | undefined;
+  let length: string | undefined;
+  asked.handler = (req, res) => {
+    contentType = req.headers['content-type'];
+    length = req.headers['content-length'];
+    answer('{}')(req, res);
+  };
+  await fetchManifestText(`${asked.url}/json/personupdate.json`);
+  expect(contentType).toBe('application/json; charset=utf-8');
+  expect(length ?? '0').toBe('0');
+});
