@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { settled } from '../flows.mjs';
+import { agreeToConsent, settled } from '../flows.mjs';
 import { byTestId, openApp, openRoute, browserForFile, VIEWPORT } from '../lib.mjs';
 
 const browser = browserForFile();
@@ -11,7 +11,8 @@ const allowConsole = [/route: "/, /^Failed to load resource: net::ERR_NAME_NOT_R
 
 /** The app over the login page, with the consent given so no sheet covers it. */
 async function openOverLogin() {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole });
+  const session = await openApp(browser(), { allowConsole });
+  await agreeToConsent(session.page);
   // Past the splash, whose end replaces whatever route is on top, to the login page that the
   // shell gives way to without a token.
   await byTestId(session.page, 'login-page').waitFor({ timeout: 20000 });

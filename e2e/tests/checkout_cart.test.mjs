@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { browserForFile, byTestId, openApp, shopState } from '../lib.mjs';
-import { logIn, textOf } from '../flows.mjs';
+import { logIn, storeCart, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -23,13 +23,13 @@ const CART = cartText([
 
 test('the cart road: checkout of the ticked lines, another address, pay, and the order at the shop service', async () => {
   const session = await openApp(browser(), {
-    localStorage: { GoodsInfo: CART },
     // Cart pictures point nowhere on purpose.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
   });
   try {
     const { page } = session;
     await logIn(page);
+    await storeCart(page, CART);
     await byTestId(page, 'home-tab-2').click();
     // "去付款" opens the checkout once the cart tab has found the shop in the store.
     await byTestId(page, 'cart-shop-total-1').waitFor({ timeout: 10000 });
