@@ -351,13 +351,16 @@ const timedClick = (browser, page, target, done) =>
 
 const tid = (id) => `[data-testid="${id}"]`;
 
-/** Opens the app signed in with a bench token and waits for the shell. */
+/**
+ * Opens the app signed in with a bench token, handed to its in-memory secure storage before its
+ * code runs (a start without a token clears the stored values), and waits for the shell.
+ */
 async function openSignedIn(page, appUrl) {
-  await page.goto(appUrl, { waitUntil: 'load' });
-  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-    timeout: WAIT_MS,
+  await page.addInitScript(() => {
+    if (window.top === window)
+      window.__veltronaSeed = { secureStorage: { 'X-Vantrope-Token': 'bench-token' } };
   });
-  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'bench-token'));
+  await page.goto(appUrl, { waitUntil: 'load' });
   await page.locator(tid('home-page')).waitFor({ timeout: WAIT_MS });
 }
 

@@ -105,10 +105,16 @@ export async function shopState() {
 
 /**
  * Opens the app in a fresh phone context. `localStorage` entries are written before the
- * app's own code runs; `allowConsole` lists patterns of console errors the test provokes on purpose.
+ * app's own code runs, at every load of the page; `secureStorage` entries are handed to the app's
+ * in-memory secure storage before its code runs, as a phone keeps its token across starts (a
+ * start without a token clears the stored values, as a logout does). `allowConsole` lists
+ * patterns of console errors the test provokes on purpose.
  * Resolves to `{ page, context, errors, close() }`; `close()` fails when any other error was seen.
  */
-export async function openApp(browser, { path = '/', localStorage = {}, allowConsole = [] } = {}) {
+export async function openApp(
+  browser,
+  { path = '/', localStorage = {}, secureStorage = {}, allowConsole = [] } = {},
+) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors = [];
@@ -126,6 +132,12 @@ export async function openApp(browser, { path = '/', localStorage = {}, allowCon
       if (window.top !== window || location.protocol === 'about:') return;
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, localStorage);
+  }
+  if (Object.keys(secureStorage).length > 0) {
+    await page.addInitScript((entries) => {
+      if (window.top !== window || location.protocol === 'about:') return;
+      window.__veltronaSeed = { ...window.__veltronaSeed, secureStorage: entries };
+    }, secureStorage);
   }
   await page.goto(`${appUrl()}${path}`, { waitUntil: 'load' });
   return {

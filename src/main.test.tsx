@@ -3,7 +3,9 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { main } from './main';
+import { keyValueStore, keyValueStoreKey, type KeyValueStore } from './platform/key_value_store';
 import { overridePlatformService } from './platform/registry';
+import { MemorySecureStorage, secureStorageKey } from './platform/secure_storage';
 import { systemUiKey, type SystemUi } from './platform/system_ui';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -66,4 +68,32 @@ describe('start-up', () => {
       view.unmount();
     },
   );
+});
+
+// On the web the token lives in memory only: a reload ends the session, not the stored data.
+test('a start without a kept token shows nothing until what the last session left is cleared', async () => {
+  overridePlatformService(secureStorageKey, new MemorySecureStorage());
+  const store = keyValueStore();
+  await store.setString('GoodsInfo', '[{"sid":1}]');
+  await store.setString('uid', '7');
+  let release = () => {};
+  const clear = store.clear.bind(store);
+  // The same store, whose clearing waits for the test.
+  const held: KeyValueStore = Object.create(store);
+  held.clear = () => new Promise<boolean>((resolve) => (release = () => resolve(clear())));
+  overridePlatformService(keyValueStoreKey, held);
+  const system = systemUiStandIn();
+  overridePlatformService(systemUiKey, system.ui);
+  main();
+  const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+  const view = render(<Root />);
+  system.answer().resolve();
+  await flush();
+  expect(screen.queryByTestId('splash-page')).toBeNull();
+
+  release();
+  await flush();
+  expect(screen.getByTestId('splash-page')).toBeTruthy();
+  expect([await store.getString('GoodsInfo'), await store.getString('uid')]).toEqual([null, null]);
+  view.unmount();
 });

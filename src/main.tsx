@@ -8,13 +8,13 @@ import { systemUi } from './platform/system_ui';
 import { registerWechatApp } from './platform/wechat/register_app';
 import { exposeTestControl } from './platform/test_controls';
 import { AppNavigator } from './router/app_navigator';
-import { SharedPreferencesUtil, TOKEN_KEY } from './utils/shared_preferences_util';
 import { ToastHost } from './utils/toast_util';
 import { ScreenScaler } from './values/screen_scaler';
 import { ViewModelProvider } from './view_model/binding';
 import { CartViewModel } from './view_model/cart_view_model';
 import { cartViewModelKey } from './view_model/cart_view_model_key';
 import { LocationItem, locationItemKey } from './view_model/location_item';
+import { startStoredSession } from './view_model/stored_session';
 import { UserViewModel, userViewModelKey } from './view_model/user_view_model';
 import { OverlayHost } from './widgets/dialogs';
 import { logFailure } from './utils/log_failure';
@@ -36,7 +36,7 @@ export function MyApp() {
 }
 
 interface StartUp {
-  /** Settles when the orientation request has been answered, either way. */
+  /** Settles when the orientation request has been answered, either way, and the stored session settled. */
   uiReady: Promise<void>;
   /** App-wide and never refreshed: "/" reads only its first-run flag. */
   userViewModel: UserViewModel;
@@ -82,20 +82,24 @@ export function startApp(): StartUp {
   const userViewModel = new UserViewModel();
   const cartViewModel = new CartViewModel();
 
-  SharedPreferencesUtil.getInstance()
-    .getString(TOKEN_KEY)
-    .then((token) => {
-      if (token === null) return;
+  const session = startStoredSession();
+  session.signedIn
+    .then((signedIn) => {
+      if (!signedIn) return;
       // A signed-in shopper's cart loads ahead; one that cannot be read is left for the cart screens.
       cartViewModel.queryCart().catch(logFailure('cart preload failed'));
     })
     .catch(logFailure('token read failed'));
 
-  const uiReady = systemUi()
+  const orientation = systemUi()
     .lockPortrait()
     // A browser refuses the lock; the app still starts.
     .catch(logFailure('orientation lock failed'));
   systemUi().setTransparentStatusBar();
+  // No screen may read what a session that ended with the last start left behind.
+  const uiReady = Promise.all([orientation, session.settled.catch(logFailure('session start failed'))]).then(
+    () => undefined,
+  );
 
   exposeTestControl('router', {
     open: (path: string) => Application.router.navigateTo(path),

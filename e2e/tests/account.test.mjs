@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
+import { logIn, storeCart } from '../flows.mjs';
 import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
 // The account the local shop service is seeded with.
@@ -55,6 +57,45 @@ test('first start: consent, password login, the member tab with the nick name, l
     assert.equal(await page.evaluate(() => window.localStorage.getItem('uid')), null);
     // The cleared store holds no consent, so the login asks again.
     await byTestId(page, 'consent-sheet').waitFor({ timeout: 10000 });
+  } finally {
+    await session.close();
+  }
+});
+
+// A cart of the fruit shop, as the signed-in shopper left it.
+const CART = cartText([
+  cartShop({
+    sid: 1,
+    title: '维多鲜果铺',
+    total: '16.0',
+    lines: [cartLine({ goodsId: 2, name: '砀山酥梨', number: 2, price: '8.0', total: '16.0' })],
+  }),
+]);
+
+test('a reload in the browser ends the session and leaves nothing of it to whoever signs in next', async () => {
+  const session = await openApp(browser(), {
+    // The cart's pictures point nowhere on purpose.
+    allowConsole: [/route: "/, /Failed to load resource/i, /net::ERR_/i],
+  });
+  try {
+    const { page } = session;
+    await logIn(page);
+    await storeCart(page, CART);
+    await byTestId(page, 'home-tab-2').click();
+    await byTestId(page, 'cart-shop-total-1').waitFor({ timeout: 10000 });
+
+    // The token lived in the page's memory only: the reload starts without one.
+    await page.reload({ waitUntil: 'load' });
+    await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
+    const stored = await page.evaluate(() =>
+      ['GoodsInfo', 'uid', 'NICK_NAME', 'HEAD_URL', 'xieyi'].map((key) => window.localStorage.getItem(key)),
+    );
+    assert.deepEqual(stored, [null, null, null, null, null]);
+
+    await logIn(page);
+    await byTestId(page, 'home-tab-2').click();
+    await byTestId(page, 'cart-page').getByText('无数据').waitFor({ timeout: 10000 });
+    assert.equal(await byTestId(page, 'cart-shop-total-1').count(), 0);
   } finally {
     await session.close();
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openSignedIn, settled } from '../flows.mjs';
+import { agreeToConsent, openSignedIn, settled } from '../flows.mjs';
 import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
@@ -108,9 +108,10 @@ test("the browser's Back closes the sheet, then each page, the cart opened from 
 });
 
 test("the browser's Back on the login page, the only page, leaves the app as the back button does", async () => {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole });
+  const session = await openApp(browser(), { allowConsole });
   try {
     const { page } = session;
+    await agreeToConsent(page);
     await byTestId(page, 'login-page').waitFor({ timeout: 20000 });
     await waitForDepth(page, 1);
     await openRoute(page, '/aboutUs');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
+import { SIGNED_IN } from '../flows.mjs';
 import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
 const line = (goodsId, name, number, total) => cartLine({ goodsId, name, number, total });
@@ -26,14 +27,11 @@ async function shopTotal(page, text) {
 async function openCart() {
   const session = await openApp(browser(), {
     localStorage: { GoodsInfo: CART },
+    secureStorage: SIGNED_IN,
     // Goods pictures point nowhere on purpose; the missing-picture fallback is not under test.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
   });
   const { page } = session;
-  await page.waitForFunction(() => typeof window.__veltrona?.secureStorage?.setItem === 'function', null, {
-    timeout: 15000,
-  });
-  await page.evaluate(() => window.__veltrona.secureStorage.setItem('X-Vantrope-Token', 'e2e-token'));
 
   await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
   await byTestId(page, 'home-tab-2').click();

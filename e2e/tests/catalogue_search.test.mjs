@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
+import { agreeToConsent, settled } from '../flows.mjs';
+import { byTestId, openApp, openRoute, browserForFile, VIEWPORT } from '../lib.mjs';
 
 const browser = browserForFile();
 
@@ -10,7 +11,8 @@ const allowConsole = [/route: "/, /^Failed to load resource: net::ERR_NAME_NOT_R
 
 /** The app over the login page, with the consent given so no sheet covers it. */
 async function openOverLogin() {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole });
+  const session = await openApp(browser(), { allowConsole });
+  await agreeToConsent(session.page);
   // Past the splash, whose end replaces whatever route is on top, to the login page that the
   // shell gives way to without a token.
   await byTestId(session.page, 'login-page').waitFor({ timeout: 20000 });
@@ -102,6 +104,47 @@ test('a word finds goods, ten at a time, and then shops; a shop opens with its g
     await card.click();
     await byTestId(page, 'goods-detail-title').filter({ hasText: goodsTitle }).waitFor({ timeout: 15000 });
     assert.equal(await depth(page), before + 1);
+  } finally {
+    await session.close();
+  }
+});
+
+test("a goods card's long title is cut 20 design pixels short of the card's sides", async () => {
+  const session = await openOverLogin();
+  try {
+    const { page } = session;
+    await openRoute(page, '/searchGoods');
+    await byTestId(page, 'search-goods-page').waitFor({ timeout: 10000 });
+    await byTestId(page, 'search-goods-keyword').fill('邻里');
+    await byTestId(page, 'search-goods-type').click();
+    await byTestId(page, 'search-goods-type-产品').click();
+    await waitForCount(page, 'goods-widget-title-', 10);
+    await settled(page, 'search-goods-page');
+
+    const cards = await page.$$eval('[data-testid^="goods-widget-title-"]', (titles) =>
+      titles.map((title) => {
+        const id = title.dataset.testid.replace('goods-widget-title-', '');
+        const card = document.querySelector(`[data-testid="goods-widget-${id}"]`).getBoundingClientRect();
+        const line = title.getBoundingClientRect();
+        return {
+          id,
+          cut: title.scrollWidth > title.clientWidth,
+          left: line.left - card.left,
+          right: card.right - line.right,
+        };
+      }),
+    );
+    assert.ok(
+      cards.some((card) => card.cut),
+      `no title long enough to be cut: ${JSON.stringify(cards)}`,
+    );
+    const margin = (20 * VIEWPORT.width) / 1080;
+    for (const card of cards) {
+      assert.ok(
+        card.left >= margin - 0.5 && card.right >= margin - 0.5,
+        `title of goods ${card.id} stands ${card.left.toFixed(1)} / ${card.right.toFixed(1)} px from its card's sides`,
+      );
+    }
   } finally {
     await session.close();
   }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { browserForFile, byTestId, openApp, openRoute, shopState } from '../lib.mjs';
-import { focusLook, logIn, pullToRefresh, saveAddress, textOf } from '../flows.mjs';
+import { focusLook, logIn, pullToRefresh, saveAddress, storeCart, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -23,13 +23,13 @@ const CART = cartText([
 
 test('the cart road: checkout of the ticked lines, another address, pay, and the order at the shop service', async () => {
   const session = await openApp(browser(), {
-    localStorage: { GoodsInfo: CART },
     // Cart pictures point nowhere on purpose.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
   });
   try {
     const { page } = session;
     await logIn(page);
+    await storeCart(page, CART);
     await byTestId(page, 'home-tab-2').click();
     // "去付款" opens the checkout once the cart tab has found the shop in the store.
     await byTestId(page, 'cart-shop-total-1').waitFor({ timeout: 10000 });
@@ -118,7 +118,6 @@ test('WeChat cancelled, then a pull to refresh: the page draws the order as crea
   // Some 4.6 km north of the fruit shop: dearer than the fixture's two addresses.
   await saveAddress({ name: '赵远', latitude: '39.950000', longitude: '116.397470' });
   const session = await openApp(browser(), {
-    localStorage: { GoodsInfo: CART },
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
   });
   try {
@@ -136,6 +135,7 @@ test('WeChat cancelled, then a pull to refresh: the page draws the order as crea
     await byTestId(page, 'login-button').click();
     await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
+    await storeCart(page, CART);
     await openRoute(page, '/buyPage?sid=1');
     await byTestId(page, 'checkout-address').waitFor({ timeout: 15000 });
     const near = await textOf(page, 'checkout-payable');

@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { agreeToConsent } from '../flows.mjs';
 import { byTestId, openApp, openRoute, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
 
 test('the about page opens the privacy policy in a sandboxed frame whose links go nowhere', async () => {
-  // Consent given already, so the login page beneath shows no consent sheet over the about page.
   const session = await openApp(browser(), {
-    localStorage: { xieyi: '1' },
     // The browser refuses the test tool's own scripts in the sandboxed frame, as it would any.
     allowConsole: [/route: "/, /^Blocked script execution in 'about:srcdoc'/],
   });
   try {
     const { page, context } = session;
+    // The consent given first, so the login page beneath shows no consent sheet over the about page.
+    await agreeToConsent(page);
     // The splash replaces the top route after about four seconds; open the page after it.
     await page.waitForTimeout(4500);
     await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 15000 });

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { agreeToConsent } from '../flows.mjs';
 import { byTestId, openApp, openRoute, shopState, browserForFile } from '../lib.mjs';
 
 const browser = browserForFile();
 
 test('a feedback with its type, text and phone reaches the shop service and closes the page', async () => {
-  // Consent given already, so the login page beneath shows no consent sheet.
-  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole: [/route: "/] });
+  // The consent given first, so the login page beneath shows no consent sheet.
+  const session = await openApp(browser(), { allowConsole: [/route: "/] });
   try {
     const { page } = session;
+    await agreeToConsent(page);
     await page.waitForTimeout(4500);
     await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 15000 });
     await openRoute(page, '/feedBack');

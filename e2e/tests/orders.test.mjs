@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
 import { browserForFile, byTestId, notifyPayment, openApp, openRoute, shopState } from '../lib.mjs';
-import { focusLook, logIn } from '../flows.mjs';
+import { focusLook, logIn, storeCart } from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -36,7 +36,6 @@ function firstPageRequests(requests) {
 
 test('an order paid at the checkout is listed, shown in detail, refunded and listed after sale; a deletion reloads every live tab', async () => {
   const session = await openApp(browser(), {
-    localStorage: { GoodsInfo: CART },
     // Goods pictures of the stored cart point nowhere on purpose.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
   });
@@ -45,6 +44,7 @@ test('an order paid at the checkout is listed, shown in detail, refunded and lis
     const requests = [];
     page.on('request', (request) => requests.push(request.url()));
     await logIn(page);
+    await storeCart(page, CART);
 
     // Paid at the checkout of the shop in the cart.
     await openRoute(page, '/buyPage?sid=1');

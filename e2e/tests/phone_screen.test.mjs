@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { settled } from '../flows.mjs';
+import { agreeToConsent, settled } from '../flows.mjs';
 import { byTestId, openApp, openRoute, browserForFile, VIEWPORT } from '../lib.mjs';
 
 const browser = browserForFile();
@@ -16,7 +16,8 @@ const allowConsole = [
 
 /** The app over the login page, with the consent given so no sheet covers it. */
 async function openOverLogin() {
-  const session = await openApp(browser(), { localStorage: { xieyi: '1' }, allowConsole });
+  const session = await openApp(browser(), { allowConsole });
+  await agreeToConsent(session.page);
   await byTestId(session.page, 'login-page').waitFor({ timeout: 20000 });
   await session.page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, {
     timeout: 20000,

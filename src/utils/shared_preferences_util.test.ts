@@ -63,6 +63,7 @@ describe('SharedPreferencesUtil', () => {
   it('clear answers false when the token could not be removed, yet still empties the store', async () => {
     await storeEverything();
     overridePlatformService(secureStorageKey, {
+      keptAcrossStarts: true,
       getItem: async () => 'token-abc',
       setItem: async () => {},
       deleteItem: async () => {

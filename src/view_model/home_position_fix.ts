@@ -7,7 +7,7 @@ import { PositionFollower } from './position_follower';
  * when the shell goes away, which leaves the shell's client stopped.
  */
 export function startPositionFix(onPosition: () => void): () => void {
-  const follower = new PositionFollower({ once: true, release: 'stop' }, () => onPosition());
+  const follower = new PositionFollower({ once: true, release: 'stop', tellsKit: true }, () => onPosition());
   // Made with the shell and never started; released with it.
   const unused = new LocationAddressViewModel(new LocationItem());
   follower.start();

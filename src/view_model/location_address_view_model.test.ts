@@ -138,10 +138,8 @@ test.each([
   const vm = new LocationAddressViewModel(new LocationItem(), fakeSearch(() => places('0', [])).service);
   await vm.init();
   for (let i = 0; i < 10; i++) await Promise.resolve();
-  expect(kit.calls.find((c) => c.method === 'updatePrivacyAgree')).toEqual({
-    method: 'updatePrivacyAgree',
-    agreed: follows,
-  });
+  // The kit hears the consent from the home shell, never from the picker.
+  expect(kit.calls.map((c) => c.method)).toEqual(['createClient']);
   expect(kit.push(fix)).toBe(follows ? 1 : 0);
   expect(vm.location).toEqual(follows ? fix : {});
   vm.dispose();

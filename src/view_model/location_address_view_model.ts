@@ -26,6 +26,8 @@ export class LocationAddressViewModel extends BaseViewModel {
   poiList: PeripheralInformationPoi[] = [];
   /** Set by the code's own close, which must not empty the picked place. */
   closingByCode = false;
+  /** The nearby search last sent, unless it failed: the same search is not sent again. */
+  private lastNearbyQuery: string | null = null;
 
   constructor(
     private readonly locationItem: LocationItem,
@@ -74,13 +76,23 @@ export class LocationAddressViewModel extends BaseViewModel {
     const record = this.location;
     // Without a position there is nothing to search around; the first fix starts the search.
     if (!hasFix(record)) return;
-    const result = await this.service.around({
+    const query = {
       keywords: this.keywords,
       city: this.city,
       location: `${textForm(record.longitude)},${textForm(record.latitude)}`,
       page: this.page,
-    });
-    if (!result.isSuccess) return;
+    };
+    // Every report redraws the picker, about every two seconds: one from the same place, with the
+    // same words and page, asks nothing new.
+    const sent = JSON.stringify(query);
+    if (sent === this.lastNearbyQuery) return;
+    this.lastNearbyQuery = sent;
+    const result = await this.service.around(query);
+    if (!result.isSuccess) {
+      // A search that did not get through is asked again at the next drawing.
+      if (this.lastNearbyQuery === sent) this.lastNearbyQuery = null;
+      return;
+    }
     const reply = result.data;
     if (reply.status !== '1') {
       ToastUtil.showDefaultToast('没有更多数据了');

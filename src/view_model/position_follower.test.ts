@@ -32,46 +32,86 @@ const consents = [
 ] as const;
 const cases = consents.flatMap(([name, consent]) =>
   [true, false].flatMap((once) =>
-    [false, true].map((releasedEarly) => ({ name, consent, once, releasedEarly })),
+    [false, true].flatMap((releasedEarly) =>
+      [false, true].map((tellsKit) => ({ name, consent, once, releasedEarly, tellsKit })),
+    ),
   ),
 );
 
-// The kit hears the stored consent, a fix starts only with it, and the release ends the reports.
-test.each(cases)('$name, once: $once, released before the consent answer: $releasedEarly', async (c) => {
-  const agreed = c.consent === '1' && !c.releasedEarly;
-  if (c.consent !== null) await keyValueStore().setString('xieyi', c.consent);
-  const { follower, records } = follow({ once: c.once, release: 'destroy', askAccuracy: true });
-  const client = kit.clients[0];
-  follower.start();
-  if (c.releasedEarly) follower.release();
+// A fix starts only with the stored consent, the kit hears it only from a follower that tells it
+// (the shell's), and the release ends the reports.
+test.each(cases)(
+  '$name, once: $once, released before the consent answer: $releasedEarly, tells the kit: $tellsKit',
+  async (c) => {
+    const agreed = c.consent === '1' && !c.releasedEarly;
+    if (c.consent !== null) await keyValueStore().setString('xieyi', c.consent);
+    const { follower, records } = follow({
+      once: c.once,
+      release: 'destroy',
+      askAccuracy: true,
+      tellsKit: c.tellsKit,
+    });
+    const client = kit.clients[0];
+    follower.start();
+    if (c.releasedEarly) follower.release();
+    await settle();
+
+    expect(kit.calls.filter((call) => call.method !== 'createClient')).toEqual(
+      c.releasedEarly || !c.tellsKit
+        ? []
+        : [
+            { method: 'updatePrivacyShow', containsPrivacy: true, shown: c.consent !== null },
+            { method: 'updatePrivacyAgree', agreed: c.consent === '1' },
+            { method: 'setApiKey', androidKey: settings.amapAndroidKey, iosKey: settings.amapIosKey },
+          ],
+    );
+    expect(client.started).toBe(agreed);
+    expect(client.calls.map((call) => call.method)).toEqual([
+      ...(agreed ? ['setLocationOption', 'startLocation', 'getSystemAccuracyAuthorization'] : []),
+      ...(c.releasedEarly ? ['stopLocation', 'destroy'] : []),
+    ]);
+    if (agreed) expect(client.option?.onceLocation).toBe(c.once);
+
+    // A single fix reports once; continuous following keeps reporting.
+    kit.push(fix);
+    kit.push(fix);
+    expect(records).toHaveLength(agreed ? (c.once ? 1 : 2) : 0);
+
+    follower.release();
+    expect(client.destroyed).toBe(true);
+    client.startLocation();
+    expect(kit.push(fix)).toBe(0);
+    expect(records).toHaveLength(agreed ? (c.once ? 1 : 2) : 0);
+  },
+);
+
+// The home tab's follower starts before the shell around it tells the kit.
+test('a follower that does not tell the kit starts its client only after the telling under way', async () => {
+  await keyValueStore().setString('xieyi', '1');
+  const order: string[] = [];
+  const tellAgree = kit.updatePrivacyAgree.bind(kit);
+  jest.spyOn(kit, 'updatePrivacyAgree').mockImplementation((agreed) => {
+    order.push('kit told');
+    tellAgree(agreed);
+  });
+  const inner = follow({ once: false, release: 'destroy' });
+  const shell = follow({ once: true, release: 'stop', tellsKit: true });
+  for (const [name, client] of [
+    ['inner', kit.clients[0]],
+    ['shell', kit.clients[1]],
+  ] as const) {
+    const start = client.startLocation.bind(client);
+    jest.spyOn(client, 'startLocation').mockImplementation(() => {
+      order.push(`${name} started`);
+      start();
+    });
+  }
+  inner.follower.start();
+  shell.follower.start();
   await settle();
-
-  expect(kit.calls.filter((call) => call.method !== 'createClient')).toEqual(
-    c.releasedEarly
-      ? []
-      : [
-          { method: 'updatePrivacyShow', containsPrivacy: true, shown: c.consent !== null },
-          { method: 'updatePrivacyAgree', agreed: c.consent === '1' },
-          { method: 'setApiKey', androidKey: settings.amapAndroidKey, iosKey: settings.amapIosKey },
-        ],
-  );
-  expect(client.started).toBe(agreed);
-  expect(client.calls.map((call) => call.method)).toEqual([
-    ...(agreed ? ['setLocationOption', 'startLocation', 'getSystemAccuracyAuthorization'] : []),
-    ...(c.releasedEarly ? ['stopLocation', 'destroy'] : []),
-  ]);
-  if (agreed) expect(client.option?.onceLocation).toBe(c.once);
-
-  // A single fix reports once; continuous following keeps reporting.
-  kit.push(fix);
-  kit.push(fix);
-  expect(records).toHaveLength(agreed ? (c.once ? 1 : 2) : 0);
-
-  follower.release();
-  expect(client.destroyed).toBe(true);
-  client.startLocation();
-  expect(kit.push(fix)).toBe(0);
-  expect(records).toHaveLength(agreed ? (c.once ? 1 : 2) : 0);
+  expect(order).toEqual(['kit told', 'shell started', 'inner started']);
+  inner.follower.release();
+  shell.follower.release();
 });
 
 describe('what a release does to the client', () => {

@@ -24,6 +24,11 @@ export interface FollowOptions {
   /** Prints the system's accuracy authorization after the start, on iOS. */
   askAccuracy?: boolean;
   /**
+   * Tells the kit the stored consent and its keys before the fix: the home shell's one fix does.
+   * Every other follower only reads the consent, and waits for a telling under way.
+   */
+  tellsKit?: boolean;
+  /**
    * Makes the client only once the consent allows a fix; otherwise the client is made with the
    * follower, as the screens that hold one for their whole life do.
    */
@@ -44,15 +49,37 @@ function tellKitConsent(kit: LocationKit, consent: string | null): boolean {
 const readConsent = (): Promise<string | null> =>
   SharedPreferencesUtil.getInstance().getString(StoredKeys.consent);
 
+// The newest telling of the kit. A follower that does not tell the kit starts its client only
+// after it: the home tab's follower starts before the shell around it tells the kit.
+let telling: Promise<unknown> = Promise.resolve();
+
+/**
+ * Reads the stored consent and tells it to the kit, unless it is no longer wanted by then; answers
+ * whether a position may be asked for.
+ */
+function tellKitOnRead(kit: LocationKit, wanted: () => boolean): Promise<boolean> {
+  const told = readConsent().then((consent) => (wanted() ? tellKitConsent(kit, consent) : false));
+  telling = told.catch(() => undefined);
+  return told;
+}
+
 /** Reads the stored consent and tells it to the kit; answers whether a position may be asked for. */
-export async function tellKitStoredConsent(kit: LocationKit): Promise<boolean> {
-  return tellKitConsent(kit, await readConsent());
+export function tellKitStoredConsent(kit: LocationKit): Promise<boolean> {
+  return tellKitOnRead(kit, () => true);
+}
+
+/** Reads the stored consent without telling the kit, once any telling under way has ended. */
+async function consentAfterTelling(): Promise<boolean> {
+  const consent = await readConsent();
+  await telling;
+  return consent === '1';
 }
 
 /**
- * One owner's following of the phone's position. A position is personal data: the kit hears the
- * stored consent first, and the client starts only when it was given. Reports reach `onRecord`
- * until `release`; a release before the consent was read leaves the kit untold and starts nothing.
+ * One owner's following of the phone's position. A position is personal data: the client starts
+ * only when the stored consent was given, and the kit has heard the consent first (from this
+ * follower when it tells the kit, else from the shell). Reports reach `onRecord` until `release`;
+ * a release before the consent was read leaves the kit untold and starts nothing.
  */
 export class PositionFollower {
   private client: LocationClient | null = null;
@@ -82,12 +109,12 @@ export class PositionFollower {
     }
     if (this.readingConsent) return;
     this.readingConsent = true;
-    readConsent()
-      .then((consent) => {
+    this.readConsent()
+      .then((agreed) => {
         this.readingConsent = false;
         if (this.released) return;
-        this.agreed = tellKitConsent(this.kit, consent);
-        if (!this.agreed) return;
+        this.agreed = agreed;
+        if (!agreed) return;
         const client = this.ensureClient();
         this.gps.startLocation(client, this.options.once);
         if (this.options.askAccuracy === true && Platform.OS === 'ios') {
@@ -110,6 +137,12 @@ export class PositionFollower {
     if (client === null) return;
     this.gps.stopLocation(client);
     if (this.options.release === 'destroy') client.destroy();
+  }
+
+  private readConsent(): Promise<boolean> {
+    if (this.options.tellsKit !== true) return consentAfterTelling();
+    // Gone while the consent was read: the kit stays untold.
+    return tellKitOnRead(this.kit, () => !this.released);
   }
 
   private ensureClient(): LocationClient {

@@ -140,20 +140,26 @@ describe('the position', () => {
     ['no consent stored', null, false, false],
     ['consent refused', '0', true, false],
     ['consent given', '1', true, true],
-  ])('%s: the kit hears it, and only consent starts a fix', async (_name, consent, shown, agreed) => {
-    if (consent !== null) await keyValueStore().setString('xieyi', consent);
-    vm.startLocation();
-    await settle();
-    expect(kit.calls.filter((c) => c.method.startsWith('updatePrivacy'))).toEqual([
-      { method: 'updatePrivacyShow', containsPrivacy: true, shown },
-      { method: 'updatePrivacyAgree', agreed },
-    ]);
-    const client = kit.clients[0];
-    expect(client.started).toBe(agreed);
-    if (agreed) expect(client.option?.onceLocation).toBe(false);
-    expect(kit.push(here)).toBe(agreed ? 1 : 0);
-    expect(vm.districtName).toBe(agreed ? '东城区' : '朝阳区');
-  });
+  ])(
+    '%s: only consent starts a fix; the kit hears it from the shop list',
+    async (_name, consent, shown, agreed) => {
+      if (consent !== null) await keyValueStore().setString('xieyi', consent);
+      vm.startLocation();
+      await settle();
+      expect(kit.calls.filter((c) => c.method !== 'createClient')).toEqual([]);
+      vm.prepareStoreSection();
+      await settle();
+      expect(kit.calls.filter((c) => c.method.startsWith('updatePrivacy'))).toEqual([
+        { method: 'updatePrivacyShow', containsPrivacy: true, shown },
+        { method: 'updatePrivacyAgree', agreed },
+      ]);
+      const client = kit.clients[0];
+      expect(client.started).toBe(agreed);
+      if (agreed) expect(client.option?.onceLocation).toBe(false);
+      expect(kit.push(here)).toBe(agreed ? 1 : 0);
+      expect(vm.districtName).toBe(agreed ? '东城区' : '朝阳区');
+    },
+  );
 
   test.each([
     ['an empty latitude', { ...here, latitude: '' }],

@@ -15,10 +15,28 @@ interface CachedImageViewProps {
   testID?: string;
 }
 
+// The addresses of the pictures loaded since the app started, newest last, a bounded number.
+const loadedUrls = new Set<string>();
+const LOADED_URLS_KEPT = 500;
+
+function rememberLoaded(url: string): void {
+  loadedUrls.delete(url);
+  loadedUrls.add(url);
+  if (loadedUrls.size > LOADED_URLS_KEPT) {
+    const oldest = loadedUrls.values().next().value;
+    if (oldest !== undefined) loadedUrls.delete(oldest);
+  }
+}
+
+const FADE_IN = { duration: 500, timing: 'ease-in' } as const;
+
+type Phase = 'loading' | 'loaded' | 'failed' | 'shown';
+
 /**
  * A network picture through the disk cache, with a grey placeholder and the missing-picture fallback.
- * It redraws only for other props: on the web each drawing of the picture reads its size from the
- * page, which makes the browser lay the page out again.
+ * A picture loaded before (a carousel's page or a list's cell drawn again) shows at once, without
+ * placeholder or fade. It redraws only for other props: on the web each drawing of the picture
+ * reads its size from the page, which makes the browser lay the page out again.
  */
 export const CachedImageView = memo(function CachedImageView({
   width,
@@ -27,13 +45,12 @@ export const CachedImageView = memo(function CachedImageView({
   fit = 'cover',
   testID,
 }: CachedImageViewProps) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    phase: 'loading',
-  });
-  // A new address starts over: placeholder first.
-  const phase = state.url === url ? state.phase : 'loading';
+  const firstPhase = (): Phase => (loadedUrls.has(url) ? 'shown' : 'loading');
+  const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: firstPhase() }));
+  // A new address starts over: placeholder first, unless that picture was loaded before.
+  const phase = state.url === url ? state.phase : firstPhase();
   const failed = phase === 'failed';
+  const shownAtOnce = phase === 'shown';
   // The placeholder fades out over a second once the picture is in, while the picture fades in.
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
   const [fadedUrl, setFadedUrl] = useState<string | null>(null);
@@ -46,9 +63,14 @@ export const CachedImageView = memo(function CachedImageView({
         style={StyleSheet.absoluteFill}
         contentFit={fit}
         cachePolicy="disk"
-        transition={{ duration: 500, timing: 'ease-in' }}
+        transition={shownAtOnce ? null : FADE_IN}
         onLoad={() => {
           if (failed) return;
+          rememberLoaded(url);
+          if (shownAtOnce) {
+            if (state.url !== url) setState({ url, phase });
+            return;
+          }
           setState({ url, phase: 'loaded' });
           placeholderOpacity.setValue(1);
           Animated.timing(placeholderOpacity, {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { w } from '../values/screen_scaler';
 import { Carousel } from './carousel';
 
 const pictures = ['a', 'b', 'c'];
 
-function carousel(items: string[], autoplay = true) {
+function carousel(items: string[], autoplay = true, dotSize?: number) {
   return (
     <Carousel
       testID="photos"
@@ -13,6 +14,7 @@ function carousel(items: string[], autoplay = true) {
       width={360}
       height={200}
       autoplay={autoplay}
+      dotSize={dotSize}
       keyOf={(item) => item}
       renderPage={(item) => <Text>{item}</Text>}
     />
@@ -86,3 +88,13 @@ test('a swipe past the last picture comes to rest on the first, and the turns go
   tick(300);
   expect(offsets[offsets.length - 1]).toBe(360);
 });
+
+test.each([10, 18, 60])(
+  'dots of %i design pixels stand at the bottom centre, 10 from the edges',
+  (dotSize) => {
+    render(carousel(pictures, false, dotSize));
+    const row = StyleSheet.flatten(screen.getByTestId('photos-dot').props.style);
+    expect(row).toMatchObject({ position: 'absolute', bottom: 10, left: 10, right: 10 });
+    expect(screen.getByTestId('photos-dot-0').props.style).toMatchObject({ height: w(dotSize) });
+  },
+);

@@ -79,13 +79,16 @@ export function Carousel<T>({
           size={size}
           activeColor={activeDotColor}
           color={dotColor}
-          style={[styles.dots, { bottom: size }]}
+          style={styles.dots}
         />
       ) : null}
     </View>
   );
 }
 
+// The row of dots stands at the bottom centre, 10 from the edges, whatever the dots' size.
+const DOTS_MARGIN = 10;
+
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', left: 0, right: 0 },
+  dots: { position: 'absolute', left: DOTS_MARGIN, right: DOTS_MARGIN, bottom: DOTS_MARGIN },
 });

@@ -32,7 +32,7 @@ interface GoodsCardProps {
 /** A goods card of a two-column grid: picture, title and price, each on one line. */
 export function GoodsCard({ look, goodsEntity, onItemTap }: GoodsCardProps) {
   const { id, thumb, title, price } = goodsEntity;
-  const spacing = { marginTop: look.textTop, marginHorizontal: look.textSide };
+  const spacing = [styles.line, { marginTop: look.textTop, marginHorizontal: look.textSide }];
   return (
     <Pressable
       testID={`${look.testIdPrefix}-${id}`}
@@ -47,7 +47,7 @@ export function GoodsCard({ look, goodsEntity, onItemTap }: GoodsCardProps) {
       />
       <AppText
         testID={look.titleTestId ? `${look.testIdPrefix}-title-${id}` : undefined}
-        style={[look.titleStyle, spacing]}
+        style={[look.titleStyle, ...spacing]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -55,7 +55,7 @@ export function GoodsCard({ look, goodsEntity, onItemTap }: GoodsCardProps) {
       </AppText>
       <AppText
         testID={`${look.testIdPrefix}-price-${id}`}
-        style={[look.priceStyle, spacing]}
+        style={[look.priceStyle, ...spacing]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -105,4 +105,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     elevation: 1,
   },
+  // A line spans the card between its side margins and centres its text: a centred line sized by
+  // its text would take the card's whole width in a browser and reach its edges.
+  line: { alignSelf: 'stretch', textAlign: 'center' },
 });

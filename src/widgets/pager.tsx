@@ -13,6 +13,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -48,6 +49,19 @@ interface PagerProps<T> {
 // The slide's pace: the browsers' "ease", quick at first and gentle at the end.
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 
+// The browser's own page snapping, lifted while a slide runs.
+const NO_SNAP = { scrollSnapType: 'none' } as ViewStyle;
+
+/**
+ * Paging on or off. A browser's paged list wraps each of its cells in a view of its own: switching
+ * paging there would draw every page anew, pictures and all, at each slide. So in a browser paging
+ * stays on, and only the snapping that holds the list to its page boundaries is lifted.
+ */
+function pagingProps(paging: boolean): { pagingEnabled: boolean; style?: StyleProp<ViewStyle> } {
+  if (Platform.OS !== 'web') return { pagingEnabled: paging };
+  return { pagingEnabled: true, style: paging ? undefined : NO_SNAP };
+}
+
 /**
  * Pages side by side, one per width, swiped or moved by its owner. A paged horizontal list: the
  * same on the phone and in the browser, with no animation runtime of its own. A looping pager
@@ -68,8 +82,9 @@ function PagerInner<T>(
     latestHandler.current = onPageChanged;
   });
 
-  // A slide scrolls the list frame by frame. Meanwhile paging is off, since a browser holds a paged
-  // list to its page boundaries, and the list's own scroll reports are not page changes.
+  // A slide scrolls the list frame by frame. Meanwhile paging is off (see `pagingProps`), since a
+  // browser holds a paged list to its page boundaries, and the list's own scroll reports are not
+  // page changes.
   const [offset] = useState(() => new Animated.Value(0));
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const sliding = useRef(false);
@@ -206,7 +221,7 @@ function PagerInner<T>(
         ref={list}
         testID={testID === undefined ? undefined : `${testID}-list`}
         horizontal
-        pagingEnabled={paging}
+        {...pagingProps(paging)}
         showsHorizontalScrollIndicator={false}
         data={data}
         keyExtractor={keyExtractor}

@@ -65,6 +65,33 @@ describe('CachedImageView', () => {
       jest.useRealTimers();
     }
   });
+  // A carousel's page or a list's cell drawn again makes a new view of a picture loaded before.
+  test('a picture loaded before shows at once in a new view: no placeholder, no fade', () => {
+    const seen = 'https://x.example/seen.png';
+    const view = (url: string) => <CachedImageView width={100} height={80} url={url} />;
+    const first = render(view(seen));
+    expect(screen.getByTestId('cached-image').props.transition).toEqual({ duration: 500, timing: 'ease-in' });
+    act(() => {
+      fireEvent(screen.getByTestId('cached-image'), 'load', { nativeEvent: {} });
+    });
+    first.unmount();
+
+    const timing = jest.spyOn(Animated, 'timing');
+    render(view(seen));
+    expect(screen.queryByTestId('cached-image-placeholder')).toBeNull();
+    expect(screen.getByTestId('cached-image').props.transition).toBeNull();
+    act(() => {
+      fireEvent(screen.getByTestId('cached-image'), 'load', { nativeEvent: {} });
+    });
+    expect(timing).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cached-image-placeholder')).toBeNull();
+
+    // Another address in the same view starts with the placeholder; the seen one comes back at once.
+    screen.rerender(view('https://x.example/unseen.png'));
+    expect(screen.getByTestId('cached-image-placeholder')).toBeTruthy();
+    screen.rerender(view(seen));
+    expect(screen.queryByTestId('cached-image-placeholder')).toBeNull();
+  });
 });
 
 describe('BottomDaoHang', () => {

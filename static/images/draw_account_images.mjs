@@ -19,6 +19,12 @@ const ring = (cx, cy, r1, r2) => (x, y) => {
   return d >= r1 && d <= r2;
 };
 const box = (x1, y1, x2, y2) => (x, y) => x >= x1 && x <= x2 && y >= y1 && y <= y2;
+// A box whose corners are rounded at radius r.
+const roundBox = (x1, y1, x2, y2, r) => (x, y) => {
+  const dx = Math.max(x1 + r - x, 0, x - (x2 - r));
+  const dy = Math.max(y1 + r - y, 0, y - (y2 - r));
+  return x >= x1 && x <= x2 && y >= y1 && y <= y2 && dx * dx + dy * dy <= r * r;
+};
 const any =
   (...fs) =>
   (x, y) =>
@@ -55,7 +61,16 @@ const pictures = {
     any(ring(0.5, 0.5, 0.3, 0.38), box(0.46, 0.44, 0.54, 0.68), box(0.46, 0.32, 0.54, 0.38)),
     THEME,
   ],
-  'icon_phone.png': [any(box(0.3, 0.14, 0.7, 0.86)), THEME],
+  // A handset: its handle a quarter ring curving round the lower left, the earpiece at the top
+  // and the mouthpiece at the right turned in towards the ring's centre.
+  'icon_phone.png': [
+    any(
+      (x, y) => ring(0.8, 0.2, 0.46, 0.64)(x, y) && x <= 0.8 && y >= 0.2,
+      roundBox(0.14, 0.08, 0.46, 0.3, 0.08),
+      roundBox(0.7, 0.54, 0.92, 0.86, 0.08),
+    ),
+    THEME,
+  ],
   'icon_del.png': [
     any(box(0.26, 0.32, 0.74, 0.86), box(0.18, 0.22, 0.82, 0.28), box(0.42, 0.14, 0.58, 0.22)),
     THEME,

@@ -23,6 +23,7 @@ import { ItemTextView } from '../../widgets/item_text_view';
 import { LocationPicture } from '../../widgets/location_picture';
 import { RefreshList } from '../../widgets/refresh_list';
 import { LoadingDialog } from '../../widgets/loading_dialog';
+import { PhoneIcon } from '../../widgets/phone_icon';
 import { TopBar } from '../../widgets/top_bar';
 import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
@@ -280,7 +281,7 @@ function ShopBlock({
             vm.callShop().catch(logFailure('dialling the shop'));
           }}
         >
-          <MaterialIcons name="phone" size={sp(55)} color={AppColors.primaryColors} />
+          <PhoneIcon size={w(55)} />
           <AppText style={FMTextStyle.color_333333_size_26}>电话</AppText>
         </Pressable>
       </View>

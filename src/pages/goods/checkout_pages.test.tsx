@@ -174,6 +174,8 @@ describe('the cart checkout', () => {
     // About 5.6 km north of the shop: 6 started kilometres, 3.5 + 3 × 1.1.
     services.addresses = JsonResult.success(new AddressEntity([address(1, '39.95', 1)]));
     await openCart();
+    // The app's one phone picture, as on every call button.
+    expect(within(screen.getByTestId('checkout-shop-phone')).getByTestId('phone-icon')).toBeTruthy();
     expect(value('checkout-address-name')).toBe('王小维');
     expect(value('checkout-freight')).toBe('运费|¥ 6.8');
     expect(value('checkout-payable')).toBe('实付|¥ 23.3');
@@ -362,6 +364,7 @@ describe('the cart checkout', () => {
 describe('the single-item checkout', () => {
   test('a specification bought for the shop: row, sums and the order it sends', async () => {
     await openOne();
+    expect(within(screen.getByTestId('checkout-shop-phone')).getByTestId('phone-icon')).toBeTruthy();
     expect(value('checkout-goods-choice')).toBe('规格：大份 "微辣"');
     expect(value('checkout-goods-price')).toBe('¥12.5');
     expect(value('checkout-goods-count')).toBe('x 3');

@@ -147,6 +147,8 @@ describe('the order detail page', () => {
       ),
     ).toEqual([true, true, false]);
     fireEvent.press(screen.getByTestId('order-store-address'));
+    // The app's one phone picture, as on every call button.
+    expect(within(screen.getByTestId('order-store-phone')).getByTestId('phone-icon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-store-phone'));
     await advance();
     const opened = launcher.calls.filter((c) => c.method === 'open').map((c) => c.url);
@@ -404,6 +406,7 @@ describe('the refund page', () => {
     await openRefund({ goodsPrice: '0.2', freightPrice: '"0.1"', orderType: 2 });
     expect(screen.queryByTestId('order-freight-price')).toBeNull();
     expect(screen.queryByTestId('order-store-distance')).toBeNull();
+    expect(within(screen.getByTestId('order-store-phone')).getByTestId('phone-icon')).toBeTruthy();
     expect(text('refund-button-text')).toBe('申请退款');
     details.details.set(102, orderDetail(102, { refund: 1, refundStatus: '1' }));
     await apply('不想要了');

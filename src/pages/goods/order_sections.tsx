@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { jsonText, type OrderGoodsItem } from '../../model/order_goods_item';
 import type { OrderInfo } from '../../model/order_detail_entity';
@@ -12,6 +12,7 @@ import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
+import { PhoneIcon } from '../../widgets/phone_icon';
 import { AppColors } from '../../values/app_colors';
 
 // The sections the order detail page and the refund page both draw.
@@ -81,10 +82,7 @@ export function OrderGoodsBlock(props: {
             _launchURL(info.storeMobile).catch(logFailure('dial'));
           }}
         >
-          <Image
-            source={require('../../../static/images/icon_phone.png')}
-            style={{ width: w(60), height: w(60) }}
-          />
+          <PhoneIcon size={w(60)} />
           <AppText style={FMTextStyle.color_333333_size_36}>电话</AppText>
         </Pressable>
       </View>

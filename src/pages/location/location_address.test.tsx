@@ -227,6 +227,8 @@ test('the keyword search runs on submit only with words, and on the clear icon w
   await openPicker();
   await report();
   const keywordsSent = () => sent.filter((s) => s.path === '/v3/place/text').map((s) => s.params.keywords);
+  // An empty field has nothing to clear.
+  expect(screen.queryByTestId('place-search-clear')).toBeNull();
 
   fireEvent(screen.getByTestId('place-search-input'), 'submitEditing');
   await settle();
@@ -239,4 +241,41 @@ test('the keyword search runs on submit only with words, and on the clear icon w
   await settle();
   expect(keywordsSent()).toEqual(['公园', '']);
   expect(screen.getByTestId('place-search-input').props.value).toBe('');
+  expect(screen.queryByTestId('place-search-clear')).toBeNull();
+});
+
+test('reports from the same place ask the nearby search once; another place or other words ask again', async () => {
+  answer = (path) => (path === '/v3/place/around' ? reply('45', ['天安门']) : reply('45', ['咖啡']));
+  await openPicker();
+  await report(3);
+  const nearby = () =>
+    sent
+      .filter((s) => s.path === '/v3/place/around')
+      .map((s) => [s.params.location, s.params.keywords, s.params.page]);
+  expect(nearby()).toEqual([['116.397428,39.90923', '', 1]]);
+
+  await act(async () => void kit.push({ ...fix, latitude: '39.91' }));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('place-search-input'), '咖啡');
+  await settle();
+  await report();
+  expect(nearby()).toEqual([
+    ['116.397428,39.90923', '', 1],
+    ['116.397428,39.91', '', 1],
+    ['116.397428,39.91', '咖啡', 1],
+    ['116.397428,39.90923', '咖啡', 1],
+  ]);
+});
+
+test('a nearby search that did not get through is asked again at the next report', async () => {
+  let fail = true;
+  answer = (path) => {
+    if (path === '/v3/place/around' && fail) throw new Error('timeout');
+    return reply('1', ['天安门']);
+  };
+  await openPicker();
+  await report(2);
+  fail = false;
+  await report(3);
+  expect(sent.filter((s) => s.path === '/v3/place/around')).toHaveLength(3);
 });

@@ -86,7 +86,7 @@ function MainItem({ viewModel }: ContentProps) {
 
   return (
     <View style={styles.main}>
-      <View style={[styles.searchBar, { height: h(120), margin: w(30) }]}>
+      <View testID="place-search-bar" style={[styles.searchBar, { height: h(120), margin: w(30) }]}>
         <View style={styles.city}>
           <AppText style={FMTextStyle.color_333333_size_48}>
             {city === undefined || city === null ? '   ' : textForm(city)}
@@ -109,17 +109,18 @@ function MainItem({ viewModel }: ContentProps) {
               if (viewModel.keywords !== '') search();
             }}
           />
-          {/* Always shown: on an empty field a tap searches without words. */}
-          <Pressable
-            testID="place-search-clear"
-            accessibilityLabel="清除"
-            onPress={() => {
-              viewModel.setKeywords('');
-              search();
-            }}
-          >
-            <MaterialIcons name="clear" size={sp(60)} color="#999999" allowFontScaling={false} />
-          </Pressable>
+          {viewModel.keywords !== '' && (
+            <Pressable
+              testID="place-search-clear"
+              accessibilityLabel="清除"
+              onPress={() => {
+                viewModel.setKeywords('');
+                search();
+              }}
+            >
+              <MaterialIcons name="clear" size={sp(60)} color="#999999" allowFontScaling={false} />
+            </Pressable>
+          )}
         </View>
         <Pressable
           testID="place-search-button"
@@ -199,7 +200,8 @@ const styles = StyleSheet.create({
   },
   city: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, backgroundColor: '#CCCCCC' },
-  field: { flexDirection: 'row', alignItems: 'center' },
+  // The field gives way where the city's name leaves too little room, so the button stays in the bar.
+  field: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   input: { flex: 1, color: '#333333', borderWidth: 0, padding: 0 },
   button: {
     backgroundColor: AppColors.primaryColors,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GoodsEntity, StoreGoodsListEntity } from '../../model/goods_entity';
@@ -256,6 +256,8 @@ test('a shop without photos shows its details with no carousel', async () => {
 
 test('the phone icon dials the shop; where "tel:" cannot be opened only the console hears of it', async () => {
   await openLoadedShop();
+  // The app's one phone picture, as on every call button.
+  expect(within(text('store-call')).getByTestId('phone-icon')).toBeTruthy();
   fireEvent.press(text('store-call'));
   await advance();
   expect(launcher.calls).toEqual([

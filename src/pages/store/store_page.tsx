@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
@@ -28,6 +27,7 @@ import { Carousel } from '../../widgets/carousel';
 import { GoodsGridCell } from '../../widgets/goods_card';
 import { GoodsStoreWidget } from '../../widgets/goods_store_widget';
 import { LocationPicture } from '../../widgets/location_picture';
+import { PhoneIcon } from '../../widgets/phone_icon';
 import { EmptyDataView } from '../../widgets/placeholder_views';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
@@ -139,7 +139,7 @@ function StoreDetail({ viewModel, storeID, photos }: StoreDetailProps) {
               viewModel.callShop().catch(logFailure('shop call failed'));
             }}
           >
-            <MaterialIcons name="phone" size={sp(66)} color={AppColors.primaryColors} />
+            <PhoneIcon size={w(66)} />
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import type { SecureStorage } from './index';
 
 class ExpoSecureStorage implements SecureStorage {
+  readonly keptAcrossStarts = true;
+
   getItem(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   }

@@ -1,4 +1,4 @@
-import { exposeTestControl } from '../test_controls';
+import { exposeTestControl, takeTestSeed } from '../test_controls';
 import type { SecureStorage } from './index';
 import { MemorySecureStorage } from './memory_secure_storage';
 
@@ -7,7 +7,9 @@ import { MemorySecureStorage } from './memory_secure_storage';
 let shared: MemorySecureStorage | undefined;
 
 export function createSecureStorage(): SecureStorage {
-  shared = shared ?? new MemorySecureStorage();
+  // A browser test starts the app with a session still on, as a phone keeps it across starts, by
+  // leaving its secrets for the app before the app's code runs (only in the test build).
+  shared = shared ?? new MemorySecureStorage(takeTestSeed<Record<string, string>>('secureStorage') ?? {});
   return shared;
 }
 

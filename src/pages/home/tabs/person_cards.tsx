@@ -9,6 +9,7 @@ import { AppText } from '../../../widgets/app_text';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { DividerLineView } from '../../../widgets/divider_line_view';
 import { IconTextArrowView } from '../../../widgets/icon_text_arrow_view';
+import { PHONE_PICTURE } from '../../../widgets/phone_icon';
 
 /** The round avatar and the nick name beside it. */
 export function PersonHead({ avatar, nickName }: { avatar: string; nickName: string }) {
@@ -93,7 +94,7 @@ export function MenuCard({ viewModel }: { viewModel: UserViewModel }) {
       tap: () => NavigatorUtil.goAboutUs(null),
     },
     {
-      icon: require('../../../../static/images/icon_phone.png'),
+      icon: PHONE_PICTURE,
       title: '联系客服',
       testID: 'person-phone',
       tap: () => void viewModel.callCustomerService(),
