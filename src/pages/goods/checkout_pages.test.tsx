@@ -498,3 +498,52 @@ describe('money moves only for the checkout in front of the shopper', () => {
     expect(services.prepays).toEqual([]);
   });
 });
+
+describe('amounts beyond a millionth and 10^21 are shown and sent in plain digits', () => {
+  const tiny = `0.${'0'.repeat(316)}1`;
+  test.each<[string, Partial<BuyOneArgs>, string | null, string, string | null, string]>([
+    ['a ten-millionth', { price: '0.0000001', number: 1 }, null, '0.0000001', null, '0.0000001'],
+    [
+      'a 22-digit price',
+      { price: '1000000000000000000000', number: 1 },
+      null,
+      '1000000000000000000000.0',
+      null,
+      '1000000000000000000000.0',
+    ],
+    ['a delivery fee of 1e-317', { price: '2.5', number: 2, type: 1 }, tiny, '5.0', tiny, '5.0'],
+  ])('%s', async (_name, args, startFee, goods, freight, payable) => {
+    if (startFee !== null)
+      services.store = JsonResult.success(shop(`{"start_fee":${startFee},"pre_km_fee":1}`));
+    await openOne({ guigeId: 0, guige: '""', ...args });
+    expect(value('checkout-goods-total')).toBe(`商品合计|¥ ${goods}`);
+    if (freight !== null) expect(value('checkout-freight')).toBe(`运费|¥ ${freight}`);
+    expect(value('checkout-payable')).toBe(`实付|¥ ${payable}`);
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, payable]]);
+    expect(services.orders[0]).toMatchObject({
+      total_fee: payable,
+      final_fee: payable,
+      store_final_fee: payable,
+      delivery_fee: freight ?? '0.0',
+      plateform_delivery_fee: freight ?? '0.0',
+    });
+  });
+
+  test('a cart line priced at a ten-millionth goes into "duoCanShu" so', async () => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      `[{"sid":3,"storeTitle":"果园","storeTotal":3e-7,"isAllCheck":true,"order":[` +
+        `${plain(1, '苹果', 3, '3e-7', true, 2).replace('"price":2.5', '"price":1e-7')}]}]`,
+    );
+    await openCart();
+    expect(within(screen.getByTestId('checkout-line-1')).getByText('¥ 0.0000001')).toBeTruthy();
+    expect(value('checkout-payable')).toBe('实付|¥ 0.0000003');
+    await payAndConfirm();
+    expect(services.orders[0]).toMatchObject({
+      price: '0.0000003',
+      total_fee: '0.0000003',
+      duoCanShu: '[[1, 3, 厷厸苹果厷厸, 0.0000001, [], 厷厸https://img/1.png厷厸]]',
+    });
+  });
+});
