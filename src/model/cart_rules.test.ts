@@ -187,6 +187,96 @@ describe('quantities and removals', () => {
   });
 });
 
+describe('a line is charged at the price it shows', () => {
+  /** What a line comes to at the prices it stores: price × number, or its rows' price × quantity. */
+  const charged = (line: CartStoreRecord['order'][number]) =>
+    line.specificationList.length === 0
+      ? new Decimal(line.price).times(line.number).toNumber()
+      : line.specificationList
+          .reduce(
+            (acc, r) => acc.plus(new Decimal(r.specificationPrice).times(r.specificationNum)),
+            new Decimal(0),
+          )
+          .toNumber();
+  const prices = (line: CartStoreRecord['order'][number]) =>
+    line.specificationList.length === 0
+      ? [line.price]
+      : line.specificationList.map((r) => r.specificationPrice);
+
+  const big = { specText: '大', specificationId: 4 };
+  test.each<[string, Partial<CartAddition>[], [number, string], number[], number, number]>([
+    ['a plain line added again dearer (10, then 12)', [{ price: 10 }, { price: 12 }], [0, ''], [12], 24, 36],
+    [
+      'a specification row added again dearer (2, then 2.5)',
+      [
+        { ...big, specificationPrice: 2 },
+        { ...big, specificationPrice: 2.5 },
+      ],
+      [4, '大'],
+      [2.5],
+      5,
+      7.5,
+    ],
+    [
+      'an attribute row added again dearer (1.2, then 1.5)',
+      [
+        { specText: '冰', price: 1.2 },
+        { specText: '冰', price: 1.5 },
+      ],
+      [0, '冰'],
+      [1.5],
+      3,
+      4.5,
+    ],
+    [
+      'a specification without a name, 12.50 on goods of 10.00',
+      [{ specificationId: 4, specificationPrice: 12.5, price: 10 }],
+      [0, ''],
+      [12.5],
+      12.5,
+      37.5,
+    ],
+    [
+      'a specification without a name added twice',
+      [
+        { specificationId: 4, specificationPrice: 12.5, price: 10 },
+        { specificationId: 4, specificationPrice: 12.5, price: 10 },
+      ],
+      [0, ''],
+      [12.5],
+      25,
+      37.5,
+    ],
+    [
+      'a specification without a name beside a named one',
+      [
+        { ...big, specificationPrice: 2 },
+        { specificationId: 5, specificationPrice: 12.5, price: 10 },
+      ],
+      [5, ''],
+      [2, 12.5],
+      14.5,
+      39.5,
+    ],
+  ])(
+    '%s: unit prices %j, then 3 pieces by a step',
+    (_name, additions, [stepId, stepName], unit, total, stepped) => {
+      const shops = cartWith(
+        ...additions.map((a) => ({
+          ...a,
+          priceAcount: a.specificationId ? a.specificationPrice : a.price,
+        })),
+      );
+      const line = () => shops[0].order[0];
+      expect(prices(line())).toEqual(unit);
+      expect([line().priceAcount, charged(line()), shops[0].storeTotal]).toEqual([total, total, total]);
+      setQuantity(shops, 3, 1, 3, stepId, stepName);
+      expect(Number(line().priceAcount)).toBe(charged(line()));
+      expect(shops[0].storeTotal).toBe(stepped);
+    },
+  );
+});
+
 describe('the shop total is what its ticked lines come to', () => {
   test('more of a plain line at a new price (10, then 12): the line and the shop both say 24', () => {
     const shops = cartWith({ price: 10, priceAcount: 10 }, { price: 12, priceAcount: 12 });

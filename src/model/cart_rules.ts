@@ -72,7 +72,8 @@ export function addGoods(
     number,
     picUrl: add.picUrl,
     deleted: true,
-    price,
+    // A specification without a name makes a line without rows, charged at the specification's price.
+    price: text === '' ? unitPrice : price,
     priceAcount: add.priceAcount,
     checked: true,
     goodsName: add.goodsName,
@@ -104,7 +105,6 @@ export function addGoods(
     return;
   }
 
-  const amount = times(unitPrice, number);
   for (const line of shop.order) {
     if (!line.checked) shop.isAllCheck = false;
   }
@@ -113,7 +113,7 @@ export function addGoods(
     console.log('增加quan新规格');
     shop.order.push(newLine());
   } else {
-    mergeInto(line, { number, price, text, specificationId, specificationPrice, amount });
+    mergeInto(line, { number, price, text, specificationId, specificationPrice });
   }
   shop.storeTotal = tickedTotal(shop);
 }
@@ -124,50 +124,68 @@ interface Addition {
   text: string;
   specificationId: number;
   specificationPrice: number;
-  /** number × the addition's unit price. */
-  amount: CartDecimal;
+}
+
+/**
+ * More of a variant row, or a new row. The row is charged at the addition's price from now on, as
+ * a line without rows is: the line total moves by what the row comes to now less what it came to.
+ */
+function mergeRow(line: CartGoodsLine, match: (row: CartSpecRow) => boolean, added: CartSpecRow): void {
+  const row = line.specificationList.find(match);
+  let before = decimalParse(0);
+  if (row === undefined) {
+    line.specificationList.push(added);
+  } else {
+    before = times(row.specificationPrice, row.specificationNum);
+    row.specificationNum += added.specificationNum;
+    row.specificationPrice = added.specificationPrice;
+  }
+  const after = times(added.specificationPrice, (row ?? added).specificationNum);
+  line.priceAcount = toDouble(decimalParse(line.priceAcount).minus(before).plus(after));
 }
 
 function mergeInto(line: CartGoodsLine, add: Addition): void {
-  const { number, price, text, specificationId, specificationPrice, amount } = add;
+  const { number, price, text, specificationId, specificationPrice } = add;
   if (specificationId === 0 && text === '') {
     console.log('无属性 无规格');
+    // The whole line is charged at the price of the latest addition, and says so.
     line.number += number;
+    line.price = price;
     line.priceAcount = toDouble(times(price, line.number));
   } else if (specificationId !== 0 && text !== '') {
     console.log('运行有规格，有属性或者无属性');
-    const row = line.specificationList.find((r) => r.specificationId === specificationId && r.name === text);
-    if (row !== undefined) row.specificationNum += number;
-    else
-      line.specificationList.push({
-        name: text,
-        specificationId,
-        specificationPrice,
-        specificationNum: number,
-      });
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(times(specificationPrice, number)));
+    mergeRow(line, (r) => r.specificationId === specificationId && r.name === text, {
+      name: text,
+      specificationId,
+      specificationPrice,
+      specificationNum: number,
+    });
   } else if (specificationId === 0) {
     console.log('运行无规格，有属性');
     for (const r of line.specificationList) console.log(r.name);
-    const row = line.specificationList.find((r) => r.name === text);
-    if (row !== undefined) {
-      row.specificationNum += number;
-    } else {
-      console.log('增加新规格');
-      line.specificationList.push({
-        name: text,
-        specificationId: 0,
-        specificationPrice: price,
-        specificationNum: number,
-      });
-    }
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(times(price, number)));
+    if (!line.specificationList.some((r) => r.name === text)) console.log('增加新规格');
+    mergeRow(line, (r) => r.name === text, {
+      name: text,
+      specificationId: 0,
+      specificationPrice: price,
+      specificationNum: number,
+    });
     console.log(String(line.priceAcount));
+  } else if (line.specificationList.length > 0) {
+    // A specification without a name, on a line whose pieces are in rows: a row of its own, known
+    // by its id and its empty name, so that a later step finds it and the total holds it.
+    mergeRow(line, (r) => r.specificationId === specificationId && r.name === '', {
+      name: '',
+      specificationId,
+      specificationPrice,
+      specificationNum: number,
+    });
   } else {
-    // A specification without a name: nothing tells its rows apart, so the quantity goes to the
-    // line itself at the specification's price, and the line total rises by what the shop total does.
+    // A specification without a name, on a line without rows: the pieces go to the line itself,
+    // charged at the specification's price.
     line.number += number;
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(amount));
+    line.price = specificationPrice;
+    line.priceAcount = toDouble(times(specificationPrice, line.number));
   }
 }
 
