@@ -1,4 +1,5 @@
 import { decimalParse, decimalText, toDouble, type CartDecimal } from './cart_money';
+import { takePieces } from './cart_order';
 import type { CartGoodsLine, CartSpecRow, CartStoreRecord, LineTotal } from './cart_store_record';
 
 // The cart's rules as edits of the decoded shops, in place. They hold no state and touch no
@@ -267,14 +268,21 @@ export function removeShop(shops: CartStoreRecord[], sid: number): void {
 }
 
 /**
- * Removes the lines of a shop that an order took, and the shop once no line is left; the lines
- * it left behind keep their quantities and ticks.
+ * Takes what an order took off a shop: each ordered line (as the order saw it) loses the pieces
+ * ordered, and leaves once nothing of it is left; what was added to it since stays, and so do the
+ * lines the order did not take, with their quantities and ticks. The shop leaves with its last line.
  */
-export function removeOrderedLines(shops: CartStoreRecord[], sid: number, goodsIds: readonly number[]): void {
+export function takeOrdered(shops: CartStoreRecord[], sid: number, ordered: readonly CartGoodsLine[]): void {
   const index = shops.findIndex((s) => s.sid === sid);
   if (index < 0) return;
   const shop = shops[index];
-  shop.order = shop.order.filter((l) => !goodsIds.includes(l.goodsId));
+  const gone = new Set<CartGoodsLine>();
+  for (const taken of ordered) {
+    // The very line ordered: a line deleted and added again since is another one.
+    const line = shop.order.find((l) => l.goodsId === taken.goodsId && l.addTime === taken.addTime);
+    if (line !== undefined && !takePieces(line, taken)) gone.add(line);
+  }
+  shop.order = shop.order.filter((l) => !gone.has(l));
   if (shop.order.length === 0) {
     shops.splice(index, 1);
     return;

@@ -150,6 +150,11 @@ export abstract class CheckoutViewModel extends BaseViewModel {
   /** The checkout can be drawn. */
   abstract get ready(): boolean;
 
+  /** The page state the placeholder stands for while the checkout cannot be drawn. */
+  get placeholderState(): PageState {
+    return this.pageState;
+  }
+
   /** Why the route names nothing that can be bought; null when it does. */
   get routeProblem(): string | null {
     return this.sid > 0 ? null : CHECKOUT_TEXTS.badGoods;
