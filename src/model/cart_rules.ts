@@ -129,20 +129,17 @@ interface Addition {
 
 /**
  * More of a variant row, or a new row. The row is charged at the addition's price from now on, as
- * a line without rows is: the line total moves by what the row comes to now less what it came to.
+ * a line without rows is, and the line comes to what its rows come to, as after a step.
  */
 function mergeRow(line: CartGoodsLine, match: (row: CartSpecRow) => boolean, added: CartSpecRow): void {
   const row = line.specificationList.find(match);
-  let before = decimalParse(0);
   if (row === undefined) {
     line.specificationList.push(added);
   } else {
-    before = times(row.specificationPrice, row.specificationNum);
     row.specificationNum += added.specificationNum;
     row.specificationPrice = added.specificationPrice;
   }
-  const after = times(added.specificationPrice, (row ?? added).specificationNum);
-  line.priceAcount = toDouble(decimalParse(line.priceAcount).minus(before).plus(after));
+  line.priceAcount = rowsTotal(line.specificationList);
 }
 
 function mergeInto(line: CartGoodsLine, add: Addition): void {
