@@ -9,6 +9,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Decimal } from 'decimal.js';
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 
 import { AddressEntity } from '../model/address_entity';
 import { decodeCart, type CartStoreRecord } from '../model/cart_store_record';
@@ -183,6 +184,8 @@ export type Step =
   /** With `fromCheckout`, goods of the open checkout's shop, as a tap on one of its lines opens. */
   | { kind: 'add'; choice: SheetChoice; fromCheckout?: boolean }
   | { kind: 'step'; target: number; count: number }
+  /** The shop changes the price of a cart line's goods (its specification's, for a row of one), and more is added. */
+  | { kind: 'addAgain'; target: number; price: string; quantity: number }
   | { kind: 'tick'; target: number; checked: boolean }
   | { kind: 'tickShop'; target: number; checked: boolean }
   | { kind: 'delete'; target: number }
@@ -211,7 +214,7 @@ function sheetChoice(random: SeededRandom): SheetChoice {
 }
 
 /**
- * A road: a few cart steps, then a checkout (of a shop's cart or of one item) with steps while it
+ * A road: a few additions and cart steps, then a checkout (of a shop's cart or of one item) with steps while it
  * is open and while its dialog is, "确认", and so on a couple of times.
  */
 export function generateRun(random: SeededRandom): Step[] {
@@ -227,6 +230,15 @@ export function generateRun(random: SeededRandom): Step[] {
       make: (): Step => ({ kind: 'tickShop', target: random.int(0, 1), checked: random.chance(0.6) }),
     },
     { weight: 0.5, make: (): Step => ({ kind: 'delete', target: random.int(0, 9) }) },
+    {
+      weight: 1,
+      make: (): Step => ({
+        kind: 'addAgain',
+        target: random.int(0, 9),
+        price: random.pick(PRICES),
+        quantity: random.int(1, 3),
+      }),
+    },
   ];
   // While a checkout is open, the shopper may open a line's goods page, add more and come back
   // (the cart changes behind the checkout, which does not redraw it).
@@ -241,7 +253,11 @@ export function generateRun(random: SeededRandom): Step[] {
   };
   const steps: Step[] = [];
   for (let session = random.int(1, 2); session > 0; session -= 1) {
-    steps.push(...some(cartSteps, 6), random.weighted(cartSteps));
+    const adds = Array.from({ length: random.int(1, 3) }, (): Step => ({
+      kind: 'add',
+      choice: sheetChoice(random),
+    }));
+    steps.push(...adds, ...some(cartSteps, 8));
     const fees = random.pick(FEES);
     const latitude = random.pick(LATITUDES);
     steps.push(
@@ -320,6 +336,30 @@ export function drawnCheckout(): DrawnCheckout {
     freight: rowAmount('checkout-freight'),
     payable: rowAmount('checkout-payable'),
   };
+}
+
+/**
+ * The pieces a cart order's "duoCanShu" carries, each with its price as sent: a line's own (for a
+ * line without rows), or each row's. Lines and rows of no pieces are left out.
+ */
+export function sentPieces(duoCanShu: string): DrawnPiece[] {
+  // Its texts are marked, not quoted: quote them, and read the numbers as they were written.
+  const json = duoCanShu.replace(/厷厸(.*?)厷厸/g, (_m, text: string) => JSON.stringify(text));
+  const digits = (value: unknown) => {
+    if (!isLosslessNumber(value)) throw new Error(`not a number in "duoCanShu": ${String(value)}`);
+    return (value as LosslessNumber).value;
+  };
+  const pieces: DrawnPiece[] = [];
+  for (const [goodsId, number, , price, rows] of parse(json) as unknown[][]) {
+    const id = Number(digits(goodsId));
+    if ((rows as unknown[]).length === 0) {
+      pieces.push({ goodsId: id, name: '', price: digits(price), count: Number(digits(number)) });
+    }
+    for (const [, num, name, rowPrice] of rows as unknown[][]) {
+      pieces.push({ goodsId: id, name: String(name), price: digits(rowPrice), count: Number(digits(num)) });
+    }
+  }
+  return pieces.filter((p) => p.count > 0);
 }
 
 // ---- the cart as pieces ----
@@ -425,10 +465,15 @@ export class CheckoutWorld {
     setAttrsId: () => {},
   } as unknown as GoodsDetailViewModel;
 
+  /** The world's own copy: the shop changes its prices as the road goes. */
+  readonly catalogue: CatalogueGoods[];
+
   constructor(
-    readonly catalogue: readonly CatalogueGoods[],
+    catalogue: readonly CatalogueGoods[],
     private readonly check: Check,
-  ) {}
+  ) {
+    this.catalogue = structuredClone([...catalogue]);
+  }
 
   /** The signed-in shopper, WeChat paying at once, and the route stack over a blank page. */
   async start(): Promise<void> {
@@ -454,6 +499,22 @@ export class CheckoutWorld {
       case 'delete':
         await this.changeTarget(step);
         break;
+      case 'addAgain': {
+        const lines = (await storedShops()).flatMap((shop) => shop.order);
+        if (lines.length === 0) return;
+        const line = lines[step.target % lines.length];
+        const index = this.catalogue.findIndex((g) => g.id === line.goodsId);
+        const goods = this.catalogue[index];
+        const specId = line.specificationList[0]?.specificationId ?? 0;
+        const spec = Math.max(
+          0,
+          goods.specs.findIndex((sp) => sp.id === specId),
+        );
+        if (goods.specs.length > 0) goods.specs[spec].price = step.price;
+        else goods.price = step.price;
+        await this.addThroughSheet({ goods: index, spec, labels: [0], quantity: step.quantity, delivery: 1 });
+        break;
+      }
       case 'tickShop': {
         const shops = await storedShops();
         if (shops.length === 0) return;
@@ -577,6 +638,9 @@ export class CheckoutWorld {
     if (open.kind === 'cart') {
       this.reached.cartOrders += 1;
       this.check(order.price, drawn.goodsTotal, 'the order\'s "price" is "商品合计"');
+      const sent = sentPieces(order.duoCanShu);
+      for (const piece of sent) plainAmount(piece.price, 'a price in "duoCanShu"');
+      this.check(sent, drawn.pieces, 'the order\'s "duoCanShu" carries the drawn lines');
       const expected = lessOrdered(before, open.sid, drawn.pieces);
       this.check(
         [...cartPieces(await storedShops())].sort(),
