@@ -24,9 +24,9 @@ async function shopTotal(page, text) {
 }
 
 // Signed in over the stored cart, on the cart tab.
-async function openCart() {
+async function openCart(cart = CART, total = '共计 17.5 元', sid = 3) {
   const session = await openApp(browser(), {
-    localStorage: { GoodsInfo: CART },
+    localStorage: { GoodsInfo: cart, uid: '7' },
     secureStorage: SIGNED_IN,
     // Goods pictures point nowhere on purpose; the missing-picture fallback is not under test.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
@@ -35,7 +35,7 @@ async function openCart() {
 
   await byTestId(page, 'home-page').waitFor({ timeout: 20000 });
   await byTestId(page, 'home-tab-2').click();
-  await shopTotal(page, '共计 17.5 元');
+  await byTestId(page, `cart-shop-total-${sid}`).filter({ hasText: total }).waitFor({ timeout: 10000 });
   return session;
 }
 
@@ -91,6 +91,46 @@ test('a line dragged by its texts with the mouse slides open and selects none of
     assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
     await byTestId(page, 'cart-delete-1').click();
     await byTestId(page, 'cart-delete-confirm').waitFor({ timeout: 5000 });
+  } finally {
+    await session.close();
+  }
+});
+
+test('back from the goods page after 3 more were added, the stepper shows the 5 stored and steps on from them', async () => {
+  // Two pears of the fruit shop, at 8.0 a piece, as the shop service sells them.
+  const pears = cartText([
+    cartShop({
+      sid: 1,
+      title: '维多鲜果铺',
+      total: '16.0',
+      lines: [cartLine({ goodsId: 2, name: '砀山酥梨', number: 2, price: '8.0', total: '16.0' })],
+    }),
+  ]);
+  const session = await openCart(pears, '共计 16.0 元', 1);
+  try {
+    const { page } = session;
+    const count = () => byTestId(page, 'cart-number-2-count').innerText();
+    assert.equal(await count(), '2');
+
+    await byTestId(page, 'cart-goods-name-2').click();
+    await byTestId(page, 'goods-detail-add-to-cart').click();
+    await byTestId(page, 'purchase-number-add').click();
+    await byTestId(page, 'purchase-number-add').click();
+    await byTestId(page, 'purchase-total').filter({ hasText: '价格 : 24.0 元' }).waitFor({ timeout: 5000 });
+    await byTestId(page, 'purchase-action').click();
+    await page.getByText('加入购物车成功').waitFor({ timeout: 5000 });
+    await byTestId(page, 'purchase-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'goods-detail-bar-back').click();
+    await byTestId(page, 'goods-detail-page').waitFor({ state: 'detached', timeout: 5000 });
+
+    await byTestId(page, 'cart-shop-total-1').filter({ hasText: '共计 40.0 元' }).waitFor({ timeout: 10000 });
+    assert.equal(await count(), '5');
+    await byTestId(page, 'cart-number-2-add').click();
+    await byTestId(page, 'cart-shop-total-1').filter({ hasText: '共计 48.0 元' }).waitFor({ timeout: 10000 });
+    assert.equal(await count(), '6');
+    assert.equal(await byTestId(page, 'cart-line-total-2').innerText(), '¥ 48 元   ');
+    const stored = await page.evaluate(() => window.localStorage.getItem('GoodsInfo'));
+    assert.match(stored, /"goodsId":2,"addTime":1,"userId":7,"number":6,.*"price":8\.0,"priceAcount":"48"/);
   } finally {
     await session.close();
   }

@@ -1,10 +1,10 @@
 import {
   addGoods,
   removeGoods,
-  removeOrderedLines,
   removeShop,
   setQuantity,
   tickLine,
+  takeOrdered,
   tickShop,
   type CartAddition,
 } from './cart_rules';
@@ -17,6 +17,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The lines of shop 3 with these goods ids as an order sees them: a copy, whole. */
+const orderOf = (shops: CartStoreRecord[], ...goodsIds: number[]) =>
+  structuredClone(shops[0].order.filter((l) => goodsIds.includes(l.goodsId)));
 
 function cartWith(...adds: Partial<CartAddition>[]): CartStoreRecord[] {
   const shops: CartStoreRecord[] = [];
@@ -176,14 +180,179 @@ describe('quantities and removals', () => {
       { goodsId: 3, price: 0.4, priceAcount: 0.4 },
     );
     tickLine(shops, 3, 3, false);
-    removeOrderedLines(shops, 3, [1]);
+    takeOrdered(shops, 3, orderOf(shops, 1));
     expect(shops[0].order.map((l) => [l.goodsId, l.checked])).toEqual([
       [2, true],
       [3, false],
     ]);
     expect([shops[0].storeTotal, shops[0].isAllCheck]).toEqual([0.2, false]);
-    removeOrderedLines(shops, 3, [2, 3]);
+    takeOrdered(shops, 3, orderOf(shops, 2, 3));
     expect(shops).toEqual([]);
+  });
+});
+
+describe('a line is charged at the price it shows', () => {
+  /** What a line comes to at the prices it stores: price × number, or its rows' price × quantity. */
+  const charged = (line: CartStoreRecord['order'][number]) =>
+    line.specificationList.length === 0
+      ? new Decimal(line.price).times(line.number).toNumber()
+      : line.specificationList
+          .reduce(
+            (acc, r) => acc.plus(new Decimal(r.specificationPrice).times(r.specificationNum)),
+            new Decimal(0),
+          )
+          .toNumber();
+  const prices = (line: CartStoreRecord['order'][number]) =>
+    line.specificationList.length === 0
+      ? [line.price]
+      : line.specificationList.map((r) => r.specificationPrice);
+
+  const big = { specText: '大', specificationId: 4 };
+  test.each<[string, Partial<CartAddition>[], [number, string], number[], number, number]>([
+    ['a plain line added again dearer (10, then 12)', [{ price: 10 }, { price: 12 }], [0, ''], [12], 24, 36],
+    [
+      'a specification row added again dearer (2, then 2.5)',
+      [
+        { ...big, specificationPrice: 2 },
+        { ...big, specificationPrice: 2.5 },
+      ],
+      [4, '大'],
+      [2.5],
+      5,
+      7.5,
+    ],
+    [
+      'an attribute row added again dearer (1.2, then 1.5)',
+      [
+        { specText: '冰', price: 1.2 },
+        { specText: '冰', price: 1.5 },
+      ],
+      [0, '冰'],
+      [1.5],
+      3,
+      4.5,
+    ],
+    [
+      'a specification without a name, 12.50 on goods of 10.00',
+      [{ specificationId: 4, specificationPrice: 12.5, price: 10 }],
+      [0, ''],
+      [12.5],
+      12.5,
+      37.5,
+    ],
+    [
+      'a specification without a name added twice',
+      [
+        { specificationId: 4, specificationPrice: 12.5, price: 10 },
+        { specificationId: 4, specificationPrice: 12.5, price: 10 },
+      ],
+      [0, ''],
+      [12.5],
+      25,
+      37.5,
+    ],
+    [
+      'a specification without a name beside a named one',
+      [
+        { ...big, specificationPrice: 2 },
+        { specificationId: 5, specificationPrice: 12.5, price: 10 },
+      ],
+      [5, ''],
+      [2, 12.5],
+      14.5,
+      39.5,
+    ],
+  ])(
+    '%s: unit prices %j, then 3 pieces by a step',
+    (_name, additions, [stepId, stepName], unit, total, stepped) => {
+      const shops = cartWith(
+        ...additions.map((a) => ({
+          ...a,
+          priceAcount: a.specificationId ? a.specificationPrice : a.price,
+        })),
+      );
+      const line = () => shops[0].order[0];
+      expect(prices(line())).toEqual(unit);
+      expect([line().priceAcount, charged(line()), shops[0].storeTotal]).toEqual([total, total, total]);
+      setQuantity(shops, 3, 1, 3, stepId, stepName);
+      expect(Number(line().priceAcount)).toBe(charged(line()));
+      expect(shops[0].storeTotal).toBe(stepped);
+    },
+  );
+});
+
+describe('an order takes off the cart only the pieces it ordered', () => {
+  const plainLine = { price: 2.5, priceAcount: 5, number: 2 };
+  const row = (specText: string, specificationId: number, number = 1) => ({
+    goodsId: 7,
+    specText,
+    specificationId,
+    specificationPrice: 9,
+    priceAcount: 9 * number,
+    number,
+  });
+  /** What is left: each line's goods id, own number, rows as name × quantity, total and tick. */
+  const left = (shops: CartStoreRecord[]) =>
+    shops[0]?.order.map((l) => [
+      l.goodsId,
+      l.number,
+      l.specificationList.map((r) => `${r.name}×${r.specificationNum}`),
+      l.priceAcount,
+      l.checked,
+    ]) ?? [];
+
+  test.each<[string, (shops: CartStoreRecord[]) => void, unknown[]]>([
+    ['nothing happened since: the ordered lines leave', () => {}, [[2, 1, [], 0.1, false]]],
+    [
+      '3 more of a plain line and 2 more of a row were added since',
+      (shops) => {
+        addGoods(shops, cartAddition({ ...plainLine, number: 3, priceAcount: 7.5 }), true, 2000);
+        addGoods(shops, cartAddition(row('大', 5, 2)), true, 2000);
+      },
+      [
+        [1, 3, [], 7.5, true],
+        [2, 1, [], 0.1, false],
+        [7, 1, ['大×2'], 18, true],
+      ],
+    ],
+    [
+      'a row of its own was added since',
+      (shops) => addGoods(shops, cartAddition(row('小', 6)), true, 2000),
+      [
+        [2, 1, [], 0.1, false],
+        [7, 1, ['小×1'], 9, true],
+      ],
+    ],
+    [
+      'an ordered line was stepped down below what was ordered',
+      (shops) => setQuantity(shops, 3, 1, 1, 0, ''),
+      [[2, 1, [], 0.1, false]],
+    ],
+    [
+      'an ordered line was deleted and added again',
+      (shops) => {
+        removeGoods(shops, 3, 1);
+        addGoods(shops, cartAddition({ ...plainLine, number: 1, priceAcount: 2.5 }), true, 3000);
+      },
+      [
+        [2, 1, [], 0.1, false],
+        [1, 1, [], 2.5, true],
+      ],
+    ],
+    ['the shop lost every line meanwhile', (shops) => shops.splice(0), []],
+  ])('%s', (_name, meanwhile, expected) => {
+    const shops = cartWith(plainLine, { goodsId: 2 }, row('大', 5));
+    tickLine(shops, 3, 2, false);
+    const ordered = orderOf(shops, 1, 7);
+    meanwhile(shops);
+    takeOrdered(shops, 3, ordered);
+    expect(left(shops)).toEqual(expected);
+    if (shops.length > 0) {
+      const ticked = shops[0].order
+        .filter((l) => l.checked)
+        .reduce((sum, l) => sum + Number(l.priceAcount), 0);
+      expect(shops[0].storeTotal).toBeCloseTo(ticked, 10);
+    }
   });
 });
 
@@ -228,7 +397,7 @@ describe('the shop total is what its ticked lines come to', () => {
       ['the whole shop ticked', () => tickShop(shops, 3, true)],
       ['more of the first at its old price', () => addGoods(shops, cartAddition({ price: 10 }), true, 0)],
       ['a line removed', () => removeGoods(shops, 3, 2)],
-      ['ordered lines gone', () => removeOrderedLines(shops, 3, [3])],
+      ['ordered lines gone', () => takeOrdered(shops, 3, orderOf(shops, 3))],
     ];
     const totals = steps.map(([name, step]) => {
       step();

@@ -1,4 +1,5 @@
 import { decimalParse, decimalText, toDouble, type CartDecimal } from './cart_money';
+import { takePieces } from './cart_order';
 import type { CartGoodsLine, CartSpecRow, CartStoreRecord, LineTotal } from './cart_store_record';
 
 // The cart's rules as edits of the decoded shops, in place. They hold no state and touch no
@@ -72,7 +73,8 @@ export function addGoods(
     number,
     picUrl: add.picUrl,
     deleted: true,
-    price,
+    // A specification without a name makes a line without rows, charged at the specification's price.
+    price: text === '' ? unitPrice : price,
     priceAcount: add.priceAcount,
     checked: true,
     goodsName: add.goodsName,
@@ -104,7 +106,6 @@ export function addGoods(
     return;
   }
 
-  const amount = times(unitPrice, number);
   for (const line of shop.order) {
     if (!line.checked) shop.isAllCheck = false;
   }
@@ -113,7 +114,7 @@ export function addGoods(
     console.log('增加quan新规格');
     shop.order.push(newLine());
   } else {
-    mergeInto(line, { number, price, text, specificationId, specificationPrice, amount });
+    mergeInto(line, { number, price, text, specificationId, specificationPrice });
   }
   shop.storeTotal = tickedTotal(shop);
 }
@@ -124,50 +125,65 @@ interface Addition {
   text: string;
   specificationId: number;
   specificationPrice: number;
-  /** number × the addition's unit price. */
-  amount: CartDecimal;
+}
+
+/**
+ * More of a variant row, or a new row. The row is charged at the addition's price from now on, as
+ * a line without rows is, and the line comes to what its rows come to, as after a step.
+ */
+function mergeRow(line: CartGoodsLine, match: (row: CartSpecRow) => boolean, added: CartSpecRow): void {
+  const row = line.specificationList.find(match);
+  if (row === undefined) {
+    line.specificationList.push(added);
+  } else {
+    row.specificationNum += added.specificationNum;
+    row.specificationPrice = added.specificationPrice;
+  }
+  line.priceAcount = rowsTotal(line.specificationList);
 }
 
 function mergeInto(line: CartGoodsLine, add: Addition): void {
-  const { number, price, text, specificationId, specificationPrice, amount } = add;
+  const { number, price, text, specificationId, specificationPrice } = add;
   if (specificationId === 0 && text === '') {
     console.log('无属性 无规格');
+    // The whole line is charged at the price of the latest addition, and says so.
     line.number += number;
+    line.price = price;
     line.priceAcount = toDouble(times(price, line.number));
   } else if (specificationId !== 0 && text !== '') {
     console.log('运行有规格，有属性或者无属性');
-    const row = line.specificationList.find((r) => r.specificationId === specificationId && r.name === text);
-    if (row !== undefined) row.specificationNum += number;
-    else
-      line.specificationList.push({
-        name: text,
-        specificationId,
-        specificationPrice,
-        specificationNum: number,
-      });
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(times(specificationPrice, number)));
+    mergeRow(line, (r) => r.specificationId === specificationId && r.name === text, {
+      name: text,
+      specificationId,
+      specificationPrice,
+      specificationNum: number,
+    });
   } else if (specificationId === 0) {
     console.log('运行无规格，有属性');
     for (const r of line.specificationList) console.log(r.name);
-    const row = line.specificationList.find((r) => r.name === text);
-    if (row !== undefined) {
-      row.specificationNum += number;
-    } else {
-      console.log('增加新规格');
-      line.specificationList.push({
-        name: text,
-        specificationId: 0,
-        specificationPrice: price,
-        specificationNum: number,
-      });
-    }
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(times(price, number)));
+    if (!line.specificationList.some((r) => r.name === text)) console.log('增加新规格');
+    mergeRow(line, (r) => r.name === text, {
+      name: text,
+      specificationId: 0,
+      specificationPrice: price,
+      specificationNum: number,
+    });
     console.log(String(line.priceAcount));
+  } else if (line.specificationList.length > 0) {
+    // A specification without a name, on a line whose pieces are in rows: a row of its own, known
+    // by its id and its empty name, so that a later step finds it and the total holds it.
+    mergeRow(line, (r) => r.specificationId === specificationId && r.name === '', {
+      name: '',
+      specificationId,
+      specificationPrice,
+      specificationNum: number,
+    });
   } else {
-    // A specification without a name: nothing tells its rows apart, so the quantity goes to the
-    // line itself at the specification's price, and the line total rises by what the shop total does.
+    // A specification without a name, on a line without rows: the pieces go to the line itself,
+    // charged at the specification's price.
     line.number += number;
-    line.priceAcount = toDouble(decimalParse(line.priceAcount).plus(amount));
+    line.price = specificationPrice;
+    line.priceAcount = toDouble(times(specificationPrice, line.number));
   }
 }
 
@@ -249,14 +265,21 @@ export function removeShop(shops: CartStoreRecord[], sid: number): void {
 }
 
 /**
- * Removes the lines of a shop that an order took, and the shop once no line is left; the lines
- * it left behind keep their quantities and ticks.
+ * Takes what an order took off a shop: each ordered line (as the order saw it) loses the pieces
+ * ordered, and leaves once nothing of it is left; what was added to it since stays, and so do the
+ * lines the order did not take, with their quantities and ticks. The shop leaves with its last line.
  */
-export function removeOrderedLines(shops: CartStoreRecord[], sid: number, goodsIds: readonly number[]): void {
+export function takeOrdered(shops: CartStoreRecord[], sid: number, ordered: readonly CartGoodsLine[]): void {
   const index = shops.findIndex((s) => s.sid === sid);
   if (index < 0) return;
   const shop = shops[index];
-  shop.order = shop.order.filter((l) => !goodsIds.includes(l.goodsId));
+  const gone = new Set<CartGoodsLine>();
+  for (const taken of ordered) {
+    // The very line ordered: a line deleted and added again since is another one.
+    const line = shop.order.find((l) => l.goodsId === taken.goodsId && l.addTime === taken.addTime);
+    if (line !== undefined && !takePieces(line, taken)) gone.add(line);
+  }
+  shop.order = shop.order.filter((l) => !gone.has(l));
   if (shop.order.length === 0) {
     shops.splice(index, 1);
     return;

@@ -1,5 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { doubleText, isNumberText } from '../utils/number_text';
+import { doubleText, isNumberText, shortestDoubleText } from '../utils/number_text';
 
 /** One chosen variant of a goods line. */
 export interface CartSpecRow {
@@ -66,7 +66,7 @@ export function isTotalText(text: string): boolean {
   return isNumberText(text.startsWith('-') ? text.slice(1) : text);
 }
 
-/** How a line total is shown and how it enters an exact step: a text stays as stored. */
+/** How a line total is shown: a text as stored, a double in plain digits. */
 export function lineTotalText(total: LineTotal): string {
   return typeof total === 'string' ? total : doubleText(total);
 }
@@ -198,7 +198,7 @@ function intText(value: number, what: string): string {
 
 function doubleField(value: number, what: string): string {
   if (!Number.isFinite(value)) throw new CartAmountError(`${what} is not finite: ${value}`);
-  return doubleText(value);
+  return shortestDoubleText(value);
 }
 
 function lineTotalField(value: LineTotal, what: string): string {

@@ -1,6 +1,6 @@
 import { Application } from '../application';
 import { RoutePaths } from '../router/route_paths';
-import { plainDoubleText } from './number_text';
+import { doubleText } from './number_text';
 
 /** Whatever the calling screen passes as its context; the app router does not need it. */
 export type NavigatorContext = unknown;
@@ -53,7 +53,7 @@ export class NavigatorUtil {
       ['productId', encodeURIComponent(productId)],
       ['guigeId', guigeId],
       ['guige', encodeJsonParam(guige)],
-      ['guigePrice', plainDoubleText(guigePrice)],
+      ['guigePrice', doubleText(guigePrice)],
     ]);
   }
 

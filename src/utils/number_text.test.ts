@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { digitsThenLetter, readingCostRatio, readingMs } from '../testing/reading_cost';
 import {
+  doubleText,
   exactWholeNumber,
   isNumberText,
   MAX_NUMBER_TEXT_LENGTH,
   parseWholeNumber,
-  plainDoubleText,
   readNumberText,
+  shortestDoubleText,
   type NumberTextRules,
 } from './number_text';
 
@@ -98,8 +99,14 @@ describe('writing a double in plain digits', () => {
     [1.5e-7, '0.00000015'],
     [1e21, '1000000000000000000000.0'],
     [0, '0.0'],
+    [1e-317, `0.${'0'.repeat(316)}1`],
+    [Number.MAX_VALUE, `17976931348623157${'0'.repeat(292)}.0`],
   ])('%p is written %p and reads back as itself', (value, text) => {
-    expect(plainDoubleText(value)).toBe(text);
+    expect(doubleText(value)).toBe(text);
     expect(readNumberText(text)).toBe(value);
+  });
+
+  test('the stored cart keeps the shortest form, exponent and all', () => {
+    expect([1e-7, 1e21, 12, 12.5].map(shortestDoubleText)).toEqual(['1e-7', '1e+21', '12.0', '12.5']);
   });
 });

@@ -71,21 +71,23 @@ export function exactWholeNumber(text: string): number | null {
 }
 
 /**
- * The shortest text that reads back as the same double, with ".0" after a whole number
- * (12 gives "12.0", 12.5 gives "12.5"): how the app shows and sends floating-point values.
+ * The shortest text that reads back as the same double, with ".0" after a whole number (12 gives
+ * "12.0", 12.5 gives "12.5"), exponent included where the shortest form has one ("1e-7"): how the
+ * stored cart writes its doubles, as it always has.
  */
-export function doubleText(value: number): string {
+export function shortestDoubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
 }
 
 /**
- * `doubleText` without exponents: a double from 1e21 up or below 1e-6 written out in plain
- * digits, so that the strict readers read it back as the same double. For every other value the
- * text is `doubleText`'s own.
+ * How the app shows and sends a floating-point value: the digits of its shortest text, with ".0"
+ * after a whole number (12 gives "12.0", 12.5 gives "12.5"), and never an exponent: a double from
+ * 1e21 up or below 1e-6 is written out in plain digits (1e-7 gives "0.0000001"), so that the
+ * shopper reads an amount and the service and the strict readers take it back as the same double.
  */
-export function plainDoubleText(value: number): string {
-  const text = doubleText(value);
+export function doubleText(value: number): string {
+  const text = shortestDoubleText(value);
   if (!/e/i.test(text)) return text;
   const plain = new Decimal(value).toFixed();
   return plain.includes('.') ? plain : `${plain}.0`;

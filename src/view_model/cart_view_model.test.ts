@@ -72,12 +72,12 @@ describe('adding goods', () => {
     );
   });
 
-  it('adds more of a line whose price rose since (10, then 12): line and shop total both 24.0', async () => {
+  it('adds more of a line whose price rose since (10, then 12): charged and stored at 12, line and shop total both 24.0', async () => {
     await add(new CartViewModel(), { price: 10, priceAcount: 10, number: 1 });
     await add(new CartViewModel(), { price: 12, priceAcount: 12, number: 1 });
     expect(await stored()).toContain('"storeTotal":24.0,');
     expect(await stored()).toContain(
-      '"number":2,"picUrl":"<p>","deleted":true,"price":10.0,"priceAcount":24.0,',
+      '"number":2,"picUrl":"<p>","deleted":true,"price":12.0,"priceAcount":24.0,',
     );
   });
 

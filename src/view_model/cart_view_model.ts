@@ -3,13 +3,13 @@ import { keepUnchanged } from '../model/cart_list_reuse';
 import {
   addGoods,
   removeGoods,
-  removeOrderedLines,
   removeShop,
   setQuantity,
+  takeOrdered,
   tickLine,
   tickShop,
 } from '../model/cart_rules';
-import type { CartStoreRecord } from '../model/cart_store_record';
+import type { CartGoodsLine, CartStoreRecord } from '../model/cart_store_record';
 import { BaseViewModel } from './base_view_model';
 import { changeCart, readCart } from './cart_store';
 import { PageState } from './page_state';
@@ -164,11 +164,12 @@ export class CartViewModel extends BaseViewModel {
   }
 
   /**
-   * Removes the lines of a shop that an order took, and the shop once no line is left; the lines
-   * it left behind keep their quantities and ticks.
+   * Takes what an order took off a shop: each ordered line, as the order saw it, loses the pieces
+   * ordered and leaves once nothing is left of it; what was added since and the lines not ordered
+   * stay, with their quantities and ticks.
    */
-  async deleteOrderedGoods(sid: number, goodsIds: readonly number[]): Promise<void> {
-    await this.change((shops) => removeOrderedLines(shops, sid, goodsIds));
+  async deleteOrderedGoods(sid: number, ordered: readonly CartGoodsLine[]): Promise<void> {
+    await this.change((shops) => takeOrdered(shops, sid, ordered));
     await this.queryCart();
   }
 

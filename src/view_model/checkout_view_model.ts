@@ -211,6 +211,11 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     };
   }
 
+  /** The page state the placeholder stands for while the checkout cannot be drawn. */
+  get placeholderState(): PageState {
+    return this.pageState;
+  }
+
   /** Why the route names nothing that can be bought; null when it does. */
   get routeProblem(): string | null {
     return this.sid > 0 ? null : CHECKOUT_TEXTS.badGoods;

@@ -1,3 +1,4 @@
+import { orderedGoodsSum } from '../model/cart_order';
 import type { CartGoodsLine, CartStoreRecord } from '../model/cart_store_record';
 import { orderGoodsText } from '../service/order_add_query';
 import { CartViewModel } from './cart_view_model';
@@ -18,8 +19,8 @@ export function isShownLine(line: CartGoodsLine): boolean {
 }
 
 /**
- * The checkout of one shop's cart: only its ticked lines are ordered, decide the delivery type,
- * and leave the cart once the order exists; the unticked ones stay.
+ * The checkout of one shop's cart: only its ticked lines are ordered, decide the delivery type and
+ * make the sum; once the order exists they lose the pieces ordered, and the unticked ones stay.
  */
 export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[]> {
   /** The shop's record in the stored cart, as last read. */
@@ -47,19 +48,26 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
   }
 
   get ready(): boolean {
-    return this.pageState === PageState.hasData && this.storeEntity !== null;
+    return this.pageState === PageState.hasData && this.storeEntity !== null && !this.cartUnreadable;
   }
 
   protected goodsShown(): readonly CartGoodsLine[] {
     return this.shownLines;
   }
 
+  override get placeholderState(): PageState {
+    return this.cartUnreadable ? PageState.error : this.pageState;
+  }
+
+  /** The ticked lines' unit price × number, summed exactly; the stored totals are not trusted. */
   protected goodsTotal(): number | null {
-    return this.storeCart === null ? null : this.storeCart.storeTotal;
+    return this.storeCart === null ? null : orderedGoodsSum(this.orderedLines);
   }
 
   protected goodsProblem(): string | null {
-    return this.orderedLines.length === 0 ? CHECKOUT_TEXTS.noGoods : null;
+    const lines = this.orderedLines;
+    if (lines.length === 0) return CHECKOUT_TEXTS.noGoods;
+    return orderedGoodsSum(lines) === null ? CHECKOUT_TEXTS.badAmount : null;
   }
 
   protected async loadGoods(): Promise<void> {
@@ -68,7 +76,8 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
       for (const shop of shops) if (shop.sid === this.sid) this.storeCart = shop;
       this.cartUnreadable = false;
     } catch (error) {
-      // A cart that does not read is left untouched; nothing of it can be ordered.
+      // A cart that does not read is left untouched; nothing of it can be ordered, and the page
+      // shows the error view, as the cart tab does.
       this.cartUnreadable = true;
       console.log(
         'checkout: the stored cart does not read',
@@ -79,11 +88,11 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
   }
 
   protected orderGoods(): CheckoutGoods {
+    // The lines as the order carries them; once it exists the cart loses what they hold.
     const lines = this.orderedLines;
-    const goodsIds = lines.map((line) => line.goodsId);
     return {
       values: {
-        price: this.storeCart?.storeTotal ?? 0,
+        price: orderedGoodsSum(lines) ?? 0,
         status: 0,
         delivery_status: 0,
         goodsId: 0,
@@ -93,7 +102,7 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
         guigePrice: 0,
         duoCanShu: orderGoodsText(lines),
       },
-      afterCreated: () => this.cart.deleteOrderedGoods(this.sid, goodsIds),
+      afterCreated: () => this.cart.deleteOrderedGoods(this.sid, lines),
     };
   }
 

@@ -18,8 +18,17 @@ import { SwipeRow } from './swipe_row';
  */
 export interface CartGoodsLineActions {
   onChecked(sid: number, goodsId: number, checked: boolean): void;
-  /** A new quantity for the line (specificationId 0, name "") or for one of its rows. */
-  onNumber(sid: number, goodsId: number, number: number, specificationId: number, name: string): void;
+  /**
+   * A new quantity for the line (specificationId 0, name "") or for one of its rows; the promise
+   * settles once the change is stored (or refused), when the stepper shows the stored count again.
+   */
+  onNumber(
+    sid: number,
+    goodsId: number,
+    number: number,
+    specificationId: number,
+    name: string,
+  ): Promise<unknown> | void;
   onDelete(sid: number, goodsId: number): void;
   onOpenGoods(goodsId: number): void;
 }
@@ -38,7 +47,7 @@ function QuantityRow({
 }: {
   price: number;
   number: number;
-  onChanged: (n: number) => void;
+  onChanged: (n: number) => Promise<unknown> | void;
   testID: string;
 }) {
   return (

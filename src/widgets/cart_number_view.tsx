@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FMTextStyle } from '../values/text_style';
@@ -9,30 +9,50 @@ import { AppColors } from '../values/app_colors';
 const BORDER = '#F0F0F0';
 
 export interface CartNumberViewProps {
-  /** The count shown first; a later drawing with another number keeps the stepper's own count. */
+  /** The count to show: the stored one. A later drawing with another number shows that number. */
   number: number;
-  onChanged: (count: number) => void;
+  /**
+   * Told each new count. When it answers with a promise (the change is being stored), the stepper
+   * shows the count tapped until that settles, and then the number it is drawn with again, so a
+   * change the store refused falls back to the stored count.
+   */
+  onChanged: (count: number) => void | Promise<unknown>;
   /** 1 for the green "+" cell, anything else for the red one. */
   mode: number;
   testID?: string;
 }
 
+const isPromise = (value: unknown): value is Promise<unknown> =>
+  typeof (value as Promise<unknown> | undefined)?.then === 'function';
+
 /** The quantity stepper: minus, count, plus. It never goes below 0. */
 export function CartNumberView({ number, onChanged, mode, testID = 'cart-number' }: CartNumberViewProps) {
-  const [count, setCount] = useState(number);
+  // The count tapped while its change is on its way; null once it has settled.
+  const [tapped, setTapped] = useState<number | null>(null);
+  const lastTap = useRef(0);
+  const count = tapped ?? number;
   const cell = { width: w(80), height: w(80) };
   const fill = mode === 1 ? AppColors.primaryColors : AppColors.accentColors;
 
-  const _add = () => {
-    const next = count + 1;
-    setCount(next);
-    onChanged(next);
+  const change = (next: number) => {
+    lastTap.current += 1;
+    const tap = lastTap.current;
+    const settled = onChanged(next);
+    if (!isPromise(settled)) {
+      setTapped(null);
+      return;
+    }
+    setTapped(next);
+    const done = () => {
+      // Only the last tap's change hands the count back: an earlier one settling changes nothing.
+      if (tap === lastTap.current) setTapped(null);
+    };
+    settled.then(done, done);
   };
+  const _add = () => change(count + 1);
   const _reduce = () => {
     if (count < 1) return;
-    const next = count - 1;
-    setCount(next);
-    onChanged(next);
+    change(count - 1);
   };
 
   return (

@@ -109,7 +109,9 @@ function CheckoutBody({
       <OrderBlock vm={vm} />
     </View>
   ) : (
-    <View style={styles.placeholder}>{ViewModelStateWidget.stateWidget(vm)}</View>
+    <View style={styles.placeholder}>
+      {ViewModelStateWidget.stateWidget({ pageState: vm.placeholderState })}
+    </View>
   );
   return (
     <RefreshStateList refresh={refresh} onRefresh={() => vm.reload()}>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AddressEntity } from '../../model/address_entity';
+import { decodeCart } from '../../model/cart_store_record';
 import { JsonResult } from '../../model/json_result';
 import { appStateKey, AppStateStandIn } from '../../platform/app_state';
 import { keyValueStore } from '../../platform/key_value_store';
@@ -30,6 +31,7 @@ import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
 import { GoodsBuyPage } from './goods_buy_page';
 import { GoodsBuyOnePage } from './goods_buyone_page';
+import { CartViewModel } from '../../view_model/cart_view_model';
 import { GoodsBuyViewModel } from '../../view_model/goods_buy_view_model';
 import { GoodsBuyOneViewModel, type BuyOneArgs } from '../../view_model/goods_buyone_view_model';
 
@@ -361,6 +363,83 @@ describe('the cart checkout', () => {
   });
 });
 
+describe('the cart checkout works out what it bills from the lines it draws', () => {
+  test.each([
+    ['under a stored shop total of 0.01', CART.replace('"storeTotal":14.0', '"storeTotal":0.01')],
+    ['under stored line totals that say otherwise', CART.replace('"priceAcount":5.0', '"priceAcount":0.01')],
+  ])("%s: the ticked lines' price × number, 14.0", async (_name, cart) => {
+    await AsyncStorage.setItem(CART_KEY, cart);
+    await openCart();
+    expect(value('checkout-goods-total')).toBe('商品合计|¥ 14.0');
+    expect(value('checkout-payable')).toBe('实付|¥ 14.0');
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, '14.0']]);
+    expect(services.orders[0]).toMatchObject({ price: '14.0', total_fee: '14.0' });
+  });
+
+  test.each([
+    ['a line priced below zero', CART.replace('"price":2.5', '"price":-4.0')],
+    [
+      'a variant row priced below zero',
+      CART.replace('"specificationPrice":9.0', '"specificationPrice":-1.0'),
+    ],
+  ])('%s: "订单金额异常", no sum and no prepay request', async (_name, cart) => {
+    await AsyncStorage.setItem(CART_KEY, cart);
+    await openCart();
+    expect(value('checkout-goods-total')).toBe('商品合计|--');
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(shownToasts()).toEqual(['订单金额异常']);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(services.prepays).toEqual([]);
+  });
+
+  test('more of a line added on its goods page while the checkout is open stays in the cart after the order', async () => {
+    await openCart();
+    expect(within(screen.getByTestId('checkout-line-1')).getByText('x 2')).toBeTruthy();
+    // The goods page adds 3 apples and 2 more of the noodles' row meanwhile.
+    const goodsPage = new CartViewModel();
+    await act(async () => {
+      await goodsPage.saveGoodsInfo(1, 7, 3, 'https://img/1.png', 2.5, 7.5, '苹果', 3, '果园', 2, '', 0, 0);
+      await goodsPage.saveGoodsInfo(7, 7, 2, 'Q', 9.0, 18.0, '面', 3, '果园', 2, '大份', 5, 9.0);
+    });
+    await payAndConfirm();
+    expect(services.orders[0]).toMatchObject({ price: '14.0', total_fee: '14.0' });
+    const shop3 = decodeCart(await storedCart()).find((s) => s.sid === 3)!;
+    expect(
+      shop3.order.map((l) => [
+        l.goodsId,
+        l.number,
+        l.specificationList.map((r) => r.specificationNum),
+        l.checked,
+      ]),
+    ).toEqual([
+      [1, 3, [], true],
+      [2, 1, [], false],
+      [7, 1, [2], true],
+    ]);
+    expect(shop3.order.map((l) => l.priceAcount)).toEqual([7.5, 2.5, 18]);
+    expect(shop3.storeTotal).toBe(25.5);
+  });
+
+  test('a stored cart that cannot be read shows the error view, no lines and no pay bar, and stays as it is', async () => {
+    await AsyncStorage.setItem(CART_KEY, '{broken');
+    await openCart();
+    expect(screen.getByTestId('network-error-view')).toBeTruthy();
+    expect(screen.queryByText('没有要结算的商品')).toBeNull();
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+    expect(await storedCart()).toBe('{broken');
+
+    await AsyncStorage.setItem(CART_KEY, CART);
+    await act(async () => {
+      screen.getByTestId('checkout-list').props.refreshControl.props.onRefresh();
+    });
+    await advance();
+    expect(value('checkout-payable')).toBe('实付|¥ 14.0');
+    expect(screen.getByTestId('checkout-pay')).toBeTruthy();
+  });
+});
+
 describe('the single-item checkout', () => {
   test('a specification bought for the shop: row, sums and the order it sends', async () => {
     await openOne();
@@ -532,7 +611,7 @@ describe('money moves only for the checkout in front of the shopper', () => {
       async () => {
         await AsyncStorage.setItem(
           CART_KEY,
-          `[{"sid":3,"storeTitle":"果园","storeTotal":0.0,"isAllCheck":true,"order":[${plain(1, '苹果', 2, '0.0', true, 2)}]}]`,
+          `[{"sid":3,"storeTitle":"果园","storeTotal":0.0,"isAllCheck":true,"order":[${plain(1, '苹果', 2, '0.0', true, 2).replace('"price":2.5', '"price":0.0')}]}]`,
         );
         await openCart();
       },
@@ -756,5 +835,54 @@ describe('what the checkout draws is what it sends', () => {
     fireEvent.press(screen.getByTestId('checkout-pay'));
     await advance(0);
     expect(services.prepays).toEqual([[OPEN_TIME_SN, '30.0']]);
+  });
+});
+
+describe('amounts beyond a millionth and 10^21 are shown and sent in plain digits', () => {
+  const tiny = `0.${'0'.repeat(316)}1`;
+  test.each<[string, Partial<BuyOneArgs>, string | null, string, string | null, string]>([
+    ['a ten-millionth', { price: '0.0000001', number: 1 }, null, '0.0000001', null, '0.0000001'],
+    [
+      'a 22-digit price',
+      { price: '1000000000000000000000', number: 1 },
+      null,
+      '1000000000000000000000.0',
+      null,
+      '1000000000000000000000.0',
+    ],
+    ['a delivery fee of 1e-317', { price: '2.5', number: 2, type: 1 }, tiny, '5.0', tiny, '5.0'],
+  ])('%s', async (_name, args, startFee, goods, freight, payable) => {
+    if (startFee !== null)
+      services.store = JsonResult.success(shop(`{"start_fee":${startFee},"pre_km_fee":1}`));
+    await openOne({ guigeId: 0, guige: '""', ...args });
+    expect(value('checkout-goods-total')).toBe(`商品合计|¥ ${goods}`);
+    if (freight !== null) expect(value('checkout-freight')).toBe(`运费|¥ ${freight}`);
+    expect(value('checkout-payable')).toBe(`实付|¥ ${payable}`);
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, payable]]);
+    expect(services.orders[0]).toMatchObject({
+      total_fee: payable,
+      final_fee: payable,
+      store_final_fee: payable,
+      delivery_fee: freight ?? '0.0',
+      plateform_delivery_fee: freight ?? '0.0',
+    });
+  });
+
+  test('a cart line priced at a ten-millionth goes into "duoCanShu" so', async () => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      `[{"sid":3,"storeTitle":"果园","storeTotal":3e-7,"isAllCheck":true,"order":[` +
+        `${plain(1, '苹果', 3, '3e-7', true, 2).replace('"price":2.5', '"price":1e-7')}]}]`,
+    );
+    await openCart();
+    expect(within(screen.getByTestId('checkout-line-1')).getByText('¥ 0.0000001')).toBeTruthy();
+    expect(value('checkout-payable')).toBe('实付|¥ 0.0000003');
+    await payAndConfirm();
+    expect(services.orders[0]).toMatchObject({
+      price: '0.0000003',
+      total_fee: '0.0000003',
+      duoCanShu: '[[1, 3, 厷厸苹果厷厸, 0.0000001, [], 厷厸https://img/1.png厷厸]]',
+    });
   });
 });

@@ -503,3 +503,20 @@ describe('the refund page', () => {
     expect(shownToasts()).toEqual(toasts);
   });
 });
+
+describe('amounts beyond a millionth and 10^21 are shown and sent in plain digits', () => {
+  test.each([
+    ['a ten-millionth', '"0.0000001"', '0.0000001'],
+    ['a 22-digit price', '"1000000000000000000000"', '1000000000000000000000.0'],
+  ])('%s: "实付", the prepay and the refund', async (_name, goodsPrice, sent) => {
+    details.details.set(101, orderDetail(101, { goodsPrice, freightPrice: '0' }));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    expect(rowValue('order-paid-total')).toBe(`¥ ${sent}`);
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    expect(desk.asked).toEqual([['20240305080910123456', sent]]);
+
+    await openRefund({ goodsPrice, freightPrice: '0' });
+    await apply('不想要了');
+    expect([String(refunds.sent[0].fee), String(refunds.sent[0].total_fee)]).toEqual([sent, sent]);
+  });
+});

@@ -8,9 +8,14 @@ import {
   renderScreen,
   setUpScreenTests,
 } from '../../../testing/screen_harness';
+import { keyValueStoreKey } from '../../../platform/key_value_store';
+import { overridePlatformService } from '../../../platform/registry';
+import { cartAddition } from '../../../testing/cart_additions';
+import { failingWritesStore } from '../../../testing/memory_key_value_store';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { CART_KEY } from '../../../view_model/cart_store';
+import { CartViewModel } from '../../../view_model/cart_view_model';
 import { CartPage } from './cart_page';
 
 const line = (goodsId: number, extra: string) =>
@@ -184,5 +189,86 @@ describe('the cart tab back in view', () => {
     await advance(500);
     await waitFor(() => expect(screen.queryByTestId('cart-shop-3')).toBeNull());
     expect(screen.getByTestId('cart-shop-4')).toBeTruthy();
+  });
+});
+
+describe('every stepper shows the stored count', () => {
+  const addElsewhere = (over: Parameters<typeof cartAddition>[0]) => {
+    const a = cartAddition(over);
+    return new CartViewModel().saveGoodsInfo(
+      a.goodsId,
+      a.userId,
+      a.number,
+      a.picUrl,
+      a.price,
+      a.priceAcount,
+      a.goodsName,
+      a.sid,
+      a.storeTitle,
+      a.type,
+      a.specText,
+      a.specificationId,
+      a.specificationPrice,
+    );
+  };
+
+  it.each<[string, string, Parameters<typeof cartAddition>[0], [string, string], [number, string]]>([
+    [
+      'a plain line',
+      'cart-number-2',
+      { goodsId: 2, price: 2.5, number: 3, priceAcount: 7.5 },
+      ['cart-line-total-2', '¥ 12.5 元   '],
+      [3, '共计 27.5 元'],
+    ],
+    [
+      'a variant row',
+      'cart-number-9-5-大',
+      {
+        goodsId: 9,
+        sid: 4,
+        type: 2,
+        price: 10,
+        number: 3,
+        priceAcount: 37.5,
+        specText: '大',
+        specificationId: 5,
+        specificationPrice: 12.5,
+      },
+      ['cart-line-total-9', '¥ 75.0 元   '],
+      [4, '共计 75.0 元'],
+    ],
+  ])(
+    'back in view after 3 more of %s were added on another page: 4 shown, and "+" stores 5',
+    async (_name, stepper, addition, [lineId, lineTotal], [sid, shopTotal]) => {
+      await AsyncStorage.setItem(CART_KEY, CART);
+      renderAppStack('/cart');
+      expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
+      expect(count(stepper)).toHaveTextContent('1');
+
+      openPath('/aboutUs');
+      await advance(500);
+      await addElsewhere(addition);
+      await act(async () => void NavigatorUtil.goBack(null));
+      await advance(500);
+      await waitFor(() => expect(count(stepper)).toHaveTextContent('4'));
+
+      fireEvent.press(screen.getByTestId(`${stepper}-add`));
+      await advance();
+      expect(count(stepper)).toHaveTextContent('5');
+      expect(screen.getByTestId(lineId)).toHaveTextContent(lineTotal);
+      expect(total(sid)).toHaveTextContent(shopTotal);
+    },
+  );
+
+  it('a step the store could not write goes back to the stored count, and the totals stay', async () => {
+    const memory = new Map([[CART_KEY, CART]]);
+    overridePlatformService(keyValueStoreKey, failingWritesStore(memory));
+    renderCart();
+    await screen.findByText('共计 17.5 元');
+    fireEvent.press(screen.getByTestId('cart-number-2-add'));
+    await advance();
+    expect(count('cart-number-2')).toHaveTextContent('1');
+    expect(total(3)).toHaveTextContent('共计 17.5 元');
+    expect(memory.get(CART_KEY)).toBe(CART);
   });
 });

@@ -1,0 +1,56 @@
+import {
+  CheckoutWorld,
+  generateCatalogue,
+  generateRun,
+  nothingReached,
+  SeededRandom,
+} from '../../testing/checkout_world';
+import { setUpScreenTests } from '../../testing/screen_harness';
+
+// Random shoppers over random catalogues: carts built through the purchase sheet, stepped, ticked
+// and trimmed, then a shop's cart or a single item checked out, delivered or eaten in the shop.
+// At every step the checkout draws lines that come to "商品合计", and "商品合计" + "运费" = "实付";
+// the pay tap asks the prepay for "实付", "确认" orders it, and the cart then holds what it held
+// less what was ordered. A failure names its seed and the steps that led to it.
+
+setUpScreenTests();
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+const SEEDS = Array.from({ length: 40 }, (_, i) => 1000 + i * 7919);
+
+// The roads must reach what they check: checkouts drawn, orders of both kinds, delivered and
+// eaten in the shop, and ordered lines keeping what was added to them meanwhile.
+const reached = nothingReached();
+afterAll(() => {
+  expect(reached.drawn).toBeGreaterThan(60);
+  expect(reached.orders).toBeGreaterThan(30);
+  expect(reached.cartOrders).toBeGreaterThan(15);
+  expect(Math.min(reached.delivered, reached.inShop)).toBeGreaterThan(8);
+  expect(reached.keptAdded).toBeGreaterThan(2);
+});
+
+test.each(SEEDS)('seed %i', async (seed) => {
+  const random = new SeededRandom(seed);
+  const failures: string[] = [];
+  const world = new CheckoutWorld(generateCatalogue(random), (actual, expected, what) => {
+    if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+      failures.push(`${what}: ${JSON.stringify(actual)}, not ${JSON.stringify(expected)}`);
+    }
+  });
+  await world.start();
+  const fail = (why: string) => {
+    throw new Error(`seed ${seed}, after the steps\n  ${world.log.join('\n  ')}\n${why}`);
+  };
+  for (const step of generateRun(random)) {
+    try {
+      await world.run(step);
+    } catch (error) {
+      fail(error instanceof Error ? error.message : String(error));
+    }
+    if (failures.length > 0) fail(failures.join('\n'));
+  }
+  for (const key of Object.keys(reached) as (keyof typeof reached)[]) reached[key] += world.reached[key];
+});
