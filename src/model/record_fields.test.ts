@@ -4,22 +4,12 @@ import { AddressList } from './address_entity';
 import { parseJson } from './json_reader';
 import { sameContent } from './list_reuse';
 import { OrderListEntity } from './order_list_entity';
-import type { RecordFields } from './record_fields';
+import { address } from '../testing/checkout_fakes';
 
-const listed: RecordFields<AddressList> = {
-  id: 5,
-  realname: '王小维',
-  sex: '先生',
-  mobile: '13800000000',
-  address: '朝阳区',
-  number: '3号楼',
-  locationx: '39.9',
-  locationy: '116.4',
-  isDefault: 1,
-};
+const listed = address(5, '39.9', 1);
 const listedJson =
   '{"id":5,"realname":"王小维","sex":"先生","mobile":"13800000000","address":"朝阳区",' +
-  '"number":"3号楼","location_x":"39.9","location_y":"116.4","is_default":1}';
+  '"number":"5号楼","location_x":"39.9","location_y":"116.4","is_default":1}';
 
 const { sex: _sex, ...inDetail } = listed;
 
@@ -27,7 +17,7 @@ const { sex: _sex, ...inDetail } = listed;
 // from a read one in its fields would make list reuse and the screens see another record.
 describe('a record built from its named fields is the record read from the same values', () => {
   it.each<[string, unknown, unknown]>([
-    ['a listed address', new AddressList(listed), AddressList.fromJson(parseJson(listedJson))],
+    ['a listed address', listed, AddressList.fromJson(parseJson(listedJson))],
     [
       'an address in detail',
       new AddressDetailEntity({ ...inDetail, isDefault: true }),
@@ -47,7 +37,7 @@ describe('a record built from its named fields is the record read from the same 
     const refused = [
       // @ts-expect-error: the default flag is missing
       new AddressList(withoutFlag),
-      // @ts-expect-error: no address record has a "is_default" field
+      // @ts-expect-error: no address record has an "is_default" field
       new AddressList({ ...listed, is_default: 1 }),
       // @ts-expect-error: the listed address's default flag is a whole number, not a boolean
       new AddressList({ ...listed, isDefault: true }),
