@@ -1,4 +1,5 @@
 import { JsonReader, type JsonValue } from './json_reader';
+import type { RecordFields } from './record_fields';
 
 /** The seven actions the service allows or refuses on an order, read in this order. */
 export interface OrderActionFlags {
@@ -48,55 +49,59 @@ export class OrderListHandleoption extends OrderActions {
 
 /** One order of the list. */
 export class OrderEntity {
-  constructor(
-    readonly orderStatusText: string,
-    readonly orderSn: string,
-    readonly storeName: string,
-    /** As the service wrote it: a number keeps its written form, a text stays a text, absent is null. */
-    readonly totalPrice: JsonValue,
-    readonly refund: number,
-    readonly refundStatus: string,
-    /** The order's goods items, undecoded. */
-    readonly goodsList: JsonValue[],
-    readonly id: number,
-    readonly handleOption: OrderListHandleoption,
-  ) {}
+  readonly orderStatusText!: string;
+  readonly orderSn!: string;
+  readonly storeName!: string;
+  /** As the service wrote it: a number keeps its written form, a text stays a text, absent is null. */
+  readonly totalPrice!: JsonValue;
+  readonly refund!: number;
+  readonly refundStatus!: string;
+  /** The order's goods items, undecoded. */
+  readonly goodsList!: JsonValue[];
+  readonly id!: number;
+  readonly handleOption!: OrderListHandleoption;
+
+  constructor(fields: RecordFields<OrderEntity>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): OrderEntity {
     const r = JsonReader.of(json, 'OrderEntity');
-    return new OrderEntity(
-      r.text('orderStatusText'),
-      r.text('orderSn'),
-      r.text('storeName'),
-      r.raw('totalPrice'),
-      r.whole('refund'),
-      r.text('refundStatus'),
-      r.array('goodsList'),
-      r.whole('id'),
-      r.object('handleOption', OrderListHandleoption.fromJson),
-    );
+    return new OrderEntity({
+      orderStatusText: r.text('orderStatusText'),
+      orderSn: r.text('orderSn'),
+      storeName: r.text('storeName'),
+      totalPrice: r.raw('totalPrice'),
+      refund: r.whole('refund'),
+      refundStatus: r.text('refundStatus'),
+      goodsList: r.array('goodsList'),
+      id: r.whole('id'),
+      handleOption: r.object('handleOption', OrderListHandleoption.fromJson),
+    });
   }
 }
 
 /** One page of the order list. */
 export class OrderListEntity {
-  constructor(
-    readonly total: number,
-    readonly pages: number,
-    readonly limit: number,
-    readonly page: number,
-    /** Undefined when the reply holds no "list" at all, which is not the same as an empty page. */
-    readonly xList: OrderEntity[] | undefined,
-  ) {}
+  readonly total!: number;
+  readonly pages!: number;
+  readonly limit!: number;
+  readonly page!: number;
+  /** Undefined when the reply holds no "list" at all, which is not the same as an empty page. */
+  readonly xList!: OrderEntity[] | undefined;
+
+  constructor(fields: RecordFields<OrderListEntity>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): OrderListEntity {
     const r = JsonReader.of(json, 'OrderListEntity');
-    return new OrderListEntity(
-      r.whole('total'),
-      r.whole('pages'),
-      r.whole('limit'),
-      r.whole('page'),
-      r.optional('list', (key) => r.list(key, OrderEntity.fromJson)),
-    );
+    return new OrderListEntity({
+      total: r.whole('total'),
+      pages: r.whole('pages'),
+      limit: r.whole('limit'),
+      page: r.whole('page'),
+      xList: r.optional('list', (key) => r.list(key, OrderEntity.fromJson)),
+    });
   }
 }

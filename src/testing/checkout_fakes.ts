@@ -40,7 +40,17 @@ export function shop(fees = '{"start_fee":3.5,"pre_km_fee":1.1}', position = ['3
 }
 
 export const address = (id: number, latitude: string, isDefault = 0, realname = '王小维') =>
-  new AddressList(id, realname, '先生', '13800000000', '朝阳区', `${id}号楼`, latitude, '116.4', isDefault);
+  new AddressList({
+    id,
+    realname,
+    sex: '先生',
+    mobile: '13800000000',
+    address: '朝阳区',
+    number: `${id}号楼`,
+    locationx: latitude,
+    locationy: '116.4',
+    isDefault,
+  });
 
 /** Goods 5 of shop 3; `price` is the record's unit price text. */
 export function goodsDetail(price = '10.00'): GoodsDetailEntity {

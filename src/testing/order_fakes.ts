@@ -34,7 +34,7 @@ export function order(id: number, fields: OrderFields = {}): OrderEntity {
 }
 
 export function orderPage(total: number, orders: OrderEntity[], page = 1, limit = 10): OrderListEntity {
-  return new OrderListEntity(total, Math.ceil(total / limit), limit, page, orders);
+  return new OrderListEntity({ total, pages: Math.ceil(total / limit), limit, page, xList: orders });
 }
 
 export interface ListCall {

@@ -12,16 +12,16 @@ import {
 import { LocationItem } from './location_item';
 import { PageState } from './page_state';
 
-const detail = new AddressDetailEntity(
-  5,
-  '李娜',
-  '13900000001',
-  '王府井大街',
-  '88 号',
-  '39.91',
-  '116.41',
-  true,
-);
+const detail = new AddressDetailEntity({
+  id: 5,
+  realname: '李娜',
+  mobile: '13900000001',
+  address: '王府井大街',
+  number: '88 号',
+  locationx: '39.91',
+  locationy: '116.41',
+  isDefault: true,
+});
 
 function fakeService(overrides: Partial<AddressDetailService> = {}): jest.Mocked<AddressDetailService> {
   return {

@@ -5,7 +5,17 @@ import { AddressViewModel, parseUid } from './address_view_model';
 import { PageState } from './page_state';
 
 const address = (id: number, isDefault = 0) =>
-  new AddressList(id, '王小维', '先生', '13800000000', '朝阳区', '3号楼', '39.9', '116.4', isDefault);
+  new AddressList({
+    id,
+    realname: '王小维',
+    sex: '先生',
+    mobile: '13800000000',
+    address: '朝阳区',
+    number: '3号楼',
+    locationx: '39.9',
+    locationy: '116.4',
+    isDefault,
+  });
 
 function fakeService(reply: JsonResult<AddressEntity>) {
   return { getAddressList: jest.fn(async (_params: { uid: number }) => reply) };

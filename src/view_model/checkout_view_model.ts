@@ -40,7 +40,17 @@ export const CHECKOUT_TEXTS = {
 } as const;
 
 /** The address an order carries before any has been seen, and for consumption in the shop. */
-export const PLACEHOLDER_ADDRESS = new AddressList(0, '', '', '', '', '', '0', '0', 0);
+export const PLACEHOLDER_ADDRESS = new AddressList({
+  id: 0,
+  realname: '',
+  sex: '',
+  mobile: '',
+  address: '',
+  number: '',
+  locationx: '0',
+  locationy: '0',
+  isDefault: 0,
+});
 
 /** What the checkouts reach the shop service, WeChat and the clock through; tests hand in their own. */
 export interface CheckoutDependencies {

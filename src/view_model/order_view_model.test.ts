@@ -51,7 +51,8 @@ describe('paging', () => {
 
   test('a reply that counts orders but lists none is an empty page, not a failure', async () => {
     const noList = {
-      queryOrder: async () => JsonResult.success(new OrderListEntity(3, 1, 10, 1, undefined)),
+      queryOrder: async () =>
+        JsonResult.success(new OrderListEntity({ total: 3, pages: 1, limit: 10, page: 1, xList: undefined })),
     };
     const vm = new OrderViewModel(0, 7, { ...service, ...noList, deleteOrder: service.deleteOrder });
     await vm.queryOrder(0, 1, 10, 7);

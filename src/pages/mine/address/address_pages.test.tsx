@@ -24,13 +24,32 @@ import type { ViewModelMakers } from '../../../view_model/view_model_makers';
 let backButton: FakeBackButton;
 
 const card = (id: number, realname: string, address: string, number: string, isDefault: number) =>
-  new AddressList(id, realname, '先生', '13800000000', address, number, '39.9', '116.4', isDefault);
+  new AddressList({
+    id,
+    realname,
+    sex: '先生',
+    mobile: '13800000000',
+    address,
+    number,
+    locationx: '39.9',
+    locationy: '116.4',
+    isDefault,
+  });
 
 const twoAddresses = new AddressEntity([
   card(5, '王小维', '朝阳区', '3号楼', 1),
   card(6, '李娜', '王府井大街', '88 号', 0),
 ]);
-const detail = new AddressDetailEntity(5, '王小维', '13800000000', '朝阳区', '3号楼', '39.9', '116.4', true);
+const detail = new AddressDetailEntity({
+  id: 5,
+  realname: '王小维',
+  mobile: '13800000000',
+  address: '朝阳区',
+  number: '3号楼',
+  locationx: '39.9',
+  locationy: '116.4',
+  isDefault: true,
+});
 
 let listCalls: jest.SpyInstance;
 let saveCalls: jest.SpyInstance;
