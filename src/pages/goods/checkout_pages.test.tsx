@@ -25,7 +25,6 @@ import {
   setUpScreenTests,
   stackScreens,
 } from '../../testing/screen_harness';
-import { NavigatorUtil } from '../../utils/navigator_util';
 import { AddressDetailViewModel } from '../../view_model/address_detail_view_model';
 import { shownToasts } from '../../utils/toast_util';
 import { CART_KEY } from '../../view_model/cart_store';
