@@ -2,6 +2,7 @@ import { LocationKitStandIn } from '../platform/location';
 import { overridePlatformService } from '../platform/registry';
 import { permissionsKey, PermissionsStandIn, type PermissionStatus } from '../platform/permissions';
 import { startOnceAndContinuous } from '../testing/location_clients';
+import { loggedCalls } from '../testing/logged_lines';
 import { Gps_Widget } from './gps_widget';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
@@ -103,10 +104,8 @@ describe('permissions', () => {
     ['denied', '定位权限申请不通过'],
   ] as const)('requestPermission prints its line when %s', async (answer, line) => {
     permissionsWith('denied', answer);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await new Gps_Widget().requestPermission();
-    expect(log).toHaveBeenCalledWith(line);
-    log.mockRestore();
+    expect(loggedCalls()).toEqual([[line]]);
   });
 
   it.each([
@@ -116,9 +115,7 @@ describe('permissions', () => {
   ] as const)('accuracy %s prints %s', async (answer, line) => {
     const kit = new LocationKitStandIn();
     kit.accuracyAnswer = () => answer;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await new Gps_Widget().requestAccuracyAuthorization(kit.createClient());
-    expect(log).toHaveBeenCalledWith(line);
-    log.mockRestore();
+    expect(loggedCalls()).toEqual([[line]]);
   });
 });

@@ -5,9 +5,6 @@ import { UpdaterStandIn } from './updater_stand_in';
 import { compareVersions, fetchManifestText, runUpdateCheck } from './update_check';
 
 const shop = runLocalShopService();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 function check(os = 'android', installed = '1.0.9') {
