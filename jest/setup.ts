@@ -57,6 +57,11 @@ jest.mock('react-native-webview', () => {
 // Tests read the toasts shown after they faded.
 require('../src/utils/toast_state').keepToastHistory(true);
 
+// The app's console.log lines are kept, not printed; a test reads its own through src/testing/logged_lines.
+const loggedLines = require('../src/testing/logged_lines');
+loggedLines.recordConsoleLog();
+beforeEach(() => loggedLines.forgetLoggedLines());
+
 // Every test starts with the platform services their factories choose (the stand-ins where no library serves),
 // empty stores and no toast.
 afterEach(async () => {

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { startApp } from './main';
 import { secureStorage } from './platform/secure_storage';
+import { loggedCalls } from './testing/logged_lines';
 import { TOKEN_KEY } from './utils/shared_preferences_util';
 import { CART_KEY } from './view_model/cart_store';
 import { PageState } from './view_model/page_state';
@@ -11,9 +12,6 @@ const CART =
   '[{"sid":3,"storeTitle":"果园","storeTotal":2.5,"isAllCheck":true,"order":[{"goodsId":1,"addTime":1,' +
   '"userId":7,"number":1,"picUrl":"p","deleted":true,"price":2.5,"priceAcount":2.5,"checked":true,' +
   '"goodsName":"梨","type":1,"specificationList":[]}]}]';
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 describe('the start-up cart preload', () => {
   it.each([
@@ -42,7 +40,7 @@ describe('the start-up cart preload', () => {
     await secureStorage().setItem(TOKEN_KEY, 'token');
     await AsyncStorage.setItem(CART_KEY, 'broken');
     const second = startApp();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('cart preload failed', expect.anything()));
+    await waitFor(() => expect(loggedCalls()).toContainEqual(['cart preload failed', expect.anything()]));
     expect(second.cartViewModel.pageState).toBe(PageState.loading);
   });
 });

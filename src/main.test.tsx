@@ -7,16 +7,15 @@ import { keyValueStore, keyValueStoreKey, type KeyValueStore } from './platform/
 import { overridePlatformService } from './platform/registry';
 import { MemorySecureStorage, secureStorageKey } from './platform/secure_storage';
 import { systemUiKey, type SystemUi } from './platform/system_ui';
+import { loggedCalls } from './testing/logged_lines';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function flush(): Promise<void> {
@@ -61,9 +60,7 @@ describe('start-up', () => {
       settle(system.answer() as never);
       await flush();
       expect(screen.getByTestId('splash-page')).toBeTruthy();
-      const failureLines = jest
-        .mocked(console.log)
-        .mock.calls.filter((c) => c[0] === 'orientation lock failed');
+      const failureLines = loggedCalls().filter((c) => c[0] === 'orientation lock failed');
       expect(failureLines).toEqual(logged ? [['orientation lock failed', 'not supported']] : []);
       view.unmount();
     },

@@ -13,11 +13,6 @@ import { Decimal } from 'decimal.js';
 import { CartAmountError, type CartStoreRecord } from './cart_store_record';
 import { cartAddition } from '../testing/cart_additions';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 /** The lines of shop 3 with these goods ids as an order sees them: a copy, whole. */
 const orderOf = (shops: CartStoreRecord[], ...goodsIds: number[]) =>
   structuredClone(shops[0].order.filter((l) => goodsIds.includes(l.goodsId)));

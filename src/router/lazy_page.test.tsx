@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loggedCalls } from '../testing/logged_lines';
 import { lazyPage, lazyPages } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
@@ -51,7 +52,6 @@ describe('a module of pages', () => {
   });
 
   test('a failed fetch ahead is logged and forgotten: the next use fetches again', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     let loads = 0;
     const pages = lazyPages(async () => {
       loads += 1;
@@ -60,11 +60,10 @@ describe('a module of pages', () => {
     });
     pages.preload();
     await flush();
-    expect(log).toHaveBeenCalledWith('pages could not be loaded', 'offline');
+    expect(loggedCalls()).toContainEqual(['pages could not be loaded', 'offline']);
     const Hello = pages.page((m) => m.Greeting);
     render(<Hello name="later" />);
     expect(await screen.findByText('hello later')).toBeTruthy();
     expect(loads).toBe(2);
-    log.mockRestore();
   });
 });

@@ -125,7 +125,6 @@ test.each<[string, PageAsk]>([
 });
 
 test('the service failing switches turn every catalogue call into the generic failure', async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   service.setFaults({ errno501: true });
   expect(await home.queryHomeData()).toStrictEqual({
     isSuccess: false,

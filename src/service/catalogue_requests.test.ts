@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '../config/settings';
 import type { FailureKind, JsonResult } from '../model/json_result';
+import { loggedLines } from '../testing/logged_lines';
 import { CategoryService } from './category_service';
 import { GoodsService } from './goods_service';
 import { HomeService } from './home_service';
@@ -13,7 +14,6 @@ import { StoreService } from './store_service';
 let server: Server;
 let body = '{"errno":0,"data":""}';
 let seen: string[] = [];
-let logs: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -28,8 +28,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   seen = [];
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   jest.replaceProperty(settings, 'serviceHost', `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -263,9 +261,8 @@ describe('what each call makes of a reply', () => {
 
   test('a search that fails through an error prints why; a detail prints nothing of its own', async () => {
     await answer({ errno: 0, data: null }, () => goods.searchGoods({ ...search, keyword: 'x' }));
-    expect(logs).toEqual(['"data" is not an object']);
-    logs = [];
+    expect(loggedLines()).toEqual(['"data" is not an object']);
     await answer({ errno: 0, data: null }, () => goods.getGoodsDetailData({ id: 1 }));
-    expect(logs).toEqual([]);
+    expect(loggedLines()).toEqual(['"data" is not an object']);
   });
 });

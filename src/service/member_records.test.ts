@@ -15,10 +15,6 @@ const stub = runStubService();
 const mine = new MineService();
 const user = new UserService();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 const options = {
   cancel: false,
   confirm: true,

@@ -8,10 +8,6 @@ const stub = runStubService();
 const mine = new MineService();
 const user = new UserService();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('every call sends its path and its query keys in order', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     [

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { pageCountOf, PeripheralInformationEntity } from '../model/peripheral_information_entity';
 import { runLocalShopService } from '../testing/local_shop_service';
+import { loggedLines } from '../testing/logged_lines';
 import { placeJson, placeReplyJson } from '../testing/place_reply_fixture';
 
 const service = runLocalShopService();
@@ -53,11 +54,9 @@ describe('against the local shop service', () => {
     ['an HTTP 500', { status500: true }],
   ])('%s ends in a failure whose console line carries no key', async (_, fault) => {
     service.setFaults(fault);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const result = await new PlaceSearchService().around({ ...near, page: 1 });
     expect(result.isSuccess).toBe(false);
-    const printed = log.mock.calls.flat().join('\n');
-    log.mockRestore();
+    const printed = loggedLines().join('\n');
     expect(printed).not.toContain('key=');
     expect(printed).not.toContain(service.url);
   });

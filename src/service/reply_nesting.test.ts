@@ -11,9 +11,6 @@ import { WxPayService } from './wx_pay_service';
 
 const stub = runStubService();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);

@@ -3,6 +3,7 @@ import { ordersState } from '../../dev/shop-service/areas/orders';
 import { settings } from '../config/settings';
 import { parseJson } from '../model/json_reader';
 import { runLocalShopService } from '../testing/local_shop_service';
+import { loggedLines } from '../testing/logged_lines';
 import { startTestServer, type TestServer } from '../testing/loopback_server';
 import { prepayTimeStamp, readPrepayReply, WxPayService } from './wx_pay_service';
 
@@ -65,13 +66,14 @@ describe('reading a prepay reply', () => {
 describe('the prepay request against the local shop service', () => {
   const service = runLocalShopService();
   const pay = new WxPayService();
-  let lines: string[];
+  // The warnings and errors printed; the logged lines are read through loggedLines().
+  let warnings: string[];
 
   beforeEach(() => {
-    lines = [];
-    for (const method of ['log', 'warn', 'error'] as const) {
+    warnings = [];
+    for (const method of ['warn', 'error'] as const) {
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map(String).join(' '));
+        warnings.push(args.map(String).join(' '));
       });
     }
   });
@@ -107,7 +109,7 @@ describe('the prepay request against the local shop service', () => {
         'refused a request that is not https: http://shop.example.com/json/wxmini/person/wxPay/tyxd.php',
     });
     await pay.prepay('20240305080910123', '1.0');
-    expect(lines.join('\n')).not.toMatch(/ordersn|20240305080910123/);
+    expect([...loggedLines(), ...warnings].join('\n')).not.toMatch(/ordersn|20240305080910123/);
   });
 });
 

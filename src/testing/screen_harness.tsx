@@ -24,14 +24,13 @@ import { closeAllOverlays, OverlayHost } from '../widgets/dialogs';
 import { TouchGate } from '../widgets/touch_gate';
 
 /**
- * The hooks a screen test file shares: fake timers and a quiet console.log before each test; after
- * it, the overlays closed, real timers back and every spy restored. Called before the file's own
- * hooks, its set-up runs first and its clean-up first too (Jest runs hooks of one block in order).
+ * The hooks a screen test file shares: fake timers before each test; after it, the overlays closed,
+ * real timers back and every spy restored. Called before the file's own hooks, its set-up runs first
+ * and its clean-up first too (Jest runs hooks of one block in order).
  */
 export function setUpScreenTests(): void {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     act(() => closeAllOverlays());

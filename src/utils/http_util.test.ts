@@ -13,6 +13,7 @@ import {
   serviceCall,
 } from '../service/service_call';
 import { JsonReader } from '../model/json_reader';
+import { loggedLines } from '../testing/logged_lines';
 import { answer, startTestServer, type TestServer } from '../testing/loopback_server';
 import {
   CLIENTS,
@@ -30,7 +31,6 @@ let server: Server;
 let base: string;
 let handler: Handler;
 const seen: string[] = [];
-let logs: string[];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -48,10 +48,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen.length = 0;
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logs.push(args.map(String).join(' '));
-  });
   jest.replaceProperty(settings, 'serviceHost', base);
 });
 
@@ -110,7 +106,7 @@ describe('HttpUtil.get', () => {
 
   test('refuses a plain http address off the device and prints only its path', async () => {
     await expect(HttpUtil.instance.get('http://shop.example/json?password=secret')).rejects.toThrow(/https/);
-    expect(logs.join('\n')).not.toMatch(/secret|\?/);
+    expect(loggedLines().join('\n')).not.toMatch(/secret|\?/);
   });
 });
 
@@ -265,7 +261,7 @@ describe('service call frame', () => {
       message: GENERIC_FAILURE,
       kind: 'failed',
     });
-    expect(logs).toEqual(['========================请求错误===================', 'message =']);
+    expect(loggedLines()).toEqual(['========================请求错误===================', 'message =']);
   });
 
   test.each([
@@ -279,9 +275,10 @@ describe('service call frame', () => {
     handler = h;
     const result = await serviceCall('probe', { password: 'hunter2' }, emptyData(readId));
     expect(result).toStrictEqual({ isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' });
-    expect(logs[0]).toBe('========================请求错误===================');
-    expect(logs[1]).toMatch(/^message =/);
-    expect(logs.join('\n')).not.toMatch(/hunter2|password|\?/);
+    const lines = loggedLines();
+    expect(lines[0]).toBe('========================请求错误===================');
+    expect(lines[1]).toMatch(/^message =/);
+    expect(lines.join('\n')).not.toMatch(/hunter2|password|\?/);
   });
 
   test('a whole number beyond 2^53 fails the reading rather than arriving rounded', async () => {
@@ -296,7 +293,7 @@ describe('service call frame', () => {
   test('printError prints the error text on a generic failure', async () => {
     handler = envelope({ data: null, errmsg: 'x' });
     await serviceCall('probe', undefined, listKey(readId), { printError: true });
-    expect(logs).toEqual(['"data" is not an object']);
+    expect(loggedLines()).toEqual(['"data" is not an object']);
   });
 });
 
@@ -324,7 +321,7 @@ describe('time-outs', () => {
       jest.advanceTimersByTime(1);
       await until(() => outcome !== undefined);
       expect(outcome).toStrictEqual({ isSuccess: false, message: GENERIC_FAILURE, kind: 'failed' });
-      expect(logs).toEqual([
+      expect(loggedLines()).toEqual([
         '========================请求错误===================',
         'message =no reply within 5000 ms',
       ]);
@@ -435,7 +432,7 @@ describe("replies that no client takes, on Node's stack", () => {
       expect(await ask(base)).toBe(taken);
       expect(seen).toHaveLength(1);
       expect(elsewhere.seen).toEqual([]);
-      expect(logs.join('\n')).not.toMatch(/hunter2|password|0\.0\.0\.0|localhost/);
+      expect(loggedLines().join('\n')).not.toMatch(/hunter2|password|0\.0\.0\.0|localhost/);
     });
   });
 });

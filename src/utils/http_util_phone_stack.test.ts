@@ -35,7 +35,6 @@ afterAll(async () => {
 beforeEach(() => {
   asked.seen.length = 0;
   elsewhere.seen.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   pointClientsAt(asked.url);
 });
 

@@ -70,10 +70,8 @@ describe('SharedPreferencesUtil', () => {
         throw new Error('keychain locked');
       },
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await prefs().clear()).toBe(false);
     expect(await AsyncStorage.getItem(StoredKeys.uid)).toBeNull();
-    log.mockRestore();
   });
 
   it('clear answers false when the store could not be emptied, yet still removes the token', async () => {

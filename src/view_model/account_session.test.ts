@@ -25,7 +25,6 @@ let mine: MineService;
 let router: { openNamedClearingStack: jest.Mock; navigateTo: jest.Mock };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
   users = new UserService();
   mine = new MineService();

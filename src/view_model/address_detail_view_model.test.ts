@@ -36,7 +36,6 @@ let pops: unknown[];
 let place: LocationItem;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   pops = [];
   Application.router = {
     canPop: () => true,
@@ -44,7 +43,6 @@ beforeEach(() => {
   } as unknown as AppRouter;
   place = new LocationItem();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const editor = (addressId: number, service = fakeService()) =>
   new AddressDetailViewModel(addressId, 7, place, service);

@@ -29,11 +29,6 @@ async function loaded(service: ReturnType<typeof fakeService>): Promise<AddressV
   return model;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('loading the list', () => {
   test.each<[string, JsonResult<AddressEntity>, PageState, number]>([
     ['addresses', JsonResult.success(new AddressEntity([address(1, 1), address(2)])), PageState.hasData, 2],

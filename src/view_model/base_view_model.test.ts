@@ -2,6 +2,7 @@
 import { settings } from '../config/settings';
 import { HomeService } from '../service/home_service';
 import { MineService } from '../service/mine_service';
+import { loggedCalls } from '../testing/logged_lines';
 import { startTestServer, type TestServer } from '../testing/loopback_server';
 import { BaseViewModel } from './base_view_model';
 import { PageState, pageStateText } from './page_state';
@@ -17,7 +18,6 @@ describe('BaseViewModel', () => {
   });
 
   it('after dispose prints the notification line but reaches no listener', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const vm = new SampleViewModel();
     const listener = jest.fn();
     vm.addListener(listener);
@@ -27,12 +27,11 @@ describe('BaseViewModel', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(vm.pageState).toBe(PageState.error);
     expect(vm.errorMessage).toBe('请求网络数据异常');
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(loggedCalls().map((c) => c[0])).toEqual([
       'view model notifyListeners',
       'view model dispose',
       'view model notifyListeners',
     ]);
-    log.mockRestore();
   });
 });
 
@@ -45,7 +44,6 @@ describe('a disposed view model', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.replaceProperty(settings, 'serviceHost', server.url);
     server.seen.length = 0;
     closes = 0;

@@ -10,11 +10,6 @@ class Counter extends BaseViewModel {
   loads = 0;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('useOwnedViewModel', () => {
   test.each([
     ['in strict mode, whose effects run, are cleaned up and run again', true],

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CartAmountError } from '../model/cart_store_record';
 import { keyValueStoreKey } from '../platform/key_value_store';
+import { loggedCalls } from '../testing/logged_lines';
 import { failingWritesStore } from '../testing/memory_key_value_store';
 import { overridePlatformService } from '../platform/registry';
 import { CART_KEY, changeCart, clearStoredSession, readCart } from './cart_store';
@@ -18,9 +19,6 @@ const shop = (sid: number, lines: string[]) =>
 const CART = `[${shop(3, [line(1, 1), line(2, 1)])},${shop(4, [line(8, 1)])}]`;
 
 const stored = () => AsyncStorage.getItem(CART_KEY);
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 describe('the decoded cart kept between reads', () => {
   it('leaves the shops it handed out as they were when a change follows', async () => {
@@ -106,6 +104,6 @@ describe('the decoded cart kept between reads', () => {
     const after = await readCart();
     expect(after.text).toBe(keepsWrite ? change.text : CART);
     expect(after.shops[0].order[0].number).toBe(number);
-    expect(console.log).toHaveBeenCalledWith('cart write failed', expect.anything());
+    expect(loggedCalls()).toContainEqual(['cart write failed', expect.anything()]);
   });
 });

@@ -44,7 +44,6 @@ const appleLine = (number: number, priceAcount: string, checked = true) =>
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,13 +9,11 @@ let services: FakeCheckoutServices;
 const made: GoodsBuyOneViewModel[] = [];
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   services = new FakeCheckoutServices();
   await keyValueStore().setString('uid', '7');
 });
 afterEach(() => {
   for (const vm of made.splice(0)) vm.dispose();
-  jest.restoreAllMocks();
 });
 
 async function checkoutAt(latitude: string, fees: string, price = '0.1', number = 3) {

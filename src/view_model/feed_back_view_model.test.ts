@@ -6,9 +6,6 @@ import { FeedBackViewModel } from './feed_back_view_model';
 
 const service = runLocalShopService();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 test('a feedback reaches the service with its type label and "hasPicture" as the text false', async () => {

@@ -9,11 +9,9 @@ const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', 
 let kit: LocationKitStandIn;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   kit = new LocationKitStandIn();
   overridePlatformService(locationKitKey, kit);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();

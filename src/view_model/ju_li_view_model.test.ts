@@ -3,7 +3,6 @@ import { JuLiViewModel } from './ju_li_view_model';
 
 const at = (location_x: string, location_y: string) => ({ location_x, location_y });
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('juli', () => {

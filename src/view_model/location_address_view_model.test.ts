@@ -43,12 +43,10 @@ function fakeSearch(
 let pops: number;
 let canPop: boolean;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   pops = 0;
   canPop = true;
   Application.router = { canPop: () => canPop, pop: () => (pops += 1) } as unknown as AppRouter;
 });
-afterEach(() => jest.restoreAllMocks());
 
 function picker(search: ReturnType<typeof fakeSearch>, item = new LocationItem()) {
   const vm = new LocationAddressViewModel(item, search.service);

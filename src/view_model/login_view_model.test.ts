@@ -2,7 +2,6 @@ import { LoginViewModel } from './login_view_model';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -6,9 +6,6 @@ import { PageState } from './page_state';
 
 const stub = runStubService();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 /** A list nested `depth` levels deep: "[[...]]". */

@@ -13,11 +13,8 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 let service: ScriptedOrderService;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   service = new ScriptedOrderService();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('paging', () => {
   test('25 orders come in pages of 10, 10 and 5; load-more stops once all are held', async () => {

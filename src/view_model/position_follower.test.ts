@@ -9,7 +9,6 @@ const fix = { latitude: '39.90923', longitude: '116.397428', district: '东城�
 let kit: LocationKitStandIn;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
 });
 afterEach(() => jest.restoreAllMocks());

@@ -31,7 +31,6 @@ let search: SearchGoodsViewModel;
 let sale: TuijianViewModel;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetToasts();
   goodsCalls = new ScriptedServiceCall();
   storeCalls = new ScriptedServiceCall();
@@ -39,7 +38,6 @@ beforeEach(() => {
   search = new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call });
   sale = new TuijianViewModel({ saleGoods: saleCalls.call });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id);
 

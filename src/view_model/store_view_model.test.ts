@@ -27,9 +27,6 @@ function viewModelAt(clock: { now: Date }, record: StoreEntity) {
 
 const at = (time: string) => new Date(`2026-12-21T${time}`);
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
-
 test('the hours text joins each pair as start-end, every pair followed by two spaces', () => {
   expect(businessHoursText(TWO_SHIFTS)).toBe('09:00:00-12:00:00  14:00:00-22:00:00  ');
   expect(businessHoursText([])).toBe('');

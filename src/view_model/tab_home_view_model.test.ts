@@ -25,14 +25,12 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
   service = new FakeHomeService();
   vm = new TabHomeViewModel(service);
 });
 afterEach(() => {
   vm.dispose();
-  jest.restoreAllMocks();
 });
 
 describe('paging through the recommended shops', () => {

@@ -7,6 +7,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { UrlLauncherStandIn, urlLauncherKey } from '../platform/url_launcher';
 import type { AppRouter } from '../router/app_router';
 import { MineService } from '../service/mine_service';
+import { loggedCalls } from '../testing/logged_lines';
 import { TOKEN_KEY } from '../utils/shared_preferences_util';
 import { shownToasts } from '../utils/toast_util';
 import { PageState } from './page_state';
@@ -15,7 +16,6 @@ import { UserViewModel } from './user_view_model';
 let router: { navigateTo: jest.Mock; openNamedClearingStack: jest.Mock };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   router = { navigateTo: jest.fn(), openNamedClearingStack: jest.fn() };
   Application.router = router as unknown as AppRouter;
 });
@@ -137,7 +137,7 @@ describe('the member tab links', () => {
     launcher.canOpenAnswer = () => false;
     await expect(new UserViewModel().callCustomerService()).resolves.toBeUndefined();
     expect(launcher.calls.map((c) => c.method)).toEqual(['canOpen']);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining(`无法拨打 ${link}`));
+    expect(loggedCalls()).toContainEqual([expect.stringContaining(`无法拨打 ${link}`)]);
   });
 });
 

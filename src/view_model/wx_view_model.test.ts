@@ -5,6 +5,7 @@ import { wechatKey, WechatStandIn } from '../platform/wechat';
 import { MineService, type RefundParameters } from '../service/mine_service';
 import { WxPayService, type PrepayFields } from '../service/wx_pay_service';
 import { PrepayDesk } from '../testing/checkout_fakes';
+import { loggedCalls } from '../testing/logged_lines';
 import type { QueryParameters } from '../utils/http_util';
 import { shownToasts } from '../utils/toast_state';
 import { WXViewModel } from './wx_view_model';
@@ -40,7 +41,6 @@ function make(): WXViewModel {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   sdk = overridePlatformService(wechatKey, new WechatStandIn());
   desk = new PrepayDesk();
   mine = new FakeMine();
@@ -78,7 +78,7 @@ describe('the prepay fields', () => {
     vm.HomeFuture('1', '1.0').catch(() => undefined);
     desk.answer(1, { kind: 'refused' });
     await flush();
-    expect(console.log).toHaveBeenCalledWith('参数错误');
+    expect(loggedCalls()).toContainEqual(['参数错误']);
     expect(notified).toHaveBeenCalledTimes(2);
 
     vm.HomeFuture('1', '1.0').catch(() => undefined);

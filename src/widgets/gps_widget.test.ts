@@ -1,7 +1,8 @@
-import { LocationKitStandIn } from '../platform/location';
+import { LocationKitStandIn, type LocationOption } from '../platform/location';
 import { overridePlatformService } from '../platform/registry';
 import { permissionsKey, PermissionsStandIn, type PermissionStatus } from '../platform/permissions';
 import { startOnceAndContinuous } from '../testing/location_clients';
+import { loggedCalls } from '../testing/logged_lines';
 import { Gps_Widget } from './gps_widget';
 
 const fix = { latitude: '39.90923', longitude: '116.397428', city: '北京市', district: '东城区' };
@@ -13,16 +14,26 @@ function permissionsWith(status: PermissionStatus, answer?: PermissionStatus) {
   return standIn;
 }
 
-describe('the location option', () => {
-  it.each([true, false])('with once = %p is exactly the app option', (once) => {
+describe('a client started through the widget', () => {
+  it('is told its option before it starts; a single-fix and a continuous client differ in nothing else', () => {
     const kit = new LocationKitStandIn();
-    new Gps_Widget().startLocation(kit.createClient(), once);
-    expect(kit.clients[0].option).toEqual({
-      onceLocation: once,
+    startOnceAndContinuous(kit);
+    const [once, continuous] = kit.clients;
+    for (const client of [once, continuous]) {
+      expect(client.calls.map((c) => c.method)).toEqual(['setLocationOption', 'startLocation']);
+    }
+    const apartFromOnce = ({ onceLocation, ...rest }: LocationOption) => rest;
+    expect(apartFromOnce(once.option!)).toEqual(apartFromOnce(continuous.option!));
+  });
+
+  // The phone's location kit reads these; the stand-in acts only on the single fix and the interval.
+  it('asks for fixes with their address at the best accuracy, unfiltered and never paused by the system', () => {
+    const kit = new LocationKitStandIn();
+    new Gps_Widget().startLocation(kit.createClient(), false);
+    expect(kit.clients[0].option).toMatchObject({
       needAddress: true,
-      locationMode: 'hightAccuracy',
-      locationInterval: 2000,
       geoLanguage: null,
+      locationMode: 'hightAccuracy',
       desiredAccuracy: 'best',
       distanceFilter: -1,
       pausesLocationUpdatesAutomatically: false,
@@ -30,9 +41,7 @@ describe('the location option', () => {
       fullAccuracyPurposeKey: 'AMapLocationScene',
     });
   });
-});
 
-describe('clients', () => {
   it('a single-fix client reports once; a continuous one until stopped', () => {
     const kit = new LocationKitStandIn();
     const gps = new Gps_Widget();
@@ -68,20 +77,28 @@ describe('clients', () => {
     expect(seen).not.toHaveBeenCalled();
   });
 
-  it('reports the kit position by itself on the interval when told to', () => {
+  it('a kit reporting by itself reaches a continuous client at once and every 2 s until stopped, a single-fix one once', () => {
     jest.useFakeTimers();
-    const kit = new LocationKitStandIn();
-    kit.autoRecord = () => fix;
-    const client = kit.createClient();
-    const seen = jest.fn();
-    client.onLocationChanged(seen);
-    new Gps_Widget().startLocation(client, false);
-    jest.advanceTimersByTime(4100);
-    expect(seen).toHaveBeenCalledTimes(3);
-    client.stopLocation();
-    jest.advanceTimersByTime(10000);
-    expect(seen).toHaveBeenCalledTimes(3);
-    jest.useRealTimers();
+    try {
+      const kit = new LocationKitStandIn();
+      kit.autoRecord = () => fix;
+      const { once, continuous } = startOnceAndContinuous(kit);
+      const reports = () => [once.seen.mock.calls.length, continuous.seen.mock.calls.length];
+
+      jest.advanceTimersByTime(0);
+      expect(reports()).toEqual([1, 1]);
+      jest.advanceTimersByTime(1999);
+      expect(reports()).toEqual([1, 1]);
+      jest.advanceTimersByTime(1);
+      expect(reports()).toEqual([1, 2]);
+      jest.advanceTimersByTime(2100);
+      expect(reports()).toEqual([1, 3]);
+      continuous.client.stopLocation();
+      jest.advanceTimersByTime(10000);
+      expect(reports()).toEqual([1, 3]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -103,10 +120,8 @@ describe('permissions', () => {
     ['denied', '定位权限申请不通过'],
   ] as const)('requestPermission prints its line when %s', async (answer, line) => {
     permissionsWith('denied', answer);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await new Gps_Widget().requestPermission();
-    expect(log).toHaveBeenCalledWith(line);
-    log.mockRestore();
+    expect(loggedCalls()).toEqual([[line]]);
   });
 
   it.each([
@@ -116,9 +131,7 @@ describe('permissions', () => {
   ] as const)('accuracy %s prints %s', async (answer, line) => {
     const kit = new LocationKitStandIn();
     kit.accuracyAnswer = () => answer;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await new Gps_Widget().requestAccuracyAuthorization(kit.createClient());
-    expect(log).toHaveBeenCalledWith(line);
-    log.mockRestore();
+    expect(loggedCalls()).toEqual([[line]]);
   });
 });

@@ -123,7 +123,6 @@ class Counter extends BaseViewModel {
 
 describe('binding', () => {
   test('a selector redraws only when its value changes; the owned model is disposed on unmount', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     let renders = 0;
     let model: Counter | undefined;
     function View() {

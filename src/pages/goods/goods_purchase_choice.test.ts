@@ -17,9 +17,6 @@ function entity(specs: string[], attributes: string): GoodsDetailEntity {
   );
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 test.each([
   ['S', [], 'S'],
   ['', ['A', 'B'], '[A, B]'],

@@ -39,7 +39,6 @@ let back: FakeBackButton;
 beforeEach(() => {
   jest.useFakeTimers();
   back = fakeBackButton();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -34,7 +34,6 @@ let answer: (path: string, params: Record<string, unknown>) => unknown;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // The shopper agreed to the privacy terms at the first start; the picker follows the position.
   await keyValueStore().setString('xieyi', '1');
   kit = new LocationKitStandIn();

@@ -18,6 +18,7 @@ import {
   type RecordedNavigations,
 } from '../../testing/screen_harness';
 import { drawnGoodsCards } from '../../testing/drawn_goods_cards';
+import { loggedLines } from '../../testing/logged_lines';
 import { failure, ScriptedServiceCall } from '../../testing/scripted_service';
 import { StoreViewModel } from '../../view_model/store_view_model';
 import { storeHandler } from '../../router/router_handlers';
@@ -59,14 +60,11 @@ let storeGoods: ScriptedServiceCall<{ cid: number; sid: number }, StoreGoodsList
 let kit: LocationKitStandIn;
 let launcher: UrlLauncherStandIn;
 let navigations: RecordedNavigations;
-let logs: string[];
 
 setUpScreenTests();
 
 beforeEach(async () => {
   jest.setSystemTime(new Date('2026-12-21T10:00:00'));
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   sent = [];
   storeView = new ScriptedServiceCall();
   storeCategory = new ScriptedServiceCall();
@@ -269,7 +267,7 @@ test('the phone icon dials the shop; where "tel:" cannot be opened only the cons
   fireEvent.press(text('store-call'));
   await advance();
   expect(launcher.calls.filter((c) => c.method === 'open')).toHaveLength(1);
-  expect(logs).toContain('无法拨打 tel:010-65550001');
+  expect(loggedLines()).toContain('无法拨打 tel:010-65550001');
   expect(screen.getByTestId('store-page')).toBeOnTheScreen();
 });
 

@@ -1,17 +1,15 @@
 /** @jest-environment node */
 import { runLocalShopService } from '../../testing/local_shop_service';
+import { loggedCalls, loggedLines } from '../../testing/logged_lines';
 import { answer, startTestServer } from '../../testing/loopback_server';
+import type { UpdaterSettings } from './index';
 import { UpdaterStandIn } from './updater_stand_in';
 import { compareVersions, fetchManifestText, runUpdateCheck } from './update_check';
 
 const shop = runLocalShopService();
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
-function check(os = 'android', installed = '1.0.9') {
-  const updater = new UpdaterStandIn();
+function check(os = 'android', installed = '1.0.9', updater = new UpdaterStandIn()) {
   const started = runUpdateCheck({
     os,
     installedVersion: () => Promise.resolve(installed),
@@ -37,29 +35,64 @@ test.each([
   expect(compareVersions(a, b)).toBe(expected);
 });
 
-test('a newer manifest hands the updater its settings record', async () => {
-  shop.setManifest(newer);
-  const { updater, started } = check();
-  await expect(started).resolves.toBe(true);
-  expect(updater.calls).toEqual([
-    {
+describe('a newer manifest', () => {
+  async function askedOfUpdater(manifest: object = newer) {
+    shop.setManifest(manifest);
+    const { updater, started } = check();
+    await expect(started).resolves.toBe(true);
+    expect(updater.calls).toHaveLength(1);
+    return updater.calls[0];
+  }
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('starts the updater on the served package, showing the served version and message', async () => {
+    expect(await askedOfUpdater()).toMatchObject({
       apkUrl: newer.android_url,
       apkName: 'veltrona.apk',
-      smallIcon: 'ic_launcher',
-      versionCode: 2,
       versionName: '1.1.0',
       updateContent: '新版本',
-      apkSize: '',
-      apkMd5: '',
-      appStoreUrl: '',
-      showNewerToast: true,
-      showNotification: true,
-      jumpInstallPage: true,
-      showBgdToast: true,
-      forcedUpgrade: false,
-      showiOSDialog: true,
-    },
-  ]);
+    });
+  });
+
+  test('asks the same of the updater whatever it serves, apart from the package, version and message', async () => {
+    const apartFromServed = ({ apkUrl, versionName, updateContent, ...rest }: UpdaterSettings) => rest;
+    const other = {
+      android_version: '2.0',
+      android_msg: '大版本',
+      android_url: 'https://cdn.veltrona.example/v2/app-release.apk',
+    };
+    expect(apartFromServed(await askedOfUpdater(other))).toEqual(apartFromServed(await askedOfUpdater()));
+  });
+
+  // The in-app updater on the phone acts on these; the stand-in only records them.
+  test.each<[string, Partial<UpdaterSettings>]>([
+    [
+      "the download shows in a notification, with the updater's toasts",
+      { showNotification: true, showNewerToast: true, showBgdToast: true },
+    ],
+    ['the installer opens once the package is in', { jumpInstallPage: true }],
+    ['the shopper may put the update off', { forcedUpgrade: false }],
+    ['no size, checksum or store page is claimed', { apkSize: '', apkMd5: '', appStoreUrl: '' }],
+    [
+      'the notification carries the app icon; the package is version code 2',
+      { smallIcon: 'ic_launcher', versionCode: 2 },
+    ],
+    ['an iOS build shows its own dialog', { showiOSDialog: true }],
+  ])('%s', async (_shown, asked) => {
+    expect(await askedOfUpdater()).toMatchObject(asked);
+  });
+
+  test("prints the updater's answer when it comes, and its failure", async () => {
+    await askedOfUpdater();
+    await settled();
+    expect(loggedLines()).toEqual(['updater: stand-in: no updater on this build']);
+
+    const failing = new UpdaterStandIn();
+    failing.answer = () => Promise.reject(new Error('no space left'));
+    await expect(check('android', '1.0.9', failing).started).resolves.toBe(true);
+    await settled();
+    expect(loggedCalls()).toContainEqual(['updater failed', 'no space left']);
+  });
 });
 
 test.each<[string, string | object]>([

@@ -11,6 +11,7 @@ import {
 import { keyValueStoreKey } from '../../../platform/key_value_store';
 import { overridePlatformService } from '../../../platform/registry';
 import { cartAddition } from '../../../testing/cart_additions';
+import { loggedCalls } from '../../../testing/logged_lines';
 import { failingWritesStore } from '../../../testing/memory_key_value_store';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { shownToasts } from '../../../utils/toast_util';
@@ -42,8 +43,7 @@ function renderCart() {
   return renderScreen(<CartPage />);
 }
 
-const loadFailures = () =>
-  jest.mocked(console.log).mock.calls.filter(([first]) => first === 'cart load failed').length;
+const loadFailures = () => loggedCalls().filter(([first]) => first === 'cart load failed').length;
 const total = (sid: number) => screen.getByTestId(`cart-shop-total-${sid}`);
 const count = (id: string) => screen.getByTestId(`${id}-count`);
 
@@ -158,7 +158,7 @@ describe('the cart tab', () => {
     async (_name, text) => {
       await AsyncStorage.setItem(CART_KEY, text);
       renderCart();
-      await waitFor(() => expect(console.log).toHaveBeenCalledWith('cart load failed', expect.any(String)));
+      await waitFor(() => expect(loggedCalls()).toContainEqual(['cart load failed', expect.any(String)]));
       expect(await screen.findByText('请求网络数据异常')).toBeTruthy();
       expect(screen.queryByText('正在加载中...')).toBeNull();
       expect(await AsyncStorage.getItem(CART_KEY)).toBe(text);

@@ -44,7 +44,6 @@ const shops = [fruitShop(), shop('11', '老街面馆', '', '')];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   kit = overridePlatformService(locationKitKey, new LocationKitStandIn());
   service = new FakeHomeService();
   service.home.auto = () => JsonResult.success(homeRecord(3, 15));

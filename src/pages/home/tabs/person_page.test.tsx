@@ -8,6 +8,7 @@ import { UrlLauncherStandIn, urlLauncherKey } from '../../../platform/url_launch
 import { TOKEN_KEY } from '../../../utils/shared_preferences_util';
 import { PersonPage } from './person_page';
 import { fakeBackButton } from '../../../testing/back_press';
+import { loggedCalls } from '../../../testing/logged_lines';
 import {
   advance,
   recordNavigations,
@@ -114,7 +115,7 @@ describe('the member tab', () => {
     fireEvent.press(screen.getByTestId('person-phone'));
     await advance();
     expect(launcher.calls).toEqual([{ method: 'canOpen', url: link }]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining(`无法拨打 ${link}`));
+    expect(loggedCalls()).toContainEqual([expect.stringContaining(`无法拨打 ${link}`)]);
     expect(screen.queryByTestId('account-dialog')).toBeNull();
   });
 });
