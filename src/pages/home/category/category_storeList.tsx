@@ -149,13 +149,13 @@ export function CategoryStoreList({
   const [index, setIndex] = useState(() => (initIndex >= 0 && initIndex < siblings.length ? initIndex : 0));
   const selectedId = siblings[index]?.id ?? categoryId;
 
+  // Made with the page, for the category it was opened on; later loads follow the tabs.
+  const [opened] = useState(() => ({ parentId, categoryId }));
   useEffect(() => {
-    vm.secondonRefresh(parentId);
-    vm.getStoreList(categoryId).catch(logStoreFailure);
+    vm.secondonRefresh(opened.parentId);
+    vm.getStoreList(opened.categoryId).catch(logStoreFailure);
     vm.startOneFix();
-    // Made once with the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, [vm, opened]);
 
   // Each tab change shows the shops of the sibling it selects.
   const onIndexChange = useCallback(

@@ -107,11 +107,11 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
   const { width } = useWindowDimensions();
   useWatch(vm);
 
+  // Made with the page, for the parent it was opened on; a later index comes from a tap.
+  const [openedParent] = useState(initialParent);
   useEffect(() => {
-    vm.onRefresh(initialParent);
-    // Made once with the page; a later index comes from a tap.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+    vm.onRefresh(openedParent);
+  }, [vm, openedParent]);
 
   useEffect(() => {
     if (vm.isParentRebuild) vm.parentRebuild();
