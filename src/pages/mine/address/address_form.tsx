@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
@@ -22,13 +14,7 @@ export function AddressCard({ viewModel }: { viewModel: AddressDetailViewModel }
   return (
     <View style={styles.card}>
       <Row label="姓名">
-        <AddressInput
-          viewModel={viewModel}
-          field="name"
-          testID="address-name"
-          placeholder="请输入收货人姓名"
-          keyboardType="default"
-        />
+        <AddressInput viewModel={viewModel} field="name" />
       </Row>
       <DividerLineView height={1} />
       <Row label="性别">
@@ -44,13 +30,7 @@ export function AddressCard({ viewModel }: { viewModel: AddressDetailViewModel }
       </Row>
       <DividerLineView height={1} />
       <Row label="电话">
-        <AddressInput
-          viewModel={viewModel}
-          field="phone"
-          testID="address-phone"
-          placeholder="请输入收货人电话"
-          keyboardType="number-pad"
-        />
+        <AddressInput viewModel={viewModel} field="phone" />
       </Row>
       <DividerLineView height={1} />
       <Row label="地区">
@@ -65,14 +45,7 @@ export function AddressCard({ viewModel }: { viewModel: AddressDetailViewModel }
       </Row>
       <DividerLineView height={1} />
       <Row label="详细地址" multiline>
-        <AddressInput
-          viewModel={viewModel}
-          field="detail"
-          testID="address-detail"
-          placeholder="请输入街道门牌、楼栋房号等信息"
-          multiline
-          numberOfLines={3}
-        />
+        <AddressInput viewModel={viewModel} field="detail" />
       </Row>
     </View>
   );
@@ -116,27 +89,36 @@ function Row({ label, multiline, children }: { label: string; multiline?: boolea
   );
 }
 
-interface AddressInputProps {
-  viewModel: AddressDetailViewModel;
-  field: keyof AddressFields;
-  testID: string;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
-  multiline?: boolean;
-  numberOfLines?: number;
-}
+// What sets each typed field apart.
+const INPUTS: Record<
+  keyof AddressFields,
+  Pick<TextInputProps, 'testID' | 'placeholder' | 'keyboardType' | 'multiline' | 'numberOfLines'>
+> = {
+  name: { testID: 'address-name', placeholder: '请输入收货人姓名', keyboardType: 'default' },
+  phone: { testID: 'address-phone', placeholder: '请输入收货人电话', keyboardType: 'number-pad' },
+  detail: {
+    testID: 'address-detail',
+    placeholder: '请输入街道门牌、楼栋房号等信息',
+    multiline: true,
+    numberOfLines: 3,
+  },
+};
 
 /** A typed field, controlled by the view model. */
-function AddressInput({ viewModel, field, testID, placeholder, ...shape }: AddressInputProps) {
+function AddressInput({
+  viewModel,
+  field,
+}: {
+  viewModel: AddressDetailViewModel;
+  field: keyof AddressFields;
+}) {
   return (
     <TextInput
-      testID={testID}
+      {...INPUTS[field]}
       allowFontScaling={false}
       style={[styles.input, FMTextStyle.color_333333_size_42]}
       value={viewModel[field]}
-      placeholder={placeholder}
       placeholderTextColor="#999999"
-      {...shape}
       onChangeText={(text) => viewModel.typed(field, text)}
     />
   );
