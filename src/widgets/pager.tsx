@@ -104,21 +104,17 @@ function usePageCells<T>(
 }
 
 /**
- * Pages side by side, one per width, swiped or moved by its owner. A paged horizontal list: the
- * same on the phone and in the browser, with no animation runtime of its own. A looping pager
- * draws a copy of the first page after the last: moving on from the last page slides onto the
- * copy and then stands on the first page without a visible jump.
+ * How the pager moves: by its owner (`goTo`, `next`), by a swipe (the list's scroll reports), and
+ * back onto the first page when a reload leaves fewer pages than the one it stood on.
  */
-function PagerInner<T>(
-  { items, width, height, renderPage, keyOf, onPageChanged, loop = false, testID }: PagerProps<T>,
+function usePagerMoves(
   ref: ForwardedRef<PagerHandle>,
+  count: number,
+  loops: boolean,
+  width: number,
+  { current, changed }: ReturnType<typeof useShownPage>,
+  { sliding, scrollTo, stopSlide, slideBetween }: ReturnType<typeof useSlide>,
 ) {
-  const list = useRef<FlatList<T>>(null);
-  const count = items.length;
-  const loops = loop && count > 1;
-  const { current, shown, changed } = useShownPage(onPageChanged);
-  const { paging, sliding, scrollTo, stopSlide, slideBetween } = useSlide(list);
-
   // A shorter list (a reload with fewer pages) must not leave the pager past its end.
   useEffect(() => {
     if (current.current >= count && count > 0) {
@@ -169,6 +165,25 @@ function PagerInner<T>(
     },
     [changed, count, loops, scrollTo, sliding, width],
   );
+  return onScroll;
+}
+
+/**
+ * Pages side by side, one per width, swiped or moved by its owner. A paged horizontal list: the
+ * same on the phone and in the browser, with no animation runtime of its own. A looping pager
+ * draws a copy of the first page after the last: moving on from the last page slides onto the
+ * copy and then stands on the first page without a visible jump.
+ */
+function PagerInner<T>(
+  { items, width, height, renderPage, keyOf, onPageChanged, loop = false, testID }: PagerProps<T>,
+  ref: ForwardedRef<PagerHandle>,
+) {
+  const list = useRef<FlatList<T>>(null);
+  const count = items.length;
+  const loops = loop && count > 1;
+  const page = useShownPage(onPageChanged);
+  const slide = useSlide(list);
+  const onScroll = usePagerMoves(ref, count, loops, width, page, slide);
 
   const { data, renderItem, keyExtractor } = usePageCells(items, loops, width, height, renderPage, keyOf);
   const pageStyle: StyleProp<ViewStyle> = { width, height };
@@ -176,13 +191,13 @@ function PagerInner<T>(
     <View
       testID={testID}
       style={[styles.frame, pageStyle]}
-      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: shown }}
+      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: page.shown }}
     >
       <FlatList
         ref={list}
         testID={testID === undefined ? undefined : `${testID}-list`}
         horizontal
-        {...pagingProps(paging)}
+        {...pagingProps(slide.paging)}
         showsHorizontalScrollIndicator={false}
         data={data}
         keyExtractor={keyExtractor}
