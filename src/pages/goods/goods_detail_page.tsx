@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
+import type { CartViewModel } from '../../view_model/cart_view_model';
 import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
 import { PageState } from '../../view_model/page_state';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
@@ -153,7 +154,6 @@ function useGoodsDetail(goodsId: number) {
   const viewModel = useOwnedViewModel(() => makers.goodsDetailViewModel());
   const cartViewModel = useOwnedViewModel(() => makers.cartViewModel());
   const [choice] = useState(() => new GoodsPurchaseChoice());
-  const sheet = useRef<DialogHandle | null>(null);
   useWatch(viewModel);
   const isOpen = useSelect(viewModel, (vm) => vm.isOpen);
 
@@ -167,6 +167,29 @@ function useGoodsDetail(goodsId: number) {
     viewModel.loadUid().catch(logFailure('reading the user id failed'));
   }, [_onRefresh, viewModel]);
 
+  const openBottomSheet = usePurchaseSheet(viewModel, cartViewModel, choice, goodsId);
+
+  const _collection = useCallback(() => {
+    // Before the first load there is no shop to go to.
+    if (!viewModel.hasGoodsDetail) return;
+    const { sid, storeTitle } = viewModel.goodsDetailEntity.info;
+    NavigatorUtil.goStore(null, wholeText(sid) ?? 0, storeTitle);
+  }, [viewModel]);
+  const goCart = useCallback(() => NavigatorUtil.goCart(null), []);
+  const addToCart = useCallback(() => openBottomSheet(PurchaseMode.addToCart), [openBottomSheet]);
+  const buy = useCallback(() => openBottomSheet(PurchaseMode.buyNow), [openBottomSheet]);
+
+  return { viewModel, _onRefresh, isOpen, _collection, goCart, addToCart, buy };
+}
+
+/** Opens the purchase sheet in a mode, once the goods are loaded; the sheet goes with the page. */
+function usePurchaseSheet(
+  viewModel: GoodsDetailViewModel,
+  cartViewModel: CartViewModel,
+  choice: GoodsPurchaseChoice,
+  goodsId: number,
+) {
+  const sheet = useRef<DialogHandle | null>(null);
   // The sheet lies on the app's overlay, above the page: it goes when the page goes.
   useEffect(() => () => sheet.current?.close(), []);
 
@@ -193,18 +216,7 @@ function useGoodsDetail(goodsId: number) {
     },
     [viewModel, choice, goodsId, cartViewModel],
   );
-
-  const _collection = useCallback(() => {
-    // Before the first load there is no shop to go to.
-    if (!viewModel.hasGoodsDetail) return;
-    const { sid, storeTitle } = viewModel.goodsDetailEntity.info;
-    NavigatorUtil.goStore(null, wholeText(sid) ?? 0, storeTitle);
-  }, [viewModel]);
-  const goCart = useCallback(() => NavigatorUtil.goCart(null), []);
-  const addToCart = useCallback(() => openBottomSheet(PurchaseMode.addToCart), [openBottomSheet]);
-  const buy = useCallback(() => openBottomSheet(PurchaseMode.buyNow), [openBottomSheet]);
-
-  return { viewModel, _onRefresh, isOpen, _collection, goCart, addToCart, buy };
+  return openBottomSheet;
 }
 
 /** The goods once loaded, pulled down to reload; the load state until then. */
