@@ -29,9 +29,9 @@ export abstract class NearbyShopsViewModel extends BaseViewModel {
     return this.position !== null;
   }
 
-  /** The shop's distance from the phone; empty until a position is known. */
-  distanceText(shop: Positioned): string {
-    return this.juLi.juliFromPosition(this.position, shop);
+  /** The shop's distance from `from`, the phone's last position unless told; empty without one. */
+  distanceText(shop: Positioned, from: Position | null = this.position): string {
+    return this.juLi.juliFromPosition(from, shop);
   }
 
   /**

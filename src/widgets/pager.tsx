@@ -10,10 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -22,6 +19,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { pagingProps, useSlide } from './pager_slide';
 
 export interface PagerHandle {
   /** Shows the page; the page-change handler hears of it as of a swipe. */
@@ -46,53 +45,14 @@ interface PagerProps<T> {
   testID?: string;
 }
 
-// The slide's pace: the browsers' "ease", quick at first and gentle at the end.
-const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
-
-// The browser's own page snapping, lifted while a slide runs.
-const NO_SNAP = { scrollSnapType: 'none' } as ViewStyle;
-
-/**
- * Paging on or off. A browser's paged list wraps each of its cells in a view of its own: switching
- * paging there would draw every page anew, pictures and all, at each slide. So in a browser paging
- * stays on, and only the snapping that holds the list to its page boundaries is lifted.
- */
-function pagingProps(paging: boolean): { pagingEnabled: boolean; style?: StyleProp<ViewStyle> } {
-  if (Platform.OS !== 'web') return { pagingEnabled: paging };
-  return { pagingEnabled: true, style: paging ? undefined : NO_SNAP };
-}
-
-/**
- * Pages side by side, one per width, swiped or moved by its owner. A paged horizontal list: the
- * same on the phone and in the browser, with no animation runtime of its own. A looping pager
- * draws a copy of the first page after the last: moving on from the last page slides onto the
- * copy and then stands on the first page without a visible jump.
- */
-function PagerInner<T>(
-  { items, width, height, renderPage, keyOf, onPageChanged, loop = false, testID }: PagerProps<T>,
-  ref: ForwardedRef<PagerHandle>,
-) {
-  const list = useRef<FlatList<T>>(null);
-  const count = items.length;
-  const loops = loop && count > 1;
+/** The page the pager stands on: read by its moves at once, drawn on the next render, told to the owner. */
+function useShownPage(onPageChanged: ((page: number) => void) | undefined) {
   const current = useRef(0);
   const [shown, setShown] = useState(0);
   const latestHandler = useRef(onPageChanged);
   useEffect(() => {
     latestHandler.current = onPageChanged;
   });
-
-  // A slide scrolls the list frame by frame. Meanwhile paging is off (see `pagingProps`), since a
-  // browser holds a paged list to its page boundaries, and the list's own scroll reports are not
-  // page changes.
-  const [offset] = useState(() => new Animated.Value(0));
-  const slide = useRef<Animated.CompositeAnimation | null>(null);
-  const sliding = useRef(false);
-  const [paging, setPaging] = useState(true);
-
-  const scrollTo = useCallback((x: number, animated: boolean) => {
-    list.current?.scrollToOffset({ offset: x, animated });
-  }, []);
 
   const changed = useCallback((page: number) => {
     if (page === current.current) return;
@@ -101,92 +61,22 @@ function PagerInner<T>(
     latestHandler.current?.(page);
   }, []);
 
-  const stopSlide = useCallback(() => {
-    const running = slide.current;
-    if (running === null) return;
-    slide.current = null;
-    running.stop();
-    sliding.current = false;
-    setPaging(true);
-  }, []);
+  return { current, shown, changed };
+}
 
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => scrollTo(value, false));
-    return () => {
-      offset.removeListener(id);
-      slide.current?.stop();
-      slide.current = null;
-    };
-  }, [offset, scrollTo]);
-
-  // A shorter list (a reload with fewer pages) must not leave the pager past its end.
-  useEffect(() => {
-    if (current.current >= count && count > 0) {
-      stopSlide();
-      scrollTo(0, false);
-      changed(0);
-    }
-  }, [count, changed, scrollTo, stopSlide]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      goTo(page, animated) {
-        if (page < 0 || page >= count) return;
-        stopSlide();
-        scrollTo(page * width, animated);
-        changed(page);
-      },
-      next(durationMs) {
-        if (count < 2) return;
-        stopSlide();
-        const from = current.current;
-        // The copy of the first page stands at `count`.
-        const to = from + 1 < count ? from + 1 : loops ? count : 0;
-        sliding.current = true;
-        setPaging(false);
-        changed(to % count);
-        offset.setValue(from * width);
-        const animation = Animated.timing(offset, {
-          toValue: to * width,
-          duration: durationMs,
-          easing: SLIDE_EASING,
-          useNativeDriver: false,
-          // A page turning by itself is no interaction: lists waiting for interactions to end (to
-          // draw their next rows) must not wait for it.
-          isInteraction: false,
-        });
-        slide.current = animation;
-        animation.start(({ finished }) => {
-          // A slide stopped by another move, or by the pager going away, leaves the rest to them.
-          if (!finished || slide.current !== animation) return;
-          slide.current = null;
-          if (to === count) scrollTo(0, false);
-          sliding.current = false;
-          setPaging(true);
-        });
-      },
-    }),
-    [changed, count, loops, offset, scrollTo, stopSlide, width],
-  );
-
-  // A swipe ends on a page boundary; the page is the one most of the view shows.
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0 || sliding.current) return;
-      const x = event.nativeEvent.contentOffset.x;
-      const page = Math.round(x / width);
-      if (loops && page === count) {
-        // A swipe that came to rest on the copy stands on the first page.
-        if (x >= count * width - 0.5) scrollTo(0, false);
-        changed(0);
-      } else if (page >= 0 && page < count) {
-        changed(page);
-      }
-    },
-    [changed, count, loops, scrollTo, width],
-  );
-
+/**
+ * The list's rows: one per page, and for a looping pager the copy of the first page after the
+ * last, keyed and read out as a copy.
+ */
+function usePageCells<T>(
+  items: readonly T[],
+  loops: boolean,
+  width: number,
+  height: number,
+  renderPage: (item: T, index: number) => ReactElement,
+  keyOf: (item: T, index: number) => string,
+) {
+  const count = items.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) =>
       index < count ? (
@@ -210,18 +100,104 @@ function PagerInner<T>(
   );
 
   const data = useMemo(() => (loops ? [...items, items[0]] : (items as T[])), [items, loops]);
+  return { data, renderItem, keyExtractor };
+}
+
+/**
+ * How the pager moves: by its owner (`goTo`, `next`), by a swipe (the list's scroll reports), and
+ * back onto the first page when a reload leaves fewer pages than the one it stood on.
+ */
+function usePagerMoves(
+  ref: ForwardedRef<PagerHandle>,
+  count: number,
+  loops: boolean,
+  width: number,
+  { current, changed }: ReturnType<typeof useShownPage>,
+  { sliding, scrollTo, stopSlide, slideBetween }: ReturnType<typeof useSlide>,
+) {
+  // A shorter list (a reload with fewer pages) must not leave the pager past its end.
+  useEffect(() => {
+    if (current.current >= count && count > 0) {
+      stopSlide();
+      scrollTo(0, false);
+      changed(0);
+    }
+  }, [count, current, changed, scrollTo, stopSlide]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goTo(page, animated) {
+        if (page < 0 || page >= count) return;
+        stopSlide();
+        scrollTo(page * width, animated);
+        changed(page);
+      },
+      next(durationMs) {
+        if (count < 2) return;
+        const from = current.current;
+        // The copy of the first page stands at `count`.
+        const to = from + 1 < count ? from + 1 : loops ? count : 0;
+        slideBetween(from * width, to * width, durationMs, {
+          began: () => changed(to % count),
+          arrived: () => {
+            if (to === count) scrollTo(0, false);
+          },
+        });
+      },
+    }),
+    [changed, count, current, loops, scrollTo, slideBetween, stopSlide, width],
+  );
+
+  // A swipe ends on a page boundary; the page is the one most of the view shows.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0 || sliding.current) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      if (loops && page === count) {
+        // A swipe that came to rest on the copy stands on the first page.
+        if (x >= count * width - 0.5) scrollTo(0, false);
+        changed(0);
+      } else if (page >= 0 && page < count) {
+        changed(page);
+      }
+    },
+    [changed, count, loops, scrollTo, sliding, width],
+  );
+  return onScroll;
+}
+
+/**
+ * Pages side by side, one per width, swiped or moved by its owner. A paged horizontal list: the
+ * same on the phone and in the browser, with no animation runtime of its own. A looping pager
+ * draws a copy of the first page after the last: moving on from the last page slides onto the
+ * copy and then stands on the first page without a visible jump.
+ */
+function PagerInner<T>(
+  { items, width, height, renderPage, keyOf, onPageChanged, loop = false, testID }: PagerProps<T>,
+  ref: ForwardedRef<PagerHandle>,
+) {
+  const list = useRef<FlatList<T>>(null);
+  const count = items.length;
+  const loops = loop && count > 1;
+  const page = useShownPage(onPageChanged);
+  const slide = useSlide(list);
+  const onScroll = usePagerMoves(ref, count, loops, width, page, slide);
+
+  const { data, renderItem, keyExtractor } = usePageCells(items, loops, width, height, renderPage, keyOf);
   const pageStyle: StyleProp<ViewStyle> = { width, height };
   return (
     <View
       testID={testID}
       style={[styles.frame, pageStyle]}
-      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: shown }}
+      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: page.shown }}
     >
       <FlatList
         ref={list}
         testID={testID === undefined ? undefined : `${testID}-list`}
         horizontal
-        {...pagingProps(paging)}
+        {...pagingProps(slide.paging)}
         showsHorizontalScrollIndicator={false}
         data={data}
         keyExtractor={keyExtractor}

@@ -8,6 +8,8 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
+import type { CartViewModel } from '../../view_model/cart_view_model';
+import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
 import { PageState } from '../../view_model/page_state';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
@@ -143,13 +145,15 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
   );
 });
 
-/** One goods item, reached by "/goodsDetail?goodsId=". */
-export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
+/**
+ * The page's view models and purchase choice, the load, and what the bottom bar's taps do: each
+ * made once, so the bar is drawn again only when the shop opens or closes.
+ */
+function useGoodsDetail(goodsId: number) {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.goodsDetailViewModel());
   const cartViewModel = useOwnedViewModel(() => makers.cartViewModel());
   const [choice] = useState(() => new GoodsPurchaseChoice());
-  const sheet = useRef<DialogHandle | null>(null);
   useWatch(viewModel);
   const isOpen = useSelect(viewModel, (vm) => vm.isOpen);
 
@@ -163,6 +167,29 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
     viewModel.loadUid().catch(logFailure('reading the user id failed'));
   }, [_onRefresh, viewModel]);
 
+  const openBottomSheet = usePurchaseSheet(viewModel, cartViewModel, choice, goodsId);
+
+  const _collection = useCallback(() => {
+    // Before the first load there is no shop to go to.
+    if (!viewModel.hasGoodsDetail) return;
+    const { sid, storeTitle } = viewModel.goodsDetailEntity.info;
+    NavigatorUtil.goStore(null, wholeText(sid) ?? 0, storeTitle);
+  }, [viewModel]);
+  const goCart = useCallback(() => NavigatorUtil.goCart(null), []);
+  const addToCart = useCallback(() => openBottomSheet(PurchaseMode.addToCart), [openBottomSheet]);
+  const buy = useCallback(() => openBottomSheet(PurchaseMode.buyNow), [openBottomSheet]);
+
+  return { viewModel, _onRefresh, isOpen, _collection, goCart, addToCart, buy };
+}
+
+/** Opens the purchase sheet in a mode, once the goods are loaded; the sheet goes with the page. */
+function usePurchaseSheet(
+  viewModel: GoodsDetailViewModel,
+  cartViewModel: CartViewModel,
+  choice: GoodsPurchaseChoice,
+  goodsId: number,
+) {
+  const sheet = useRef<DialogHandle | null>(null);
   // The sheet lies on the app's overlay, above the page: it goes when the page goes.
   useEffect(() => () => sheet.current?.close(), []);
 
@@ -189,46 +216,47 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
     },
     [viewModel, choice, goodsId, cartViewModel],
   );
+  return openBottomSheet;
+}
 
-  const _collection = useCallback(() => {
-    // Before the first load there is no shop to go to.
-    if (!viewModel.hasGoodsDetail) return;
-    const { sid, storeTitle } = viewModel.goodsDetailEntity.info;
-    NavigatorUtil.goStore(null, wholeText(sid) ?? 0, storeTitle);
-  }, [viewModel]);
-  const goCart = useCallback(() => NavigatorUtil.goCart(null), []);
-  const addToCart = useCallback(() => openBottomSheet(PurchaseMode.addToCart), [openBottomSheet]);
-  const buy = useCallback(() => openBottomSheet(PurchaseMode.buyNow), [openBottomSheet]);
-
+/** The goods once loaded, pulled down to reload; the load state until then. */
+function DetailContent({ viewModel, onRefresh }: { viewModel: GoodsDetailViewModel; onRefresh: () => void }) {
+  if (viewModel.pageState === PageState.loading) {
+    return ViewModelStateWidget.stateWidgetWithCallBack(viewModel, onRefresh);
+  }
   const hasData = viewModel.pageState === PageState.hasData;
+  return (
+    <ScrollView
+      testID="goods-detail-scroll"
+      style={styles.fill}
+      contentContainerStyle={hasData ? undefined : styles.grow}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[AppColors.primaryColors]}
+          tintColor={AppColors.primaryColors}
+          progressBackgroundColor="#FFFFFF"
+        />
+      }
+    >
+      {hasData ? (
+        <GoodsDetailBody entity={viewModel.goodsDetailEntity} />
+      ) : (
+        ViewModelStateWidget.stateWidgetWithCallBack(viewModel, onRefresh)
+      )}
+    </ScrollView>
+  );
+}
+
+/** One goods item, reached by "/goodsDetail?goodsId=". */
+export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
+  const { viewModel, _onRefresh, isOpen, _collection, goCart, addToCart, buy } = useGoodsDetail(goodsId);
   return (
     <View testID="goods-detail-page" style={styles.page}>
       <TopBar testID="goods-detail-bar" title="商品详情" onBack={() => NavigatorUtil.goBack(null)} />
       <View style={styles.fill}>
-        {viewModel.pageState === PageState.loading ? (
-          ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)
-        ) : (
-          <ScrollView
-            testID="goods-detail-scroll"
-            style={styles.fill}
-            contentContainerStyle={hasData ? undefined : styles.grow}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={_onRefresh}
-                colors={[AppColors.primaryColors]}
-                tintColor={AppColors.primaryColors}
-                progressBackgroundColor="#FFFFFF"
-              />
-            }
-          >
-            {hasData ? (
-              <GoodsDetailBody entity={viewModel.goodsDetailEntity} />
-            ) : (
-              ViewModelStateWidget.stateWidgetWithCallBack(viewModel, _onRefresh)
-            )}
-          </ScrollView>
-        )}
+        <DetailContent viewModel={viewModel} onRefresh={_onRefresh} />
       </View>
       <BottomView isOpen={isOpen} onShop={_collection} onCart={goCart} onAddToCart={addToCart} onBuy={buy} />
     </View>

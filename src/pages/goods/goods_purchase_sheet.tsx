@@ -113,25 +113,24 @@ function Chip({
   );
 }
 
-function Radio({
+function DeliveryRadio({
   value,
   label,
-  checked,
+  choice,
   accent,
-  onPress,
 }: {
   value: number;
   label: string;
-  checked: boolean;
+  choice: GoodsPurchaseChoice;
   accent: string;
-  onPress: () => void;
 }) {
+  const checked = choice.deliveryType === value;
   return (
     <Pressable
       testID={`purchase-delivery-${value}`}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
-      onPress={onPress}
+      onPress={() => choice.chooseDelivery(value)}
       style={[styles.row, { marginRight: w(40) }]}
     >
       <MaterialIcons
@@ -144,11 +143,98 @@ function Radio({
   );
 }
 
-function SectionTitle({ children }: { children: string }) {
+/** Delivery, a visit to the shop, or both: what the goods' type offers. */
+function DeliveryChoice({
+  type,
+  choice,
+  accent,
+}: {
+  type: number | undefined;
+  choice: GoodsPurchaseChoice;
+  accent: string;
+}) {
+  const offersDelivery = type === 1 || type === 3;
+  const offersInShop = type === 2 || type === 3;
+  if (!offersDelivery && !offersInShop) return null;
   return (
-    <AppText style={[FMTextStyle.color_333333_size_42, { marginTop: h(30), marginBottom: h(24) }]}>
-      {children}
-    </AppText>
+    <View style={[styles.row, { marginVertical: h(20) }]}>
+      {offersDelivery && (
+        <DeliveryRadio value={DeliveryType.delivery} label="外卖配送" choice={choice} accent={accent} />
+      )}
+      {offersInShop && (
+        <DeliveryRadio value={DeliveryType.inShop} label="进店消费" choice={choice} accent={accent} />
+      )}
+    </View>
+  );
+}
+
+/** A titled group of chips: one attribute's labels, or the specifications. */
+function ChipGroup({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID}>
+      <AppText style={[FMTextStyle.color_333333_size_42, { marginTop: h(30), marginBottom: h(24) }]}>
+        {title}
+      </AppText>
+      <View style={styles.wrap}>{children}</View>
+    </View>
+  );
+}
+
+/** The price of what is chosen, and the way out. */
+function SheetHeader({ total, onClose }: { total: number; onClose: () => void }) {
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(40), paddingVertical: h(30) }]}>
+      <AppText testID="purchase-total" style={[FMTextStyle.color_ff5722_size_48, styles.fill]}>
+        {['价格', ' : ', doubleText(total), ' 元'].join('')}
+      </AppText>
+      <Pressable testID="purchase-close" accessibilityLabel="关闭" onPress={onClose}>
+        <Image source={closePicture} style={{ width: w(60), height: w(60) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface ChoiceProps {
+  entity: GoodsDetailEntity;
+  choice: GoodsPurchaseChoice;
+  viewModel: GoodsDetailViewModel;
+  accent: string;
+}
+
+/** A group of label chips for each of the goods' attributes. */
+function AttributeGroups({ entity, choice, viewModel, accent }: ChoiceProps) {
+  return entity.attribute.map((attribute, i) => (
+    <ChipGroup key={`attribute-${i}`} testID={`purchase-attribute-${i}`} title={attribute.name}>
+      {attribute.label.map((label, j) => (
+        <Chip
+          key={`${j}-${label.id}`}
+          testID={`purchase-label-${i}-${j}`}
+          title={label.title}
+          selected={choice.isLabelChosen(i, label)}
+          accent={accent}
+          onPress={() => choice.chooseLabel(i, label, viewModel)}
+        />
+      ))}
+    </ChipGroup>
+  ));
+}
+
+/** The goods' specifications as chips, when it has any. */
+function SpecificationGroup({ entity, choice, viewModel, accent }: ChoiceProps) {
+  if (entity.specificationList.length === 0) return null;
+  return (
+    <ChipGroup testID="purchase-specifications" title="规格">
+      {entity.specificationList.map((spec, j) => (
+        <Chip
+          key={`${j}-${spec.valueList.id}`}
+          testID={`purchase-spec-${j}`}
+          title={spec.name}
+          selected={choice.isSpecificationChosen(spec)}
+          accent={accent}
+          onPress={() => choice.chooseSpecification(spec, viewModel)}
+        />
+      ))}
+    </ChipGroup>
   );
 }
 
@@ -167,8 +253,6 @@ function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, o
   useWatch(choice);
   const accent = accentOf(mode);
   const type = wholeText(entity.info.type);
-  const offersDelivery = type === 1 || type === 3;
-  const offersInShop = type === 2 || type === 3;
   const buy = mode === PurchaseMode.buyNow;
   const buttonStyle = buy ? FMTextStyle.buyButtonStyle : FMTextStyle.cartButtonStyle;
   // A tap that reaches the button after its sheet went does nothing; while the line is being
@@ -181,71 +265,11 @@ function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, o
 
   return (
     <DraggableSheet onClose={() => handle.close()}>
-      <View style={[styles.row, { paddingHorizontal: w(40), paddingVertical: h(30) }]}>
-        <AppText testID="purchase-total" style={[FMTextStyle.color_ff5722_size_48, styles.fill]}>
-          {['价格', ' : ', doubleText(choice.total), ' 元'].join('')}
-        </AppText>
-        <Pressable testID="purchase-close" accessibilityLabel="关闭" onPress={() => handle.close()}>
-          <Image source={closePicture} style={{ width: w(60), height: w(60) }} />
-        </Pressable>
-      </View>
+      <SheetHeader total={choice.total} onClose={() => handle.close()} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: w(40) }}>
-        {(offersDelivery || offersInShop) && (
-          <View style={[styles.row, { marginVertical: h(20) }]}>
-            {offersDelivery && (
-              <Radio
-                value={DeliveryType.delivery}
-                label="外卖配送"
-                checked={choice.deliveryType === DeliveryType.delivery}
-                accent={accent}
-                onPress={() => choice.chooseDelivery(DeliveryType.delivery)}
-              />
-            )}
-            {offersInShop && (
-              <Radio
-                value={DeliveryType.inShop}
-                label="进店消费"
-                checked={choice.deliveryType === DeliveryType.inShop}
-                accent={accent}
-                onPress={() => choice.chooseDelivery(DeliveryType.inShop)}
-              />
-            )}
-          </View>
-        )}
-        {entity.attribute.map((attribute, i) => (
-          <View key={`attribute-${i}`} testID={`purchase-attribute-${i}`}>
-            <SectionTitle>{attribute.name}</SectionTitle>
-            <View style={styles.wrap}>
-              {attribute.label.map((label, j) => (
-                <Chip
-                  key={`${j}-${label.id}`}
-                  testID={`purchase-label-${i}-${j}`}
-                  title={label.title}
-                  selected={choice.isLabelChosen(i, label)}
-                  accent={accent}
-                  onPress={() => choice.chooseLabel(i, label, viewModel)}
-                />
-              ))}
-            </View>
-          </View>
-        ))}
-        {entity.specificationList.length > 0 && (
-          <View testID="purchase-specifications">
-            <SectionTitle>规格</SectionTitle>
-            <View style={styles.wrap}>
-              {entity.specificationList.map((spec, j) => (
-                <Chip
-                  key={`${j}-${spec.valueList.id}`}
-                  testID={`purchase-spec-${j}`}
-                  title={spec.name}
-                  selected={choice.isSpecificationChosen(spec)}
-                  accent={accent}
-                  onPress={() => choice.chooseSpecification(spec, viewModel)}
-                />
-              ))}
-            </View>
-          </View>
-        )}
+        <DeliveryChoice type={type} choice={choice} accent={accent} />
+        <AttributeGroups entity={entity} choice={choice} viewModel={viewModel} accent={accent} />
+        <SpecificationGroup entity={entity} choice={choice} viewModel={viewModel} accent={accent} />
         <View style={[styles.row, { marginTop: h(30), marginBottom: h(40) }]}>
           <AppText style={[FMTextStyle.color_333333_size_42, styles.fill]}>数量</AppText>
           <CartNumberView

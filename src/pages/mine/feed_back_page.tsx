@@ -57,7 +57,8 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
   ));
 }
 
-export function FeedBackPage() {
+/** The typed texts, and the send that checks them, sends once and leaves after a success. */
+function useFeedbackForm() {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
@@ -70,6 +71,9 @@ export function FeedBackPage() {
       shown.current = false;
     };
   }, []);
+
+  // Cut after keeping the digits, so a pasted "138-0013-8000" keeps all eleven.
+  const typeMobile = (text: string) => setMobile(text.replace(/\D/g, '').slice(0, 11));
 
   const submit = () =>
     sendOnce(() => {
@@ -91,55 +95,78 @@ export function FeedBackPage() {
         .catch(logFailure('feedback failed'));
     });
 
+  return { viewModel, content, setContent, mobile, typeMobile, submit };
+}
+
+/** The chosen type, which opens the sheet of types. */
+function TypeRow({ viewModel }: { viewModel: FeedBackViewModel }) {
+  return (
+    <Pressable
+      testID="feedback-type-row"
+      style={[styles.row, { height: h(120) }]}
+      onPress={() => showTypeSheet(viewModel)}
+    >
+      <AppText style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}>问题类型</AppText>
+      <TypeText viewModel={viewModel} />
+      <Image
+        source={require('../../../static/images/arrow_right.png')}
+        tintColor="#999999"
+        style={{ width: w(40), height: w(40), marginLeft: w(20) }}
+      />
+    </Pressable>
+  );
+}
+
+function ContentInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      testID="feedback-content"
+      value={value}
+      onChangeText={onChange}
+      multiline
+      numberOfLines={10}
+      textAlignVertical="top"
+      placeholder="请输入您的反馈内容"
+      placeholderTextColor="#999999"
+      allowFontScaling={false}
+      style={[
+        FMTextStyle.color_333333_size_42,
+        styles.content,
+        { marginTop: h(20), height: h(400), padding: 10 },
+      ]}
+    />
+  );
+}
+
+function MobileRow({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={[styles.row, { height: h(120) }]}>
+      <AppText style={[FMTextStyle.color_333333_size_42, { marginRight: w(30) }]}>联系方式</AppText>
+      <TextInput
+        testID="feedback-mobile"
+        value={value}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        placeholder="请输入您的联系电话"
+        placeholderTextColor="#999999"
+        allowFontScaling={false}
+        style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}
+      />
+    </View>
+  );
+}
+
+export function FeedBackPage() {
+  const { viewModel, content, setContent, mobile, typeMobile, submit } = useFeedbackForm();
   return (
     <View testID="feedback-page" style={styles.page}>
       <AccountTopBar title="反馈" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: w(30) }}>
-          <Pressable
-            testID="feedback-type-row"
-            style={[styles.row, { height: h(120) }]}
-            onPress={() => showTypeSheet(viewModel)}
-          >
-            <AppText style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}>问题类型</AppText>
-            <TypeText viewModel={viewModel} />
-            <Image
-              source={require('../../../static/images/arrow_right.png')}
-              tintColor="#999999"
-              style={{ width: w(40), height: w(40), marginLeft: w(20) }}
-            />
-          </Pressable>
+          <TypeRow viewModel={viewModel} />
           <DividerLineView height={1} />
-          <TextInput
-            testID="feedback-content"
-            value={content}
-            onChangeText={setContent}
-            multiline
-            numberOfLines={10}
-            textAlignVertical="top"
-            placeholder="请输入您的反馈内容"
-            placeholderTextColor="#999999"
-            allowFontScaling={false}
-            style={[
-              FMTextStyle.color_333333_size_42,
-              styles.content,
-              { marginTop: h(20), height: h(400), padding: 10 },
-            ]}
-          />
-          <View style={[styles.row, { height: h(120) }]}>
-            <AppText style={[FMTextStyle.color_333333_size_42, { marginRight: w(30) }]}>联系方式</AppText>
-            <TextInput
-              testID="feedback-mobile"
-              value={mobile}
-              // Cut after keeping the digits, so a pasted "138-0013-8000" keeps all eleven.
-              onChangeText={(text) => setMobile(text.replace(/\D/g, '').slice(0, 11))}
-              keyboardType="number-pad"
-              placeholder="请输入您的联系电话"
-              placeholderTextColor="#999999"
-              allowFontScaling={false}
-              style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}
-            />
-          </View>
+          <ContentInput value={content} onChange={setContent} />
+          <MobileRow value={mobile} onChange={typeMobile} />
           <DividerLineView height={1} />
           <Pressable
             testID="feedback-submit"

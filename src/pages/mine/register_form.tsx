@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,44 @@ export interface RegisterTexts {
   button: string;
 }
 
+type Typed = { phone: string; password: string; repeat: string };
+
+type FieldProps = ComponentProps<typeof AccountField>;
+
+/** The form's fields in their order, each with the space above it (in design pixels). */
+const FIELDS: (Pick<FieldProps, 'testID' | 'icon' | 'label' | 'hint' | 'secure' | 'maxLength'> & {
+  name: keyof Typed;
+  spaceAbove: number;
+})[] = [
+  {
+    name: 'phone',
+    spaceAbove: 100,
+    testID: 'register-phone',
+    icon: 'account-circle',
+    label: '账号',
+    hint: '请输入手机号码',
+    maxLength: 11,
+  },
+  {
+    name: 'password',
+    spaceAbove: 40,
+    testID: 'register-password',
+    icon: 'lock-outline',
+    label: '密码',
+    hint: '请输入密码',
+    secure: true,
+  },
+  {
+    name: 'repeat',
+    spaceAbove: 80,
+    testID: 'register-repeat',
+    icon: 'lock',
+    label: '重复密码',
+    hint: '再次输入密码',
+    secure: true,
+  },
+];
+
 /** The phone, password and repeat form that the register and completion pages share. */
 export function RegisterForm({
   texts,
@@ -26,9 +64,7 @@ export function RegisterForm({
   texts: RegisterTexts;
   onSubmit: (phone: string, password: string, repeat: string) => void;
 }) {
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [repeat, setRepeat] = useState('');
+  const [typed, setTyped] = useState<Typed>({ phone: '', password: '', repeat: '' });
   return (
     <View testID="register-page" style={styles.page}>
       <AccountTopBar title={texts.title} />
@@ -40,46 +76,24 @@ export function RegisterForm({
           <AppText style={FMTextStyle.color_333333_size_60}>{texts.heading}</AppText>
           <View style={{ height: h(20) }} />
           <AppText style={FMTextStyle.color_999999_size_36}>{texts.subHeading}</AppText>
-          <View style={{ height: h(100) }} />
-          <AccountField
-            testID="register-phone"
-            icon="account-circle"
-            iconColor={FIELD_ICON_GREY}
-            label="账号"
-            hint="请输入手机号码"
-            value={phone}
-            onChange={setPhone}
-            maxLength={11}
-          />
-          <View style={{ height: h(40) }} />
-          <AccountField
-            testID="register-password"
-            icon="lock-outline"
-            iconColor={FIELD_ICON_GREY}
-            label="密码"
-            hint="请输入密码"
-            value={password}
-            onChange={setPassword}
-            secure
-          />
-          <View style={{ height: h(80) }} />
-          <AccountField
-            testID="register-repeat"
-            icon="lock"
-            iconColor={FIELD_ICON_GREY}
-            label="重复密码"
-            hint="再次输入密码"
-            value={repeat}
-            onChange={setRepeat}
-            secure
-          />
+          {FIELDS.map(({ name, spaceAbove, ...field }) => (
+            <Fragment key={name}>
+              <View style={{ height: h(spaceAbove) }} />
+              <AccountField
+                {...field}
+                iconColor={FIELD_ICON_GREY}
+                value={typed[name]}
+                onChange={(text) => setTyped((before) => ({ ...before, [name]: text }))}
+              />
+            </Fragment>
+          ))}
           <View style={{ height: h(80) }} />
           <StyledButton
             testID="register-submit"
             buttonStyle={FMTextStyle.buttonStyle}
             textStyle={FMTextStyle.color_ffffff_size_42}
             style={{ height: h(120) }}
-            onPress={() => onSubmit(phone, password, repeat)}
+            onPress={() => onSubmit(typed.phone, typed.password, typed.repeat)}
           >
             {texts.button}
           </StyledButton>

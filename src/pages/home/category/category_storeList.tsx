@@ -23,6 +23,7 @@ import {
   type TabCategoryViewModel,
 } from '../../../view_model/category_view_model';
 import { PageState } from '../../../view_model/page_state';
+import { useShopDistances } from '../../../view_model/shop_distances';
 import { AppText } from '../../../widgets/app_text';
 import { appTabBar } from '../../../widgets/app_tab_bar';
 import { CachedImageView } from '../../../widgets/cached_image_view';
@@ -103,14 +104,10 @@ function StoreListBody({
   const controller = useRefreshController();
   useWatch(vm);
   const onRefresh = useCallback(() => vm.secondonRefresh(parentId), [vm, parentId]);
-  const { latitude, longitude, hasPosition } = vm;
+  const distances = useShopDistances<StoreEntity>(vm);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<StoreEntity>) => (
-      <StoreCard store={item} distance={vm.distanceText(item)} />
-    ),
-    // The distances follow the position.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vm, latitude, longitude, hasPosition],
+    ({ item }: ListRenderItemInfo<StoreEntity>) => <StoreCard store={item} distance={distances.of(item)} />,
+    [distances],
   );
   if (vm.pageState !== PageState.hasData) {
     return <View style={styles.fill}>{ViewModelStateWidget.stateWidgetWithCallBack(vm, retry)}</View>;
@@ -152,13 +149,13 @@ export function CategoryStoreList({
   const [index, setIndex] = useState(() => (initIndex >= 0 && initIndex < siblings.length ? initIndex : 0));
   const selectedId = siblings[index]?.id ?? categoryId;
 
+  // Made with the page, for the category it was opened on; later loads follow the tabs.
+  const [opened] = useState(() => ({ parentId, categoryId }));
   useEffect(() => {
-    vm.secondonRefresh(parentId);
-    vm.getStoreList(categoryId).catch(logStoreFailure);
+    vm.secondonRefresh(opened.parentId);
+    vm.getStoreList(opened.categoryId).catch(logStoreFailure);
     vm.startOneFix();
-    // Made once with the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, [vm, opened]);
 
   // Each tab change shows the shops of the sibling it selects.
   const onIndexChange = useCallback(

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CartGoodsLine, CartStoreRecord } from '../../../model/cart_store_record';
 import { doubleText } from '../../../utils/number_text';
 import { NavigatorUtil } from '../../../utils/navigator_util';
-import { RefreshStateUtil } from '../../../utils/refresh_state_util';
+import { RefreshStateUtil, type RefreshController } from '../../../utils/refresh_state_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
@@ -130,12 +130,11 @@ const ShopBar = memo(function ShopBar({
   );
 });
 
-/** The cart tab, also the page of "/cart". */
-export function CartPage() {
+/** The tab's view model and list controller, its loads, and one actions object for every row. */
+function useCartTab() {
   const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.cartViewModel());
   const controller = useRefreshController();
-  const insets = useSafeAreaInsets();
   useWatch(vm);
 
   const _onRefresh = useCallback(() => {
@@ -180,6 +179,30 @@ export function CartPage() {
     }),
     [vm, _onRefresh],
   );
+  return { vm, controller, _onRefresh, actions };
+}
+
+function CartTopBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top, height: h(160) + insets.top }]}>
+      <AppText style={[styles.title, { fontSize: sp(54) }]}>购物车</AppText>
+    </View>
+  );
+}
+
+/** The shops' cards as rows of one list, each row drawn again only when its records change. */
+function CartList({
+  vm,
+  controller,
+  onRefresh,
+  actions,
+}: {
+  vm: CartViewModel;
+  controller: RefreshController;
+  onRefresh: () => void;
+  actions: CartActions;
+}) {
   const rows = useMemo(() => cartRows(vm.cartList), [vm.cartList]);
   const { hasItems } = vm;
   const renderRow = useCallback(
@@ -204,27 +227,32 @@ export function CartPage() {
     },
     [vm, actions, hasItems],
   );
+  return (
+    <RefreshList
+      testID="cart-list"
+      controller={controller}
+      enablePullUp={false}
+      onRefresh={onRefresh}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      // On every change the list redraws the cell around each row it holds, however memoised
+      // the row inside, and the page's layout grows with them: a long cart holds one screen
+      // of rows either side of the visible one.
+      windowSize={3}
+    />
+  );
+}
 
+/** The cart tab, also the page of "/cart". */
+export function CartPage() {
+  const { vm, controller, _onRefresh, actions } = useCartTab();
   return (
     <ViewModelProvider token={cartViewModelKey} value={vm}>
       <View testID="cart-page" style={styles.page}>
-        <View style={[styles.topBar, { paddingTop: insets.top, height: h(160) + insets.top }]}>
-          <AppText style={[styles.title, { fontSize: sp(54) }]}>购物车</AppText>
-        </View>
+        <CartTopBar />
         {vm.pageState === PageState.hasData ? (
-          <RefreshList
-            testID="cart-list"
-            controller={controller}
-            enablePullUp={false}
-            onRefresh={_onRefresh}
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            // On every change the list redraws the cell around each row it holds, however memoised
-            // the row inside, and the page's layout grows with them: a long cart holds one screen
-            // of rows either side of the visible one.
-            windowSize={3}
-          />
+          <CartList vm={vm} controller={controller} onRefresh={_onRefresh} actions={actions} />
         ) : (
           <PlaceholderList testID="cart-list" controller={controller} onRefresh={_onRefresh}>
             {ViewModelStateWidget.stateWidgetWithCallBack(vm, _onRefresh)}

@@ -11,10 +11,12 @@ import {
 import type { CategoryEntity } from '../../../model/category_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import type { RefreshController } from '../../../utils/refresh_state_util';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
+import type { TabCategoryViewModel } from '../../../view_model/category_view_model';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { AppText } from '../../../widgets/app_text';
 import { CachedImageView } from '../../../widgets/cached_image_view';
@@ -98,20 +100,19 @@ const ChildCell = memo(function ChildCell({
 
 type ChildRow = { kind: 'header' } | { kind: 'cells'; start: number; cells: CategoryEntity[] };
 
-/** The category tab: parents on the left, the chosen parent's children on the right. */
-export function CategoryPage({ parentIndex: initialParent, pushed = false }: CategoryPageProps) {
+/** The tab's view model and list controller, its first load, and what a pull-down and the taps do. */
+function useCategoryTab(initialParent: number) {
   const makers = useViewModelMakers();
   const vm = useOwnedViewModel(() => makers.tabCategoryViewModel());
   const controller = useRefreshController();
   const [parentIndex, setParentIndex] = useState(initialParent);
-  const { width } = useWindowDimensions();
   useWatch(vm);
 
+  // Made with the page, for the parent it was opened on; a later index comes from a tap.
+  const [openedParent] = useState(initialParent);
   useEffect(() => {
-    vm.onRefresh(initialParent);
-    // Made once with the page; a later index comes from a tap.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+    vm.onRefresh(openedParent);
+  }, [vm, openedParent]);
 
   useEffect(() => {
     if (vm.isParentRebuild) vm.parentRebuild();
@@ -133,17 +134,64 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
     },
     [children],
   );
+  return { vm, controller, _onRefresh, _itemParentClick, _itemChildClick };
+}
 
+/** The parents down the left side, the chosen one marked. */
+function ParentList({
+  vm,
+  width,
+  onPress,
+}: {
+  vm: TabCategoryViewModel;
+  width: number;
+  onPress: (index: number) => void;
+}) {
   const highlighted = vm.parentCategoryIndex;
   const renderParent = useCallback(
     ({ item, index }: ListRenderItemInfo<CategoryEntity>) => (
-      <ParentRow entity={item} index={index} highlighted={index === highlighted} onPress={_itemParentClick} />
+      <ParentRow entity={item} index={index} highlighted={index === highlighted} onPress={onPress} />
     ),
-    [highlighted, _itemParentClick],
+    [highlighted, onPress],
   );
+  return (
+    <FlatList
+      testID="category-parents"
+      style={{ width, flexGrow: 0 }}
+      data={vm.parentCategoryList}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      renderItem={renderParent}
+      extraData={highlighted}
+    />
+  );
+}
 
-  const childWidth = width * 0.8;
-  const cellWidth = childWidth / COLUMNS;
+function ChildHeader({ thumb, title }: { thumb: string | undefined; title: string | undefined }) {
+  return (
+    <View testID="category-header" style={[styles.header, { height: h(200) }]}>
+      <CachedImageView width={w(60)} height={w(60)} url={attachmentUrl(thumb ?? '')} />
+      <View style={{ width: w(20) }} />
+      <AppText style={FMTextStyle.color_333333_size_48_bold}>{title ?? ''}</AppText>
+    </View>
+  );
+}
+
+/** The chosen parent's header, then its children in rows of three; pulled down to reload. */
+function ChildList({
+  vm,
+  width,
+  controller,
+  onRefresh,
+  onPress,
+}: {
+  vm: TabCategoryViewModel;
+  width: number;
+  controller: RefreshController;
+  onRefresh: () => void;
+  onPress: (index: number) => void;
+}) {
+  const children = vm.secondCategoryList;
+  const cellWidth = width / COLUMNS;
   const rows = useMemo<ChildRow[]>(() => {
     if (children.length === 0) return [];
     const out: ChildRow[] = [{ kind: 'header' }];
@@ -156,11 +204,7 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
   const renderChildRow = useCallback(
     ({ item }: ListRenderItemInfo<ChildRow>) =>
       item.kind === 'header' ? (
-        <View testID="category-header" style={[styles.header, { height: h(200) }]}>
-          <CachedImageView width={w(60)} height={w(60)} url={attachmentUrl(parentCategoryThumb ?? '')} />
-          <View style={{ width: w(20) }} />
-          <AppText style={FMTextStyle.color_333333_size_48_bold}>{parentCategoryTitle ?? ''}</AppText>
-        </View>
+        <ChildHeader thumb={parentCategoryThumb} title={parentCategoryTitle} />
       ) : (
         <View style={styles.cells}>
           {item.cells.map((entity, i) => (
@@ -169,14 +213,33 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
               entity={entity}
               index={item.start + i}
               width={cellWidth}
-              onPress={_itemChildClick}
+              onPress={onPress}
             />
           ))}
         </View>
       ),
-    [parentCategoryThumb, parentCategoryTitle, cellWidth, _itemChildClick],
+    [parentCategoryThumb, parentCategoryTitle, cellWidth, onPress],
   );
+  return (
+    <RefreshList
+      testID="category-children"
+      style={{ width }}
+      controller={controller}
+      onRefresh={onRefresh}
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'header' ? 'header' : `cells:${row.start}`)}
+      renderItem={renderChildRow}
+      contentContainerStyle={rows.length === 0 ? styles.fill : undefined}
+      ListEmptyComponent={EmptyDataView}
+      ListFooterComponent={<View style={{ height: 30 }} />}
+    />
+  );
+}
 
+/** The category tab: parents on the left, the chosen parent's children on the right. */
+export function CategoryPage({ parentIndex: initialParent, pushed = false }: CategoryPageProps) {
+  const { vm, controller, _onRefresh, _itemParentClick, _itemChildClick } = useCategoryTab(initialParent);
+  const { width } = useWindowDimensions();
   return (
     <View testID="category-page" style={styles.page}>
       <TopBar
@@ -185,25 +248,13 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
         onBack={pushed ? () => NavigatorUtil.goBack(null) : undefined}
       />
       <View style={styles.body}>
-        <FlatList
-          testID="category-parents"
-          style={{ width: width * 0.2, flexGrow: 0 }}
-          data={vm.parentCategoryList}
-          keyExtractor={(item, index) => `${index}:${item.id}`}
-          renderItem={renderParent}
-          extraData={highlighted}
-        />
-        <RefreshList
-          testID="category-children"
-          style={{ width: childWidth }}
+        <ParentList vm={vm} width={width * 0.2} onPress={_itemParentClick} />
+        <ChildList
+          vm={vm}
+          width={width * 0.8}
           controller={controller}
           onRefresh={_onRefresh}
-          data={rows}
-          keyExtractor={(row) => (row.kind === 'header' ? 'header' : `cells:${row.start}`)}
-          renderItem={renderChildRow}
-          contentContainerStyle={rows.length === 0 ? styles.fill : undefined}
-          ListEmptyComponent={EmptyDataView}
-          ListFooterComponent={<View style={{ height: 30 }} />}
+          onPress={_itemChildClick}
         />
       </View>
     </View>

@@ -9,7 +9,7 @@ import { h, sp, w } from '../../../values/screen_scaler';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { PageState } from '../../../view_model/page_state';
-import type { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
+import { useShopDistances } from '../../../view_model/shop_distances';
 import { AppText } from '../../../widgets/app_text';
 import { LoadMoreText } from '../../../widgets/load_more_text';
 import { PlaceholderList } from '../../../widgets/placeholder_views';
@@ -33,25 +33,6 @@ type Row =
 
 const keyOf = (row: Row): string => (row.kind === 'store' ? `store:${row.index}:${row.shop.id}` : row.kind);
 const openSearch = () => NavigatorUtil.goSearchGoods(null);
-
-/**
- * The shops' distances at one position. The list draws each cell it holds again whenever it
- * redraws: a shop's distance is worked out once, when its card is first drawn.
- */
-class ShopDistances {
-  private readonly known = new WeakMap<HomeModelGoods, string>();
-
-  constructor(private readonly vm: TabHomeViewModel) {}
-
-  of(shop: HomeModelGoods): string {
-    let distance = this.known.get(shop);
-    if (distance === undefined) {
-      distance = this.vm.distanceText(shop);
-      this.known.set(shop, distance);
-    }
-    return distance;
-  }
-}
 
 function AppBar({ districtName }: { districtName: string }) {
   const insets = useSafeAreaInsets();
@@ -112,13 +93,7 @@ export function IndexPage() {
     [banner, channel, shops],
   );
 
-  const { latitude, longitude, hasPosition } = vm;
-  const distances = useMemo(
-    () => new ShopDistances(vm),
-    // A new position gives new distances.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [vm, latitude, longitude, hasPosition],
-  );
+  const distances = useShopDistances<HomeModelGoods>(vm);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>): ReactElement => {
       switch (item.kind) {
