@@ -2,7 +2,6 @@ import { decimalParse, toDouble } from '../model/cart_money';
 import { AddressEntity, AddressList } from '../model/address_entity';
 import { asDoubleNumber, asWholeNumber, isJsonNumber } from '../model/json_reader';
 import type { StoreEntity } from '../model/store_entity';
-import { urlLauncher } from '../platform/url_launcher';
 import { MineService } from '../service/mine_service';
 import type { OrderCallerValues } from '../service/order_add_query';
 import { StoreService } from '../service/store_service';
@@ -12,6 +11,7 @@ import { parseDecimalText } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { doubleText } from '../utils/number_text';
+import { dialNumber } from '../utils/phone_call';
 import {
   orderDates,
   orderNumber,
@@ -303,10 +303,8 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
   }
 
   /** Dials the shop when the system can; otherwise only the console hears of it. */
-  async callShop(): Promise<void> {
-    const link = `tel:${this.storeEntity?.telephone ?? ''}`;
-    if (await urlLauncher().canOpen(link)) await urlLauncher().open(link);
-    else console.log(`无法拨打 ${link}`);
+  callShop(): Promise<void> {
+    return dialNumber(this.storeEntity?.telephone ?? '');
   }
 
   openGoods(goodsId: number): void {

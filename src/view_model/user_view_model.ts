@@ -1,10 +1,10 @@
 import { settings } from '../config/settings';
-import { urlLauncher } from '../platform/url_launcher';
 import { RoutePaths } from '../router/route_paths';
 import { MineService } from '../service/mine_service';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
 import { parseWholeNumber } from '../utils/number_text';
+import { dialNumber } from '../utils/phone_call';
 import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
@@ -55,7 +55,7 @@ export class UserViewModel extends BaseViewModel {
 
   /** Dials the customer service; a phone that cannot dial logs why and shows nothing. */
   callCustomerService(): Promise<void> {
-    return dialCustomerService().catch((error: unknown) => console.log(String(error)));
+    return dialNumber(settings.customerServicePhone);
   }
 
   /**
@@ -114,15 +114,6 @@ export class UserViewModel extends BaseViewModel {
     }
     open(id);
   }
-}
-
-async function dialCustomerService(): Promise<void> {
-  const link = `tel:${settings.customerServicePhone}`;
-  if (await urlLauncher().canOpen(link)) {
-    await urlLauncher().open(link);
-    return;
-  }
-  throw new Error(`无法拨打 ${link}`);
 }
 
 /** The app-wide instance, provided above the whole app. */
