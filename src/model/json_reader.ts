@@ -1,5 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { parseWholeNumber } from '../utils/number_text';
+
 /**
  * A decoded JSON value. Numbers stay `LosslessNumber`s so their written form survives: 12 and
  * 12.0 are told apart, and an integer beyond 2^53 is never silently rounded.
@@ -87,6 +89,7 @@ function numberText(value: LosslessNumber | number): string {
   return typeof value === 'number' ? String(value) : value.value;
 }
 
+// How a whole JSON number is written: digits, perhaps a minus, no fraction and no exponent.
 const WHOLE = /^-?\d+$/;
 
 /**
@@ -95,9 +98,8 @@ const WHOLE = /^-?\d+$/;
  */
 export function asWholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (!isLosslessNumber(value) || !WHOLE.test(value.value)) return undefined;
-  const n = Number(value.value);
-  return Number.isSafeInteger(n) ? n : undefined;
+  if (!isLosslessNumber(value)) return undefined;
+  return parseWholeNumber(value.value) ?? undefined;
 }
 
 /** A JSON number with a fraction or an exponent (5.0, 5e0; not 5). */

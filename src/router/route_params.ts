@@ -15,7 +15,7 @@ function warn(key: string, raw: string | undefined, kind: string): void {
 /** The first value of the key as a whole number. */
 export function wholeParam(params: RouteParams, key: string): number {
   const raw = first(params, key);
-  const n = raw === undefined ? null : parseWholeNumber(raw.trim());
+  const n = parseWholeNumber(raw);
   if (n !== null) return n;
   warn(key, raw, 'a whole number');
   return 0;

@@ -2,7 +2,7 @@ import { decimalParse, toDouble } from '../../model/cart_money';
 import type { GoodsDetailEntity, GoodsDetailSpecificationlist, Label } from '../../model/goods_detail_entity';
 import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { readNumberText } from '../../utils/number_text';
+import { parseWholeNumber, readNumberText } from '../../utils/number_text';
 import { ToastUtil } from '../../utils/toast_util';
 import type { Watchable } from '../../view_model/binding';
 import type { CartViewModel } from '../../view_model/cart_view_model';
@@ -12,15 +12,6 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 export const PurchaseMode = { addToCart: 1, buyNow: 2 } as const;
 
 export const DeliveryType = { delivery: 1, inShop: 2 } as const;
-
-const WHOLE = /^-?\d+$/;
-
-/** A whole number written as text, or undefined. */
-export function wholeText(text: string): number | undefined {
-  if (!WHOLE.test(text.trim())) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /**
  * The exact product of a price and a quantity, as the nearest double; 0 for a price that is not a
@@ -103,7 +94,7 @@ export class GoodsPurchaseChoice implements Watchable {
       this.attrTitles.push(label?.title ?? '');
     }
     this.choiceText = choiceTextOf(this.specName, this.attrTitles);
-    const type = wholeText(entity.info.type);
+    const type = parseWholeNumber(entity.info.type);
     if (type === DeliveryType.delivery || type === DeliveryType.inShop) this.deliveryType = type;
   }
 
@@ -161,8 +152,8 @@ export class GoodsPurchaseChoice implements Watchable {
     const { info } = entity;
     const price = readNumberText(info.price);
     this.price = price ?? 0;
-    const sid = wholeText(info.sid);
-    if (this.total === 0 || price === null || sid === undefined) {
+    const sid = parseWholeNumber(info.sid);
+    if (this.total === 0 || price === null || sid === null) {
       ToastUtil.showToast('商品参数错误');
       return false;
     }
@@ -200,8 +191,8 @@ export class GoodsPurchaseChoice implements Watchable {
       ToastUtil.showToast('金额为0，无法付款');
       return;
     }
-    const sid = wholeText(entity.info.sid);
-    if (sid === undefined) {
+    const sid = parseWholeNumber(entity.info.sid);
+    if (sid === null) {
       ToastUtil.showToast('商品参数错误');
       return;
     }

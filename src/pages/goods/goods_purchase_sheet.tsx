@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
-import { doubleText } from '../../utils/number_text';
+import { doubleText, parseWholeNumber } from '../../utils/number_text';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useWatch } from '../../view_model/binding';
@@ -20,7 +20,7 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 import { AppText } from '../../widgets/app_text';
 import { CartNumberView } from '../../widgets/cart_number_view';
 import { showBottomSheet, type DialogHandle } from '../../widgets/dialogs';
-import { DeliveryType, PurchaseMode, wholeText, type GoodsPurchaseChoice } from './goods_purchase_choice';
+import { DeliveryType, PurchaseMode, type GoodsPurchaseChoice } from './goods_purchase_choice';
 import { AppColors } from '../../values/app_colors';
 
 const closePicture = require('../../../static/images/close.png');
@@ -166,7 +166,7 @@ export interface PurchaseSheetProps {
 function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, onBuy }: PurchaseSheetProps) {
   useWatch(choice);
   const accent = accentOf(mode);
-  const type = wholeText(entity.info.type);
+  const type = parseWholeNumber(entity.info.type);
   const offersDelivery = type === 1 || type === 3;
   const offersInShop = type === 2 || type === 3;
   const buy = mode === PurchaseMode.buyNow;
