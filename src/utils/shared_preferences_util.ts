@@ -1,6 +1,7 @@
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { secureStorage } from '../platform/secure_storage';
 import { logFailure } from './log_failure';
+import { parseWholeNumber } from './number_text';
 
 /** The stored login token; kept only in secure storage, never in the key-value store. */
 export const TOKEN_KEY = 'X-Vantrope-Token';
@@ -15,6 +16,15 @@ export const StoredKeys = {
   goodsInfo: 'GoodsInfo',
   isFirst: 'isFirst',
 } as const;
+
+/**
+ * The stored user id ("uid") as a whole number, or null when it is missing or not one. The login
+ * writes it as digits; blanks around them are tolerated, and the digits are read by the app's one
+ * whole-number reader.
+ */
+export function parseUid(text: string | null | undefined): number | null {
+  return parseWholeNumber(text?.trim());
+}
 
 /** The reading side of the stored values; writers use the stores directly. */
 export class SharedPreferencesUtil {

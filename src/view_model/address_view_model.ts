@@ -1,16 +1,9 @@
 import type { AddressList } from '../model/address_entity';
 import { MineService } from '../service/mine_service';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 import { logFailure } from '../utils/log_failure';
-
-/** The stored user id as a whole number, or null when it is missing or not one. */
-export function parseUid(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** The signed-in shopper's delivery addresses. */
 export class AddressViewModel extends BaseViewModel {

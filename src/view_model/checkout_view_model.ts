@@ -20,10 +20,9 @@ import {
   type Clock,
   type LocalMoment,
 } from '../utils/order_clock';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { TextController } from '../utils/text_controller';
 import { ToastUtil } from '../utils/toast_util';
-import { parseUid } from './address_view_model';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel } from './ju_li_view_model';
 import { PageState } from './page_state';

@@ -3,9 +3,8 @@ import { RoutePaths } from '../router/route_paths';
 import { MineService } from '../service/mine_service';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
-import { parseWholeNumber } from '../utils/number_text';
 import { dialNumber } from '../utils/phone_call';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
 import { createProvidedKey } from './binding';
@@ -74,9 +73,7 @@ export class UserViewModel extends BaseViewModel {
 
   /** Reads the signed-in user's stored id now, before a logout empties the store. */
   rememberSignedInUser(): void {
-    const reading = SharedPreferencesUtil.getInstance()
-      .getString(StoredKeys.uid)
-      .then((uid) => parseWholeNumber(uid ?? ''));
+    const reading = SharedPreferencesUtil.getInstance().getString(StoredKeys.uid).then(parseUid);
     reading.catch(logFailure('user id read'));
     this.signedInUid = reading.catch(() => null);
   }
@@ -107,7 +104,7 @@ export class UserViewModel extends BaseViewModel {
 
   /** Runs `open` with the user id, or does nothing when the stored id is not a number. */
   private withUid(open: (uid: number) => void): void {
-    const id = parseWholeNumber(this.uid);
+    const id = parseUid(this.uid);
     if (id === null) {
       console.log('member tab: the stored user id is not a number');
       return;
