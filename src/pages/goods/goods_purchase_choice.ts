@@ -1,4 +1,4 @@
-import { decimalParse, toDouble } from '../../model/cart_money';
+import { priceTimes } from '../../model/cart_money';
 import type { GoodsDetailEntity, GoodsDetailSpecificationlist, Label } from '../../model/goods_detail_entity';
 import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -14,16 +14,11 @@ export const PurchaseMode = { addToCart: 1, buyNow: 2 } as const;
 export const DeliveryType = { delivery: 1, inShop: 2 } as const;
 
 /**
- * The exact product of a price and a quantity, as the nearest double; 0 for a price that is not a
- * number (a price text must be a plain decimal), which both action buttons then refuse.
+ * The sheet's total for a price and a quantity: their exact product, or 0 where there is none (a
+ * price text that is not a plain decimal), which both action buttons then refuse.
  */
-export function priceTimes(price: string | number, quantity: number): number {
-  if (typeof price === 'string' && readNumberText(price) === null) return 0;
-  try {
-    return toDouble(decimalParse(price).times(decimalParse(quantity)));
-  } catch {
-    return 0;
-  }
+export function sheetTotal(price: string | number, quantity: number): number {
+  return priceTimes(price, quantity) ?? 0;
 }
 
 /** "S [A, B]", "[A, B]", "S" or "": what the shopper chose, as the cart and the checkout carry it. */
@@ -82,10 +77,10 @@ export class GoodsPurchaseChoice implements Watchable {
     if (first !== undefined) {
       if (firstOpening) {
         this.takeSpecification(first);
-        this.total = priceTimes(first.valueList.price, this.quantity);
+        this.total = sheetTotal(first.valueList.price, this.quantity);
       }
     } else {
-      this.total = priceTimes(entity.info.price, this.quantity);
+      this.total = sheetTotal(entity.info.price, this.quantity);
     }
     // An attribute without labels holds an empty choice, so the later ones still get their first label.
     while (this.attrIds.length < entity.attribute.length) {
@@ -112,7 +107,7 @@ export class GoodsPurchaseChoice implements Watchable {
     viewModel.setSpecificationId(spec.valueList.id);
     this.choiceText = choiceTextOf(this.specName, this.attrTitles);
     console.log(spec.name);
-    this.total = priceTimes(spec.valueList.price, this.quantity);
+    this.total = sheetTotal(spec.valueList.price, this.quantity);
     this.changed();
   }
 
@@ -134,7 +129,7 @@ export class GoodsPurchaseChoice implements Watchable {
   changeQuantity(quantity: number, entity: GoodsDetailEntity): void {
     this.quantity = quantity;
     const price = entity.specificationList.length > 0 ? this.specPrice : entity.info.price;
-    this.total = priceTimes(price, quantity);
+    this.total = sheetTotal(price, quantity);
     this.changed();
   }
 
