@@ -110,6 +110,13 @@ export function asDoubleNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Any finite JSON number as its value, whatever its form (12, 12.0, 1e-7). */
+export function asFiniteNumber(value: unknown): number | undefined {
+  if (!isJsonNumber(value)) return undefined;
+  const n = Number(numberText(value));
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** Equal to `n` as a JSON number (a text of digits is not a number). */
 export function isNumberEqualTo(value: unknown, n: number): boolean {
   return isJsonNumber(value) && Number(numberText(value)) === n;
@@ -169,11 +176,7 @@ export class JsonReader {
 
   /** Any JSON number, read as its value. */
   number(key: string): number {
-    const v = this.value(key, 'a number');
-    if (!isJsonNumber(v)) this.fail(key, 'a number');
-    const n = Number(numberText(v));
-    if (!Number.isFinite(n)) this.fail(key, 'a number');
-    return n;
+    return this.read(key, 'a number', asFiniteNumber);
   }
 
   bool(key: string): boolean {
@@ -215,6 +218,13 @@ export class JsonReader {
   raw(key: string): JsonValue {
     const v = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
     return v === undefined ? null : v;
+  }
+
+  /** A key whose value `accept` takes: it answers undefined for a value of another kind. */
+  read<T>(key: string, expected: string, accept: (value: JsonValue) => T | undefined): T {
+    const v = accept(this.value(key, expected));
+    if (v === undefined) this.fail(key, expected);
+    return v;
   }
 
   /** Reads a key that may be absent or null: then `undefined`, otherwise `read(key)` strictly. */
