@@ -1,6 +1,7 @@
 import { decimalParse, toDouble } from '../model/cart_money';
 import { AddressEntity, AddressList } from '../model/address_entity';
 import { asDoubleNumber, asWholeNumber, isJsonNumber } from '../model/json_reader';
+import { DeliveryType } from '../model/delivery_type';
 import type { StoreEntity } from '../model/store_entity';
 import { MineService } from '../service/mine_service';
 import type { OrderCallerValues } from '../service/order_add_query';
@@ -204,7 +205,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     return {
       ...this.prices(),
       deliveryType,
-      address: deliveryType === 1 ? this.selectedAddress : PLACEHOLDER_ADDRESS,
+      address: deliveryType === DeliveryType.delivery ? this.selectedAddress : PLACEHOLDER_ADDRESS,
       hasAddress: this.addressCount > 0,
       goods: this.goodsShown(),
     };
@@ -331,7 +332,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     if (goodsTotal === null) return none(this.goodsProblem() ?? CHECKOUT_TEXTS.badGoods);
     let freight = 0;
     let km = 0;
-    if (this.deliveryType === 1) {
+    if (this.deliveryType === DeliveryType.delivery) {
       const store = this.storeEntity;
       if (store === null) return none(GENERIC_FAILURE);
       const startFee = feeOf(store.delivery_price.start_fee);
@@ -365,7 +366,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     // Once the service holds the order, paying again pays that order, as it was created.
     let attempt = this.attempt ?? this.created;
     if (attempt === null) {
-      if (this.deliveryType !== 2 && this.addressCount === 0) {
+      if (this.deliveryType !== DeliveryType.inShop && this.addressCount === 0) {
         ToastUtil.showToast(CHECKOUT_TEXTS.noAddress);
         return false;
       }
@@ -425,7 +426,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
         out_trade_no: this.orderSn,
         store_final_fee: payable,
         plateform_delivery_fee: doubleText(drawn.freight),
-        distance: String(drawn.deliveryType === 1 ? drawn.km : 0),
+        distance: String(drawn.deliveryType === DeliveryType.delivery ? drawn.km : 0),
         ...goods.values,
       },
       afterCreated: goods.afterCreated,

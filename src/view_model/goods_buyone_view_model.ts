@@ -1,4 +1,5 @@
 import { priceTimes } from '../model/cart_money';
+import { isDeliveryType } from '../model/delivery_type';
 import type { GoodsDetailInfo } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
 import { doubleText } from '../utils/number_text';
@@ -62,7 +63,7 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel<GoodsDetailInfo | nu
       args.sid > 0 &&
       args.productId > 0 &&
       args.number > 0 &&
-      (args.type === 1 || args.type === 2) &&
+      isDeliveryType(args.type) &&
       this.goodsTotalValue !== null;
     this.usableRoute = usable;
   }

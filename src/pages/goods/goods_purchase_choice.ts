@@ -1,4 +1,5 @@
 import { priceTimes } from '../../model/cart_money';
+import { DeliveryType, isDeliveryType } from '../../model/delivery_type';
 import type { GoodsDetailEntity, GoodsDetailSpecificationlist, Label } from '../../model/goods_detail_entity';
 import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -10,8 +11,6 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 
 /** The sheet's two modes: add to cart and buy now. */
 export const PurchaseMode = { addToCart: 1, buyNow: 2 } as const;
-
-export const DeliveryType = { delivery: 1, inShop: 2 } as const;
 
 /**
  * The sheet's total for a price and a quantity: their exact product, or 0 where there is none (a
@@ -90,7 +89,7 @@ export class GoodsPurchaseChoice implements Watchable {
     }
     this.choiceText = choiceTextOf(this.specName, this.attrTitles);
     const type = parseWholeNumber(entity.info.type);
-    if (type === DeliveryType.delivery || type === DeliveryType.inShop) this.deliveryType = type;
+    if (isDeliveryType(type)) this.deliveryType = type;
   }
 
   isSpecificationChosen(spec: GoodsDetailSpecificationlist): boolean {

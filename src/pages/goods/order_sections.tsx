@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DeliveryType } from '../../model/delivery_type';
 import { jsonText, type OrderGoodsItem } from '../../model/order_goods_item';
 import type { OrderInfo } from '../../model/order_detail_entity';
 import { logFailure } from '../../utils/log_failure';
@@ -100,7 +101,7 @@ export function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTot
         valueStyle={FMTextStyle.color_333333_size_42}
         onTap={nothing}
       />
-      {info.orderType === 1 ? (
+      {info.orderType === DeliveryType.delivery ? (
         <ItemTextView
           testID="order-freight-price"
           title="运费"
