@@ -51,6 +51,17 @@ describe('SharedPreferencesUtil', () => {
     expect(await prefs().getBool()).toBe(read);
   });
 
+  test.each<[string | undefined, string, number | null]>([
+    ['42', '42', 42],
+    [' 42 ', ' 42 ', 42],
+    ['4x2', '4x2', null],
+    ['', '', null],
+    [undefined, '', null],
+  ])('getUid reads "uid" stored as %p as the text %p and the id %p', async (stored, text, uid) => {
+    if (stored !== undefined) await AsyncStorage.setItem(StoredKeys.uid, stored);
+    expect(await prefs().getUid()).toEqual({ text, uid });
+  });
+
   it('clear leaves every key and the token absent and answers true', async () => {
     await storeEverything();
     expect(await prefs().clear()).toBe(true);

@@ -26,6 +26,12 @@ export function parseUid(text: string | null | undefined): number | null {
   return parseWholeNumber(text?.trim());
 }
 
+/** The stored user id as read: its text ("" when none is stored) and its number, if it is one. */
+export interface StoredUid {
+  text: string;
+  uid: number | null;
+}
+
 /** The reading side of the stored values; writers use the stores directly. */
 export class SharedPreferencesUtil {
   private static instance: SharedPreferencesUtil | undefined;
@@ -47,6 +53,11 @@ export class SharedPreferencesUtil {
     const store = await this.store();
     if (key === TOKEN_KEY) return secureStorage().getItem(key);
     return store.getString(key);
+  }
+
+  async getUid(): Promise<StoredUid> {
+    const text = await this.getString(StoredKeys.uid);
+    return { text: text ?? '', uid: parseUid(text) };
   }
 
   async getBool(): Promise<boolean | null> {

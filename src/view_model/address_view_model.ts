@@ -1,6 +1,6 @@
 import type { AddressList } from '../model/address_entity';
 import { MineService } from '../service/mine_service';
-import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 import { logFailure } from '../utils/log_failure';
@@ -17,9 +17,8 @@ export class AddressViewModel extends BaseViewModel {
 
   /** Reads the stored user id and requests its addresses; resolves once the request is sent. */
   async queryUid(): Promise<void> {
-    const stored = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
-    this.uid = stored ?? '';
-    const uid = parseUid(stored);
+    const { text, uid } = await SharedPreferencesUtil.getInstance().getUid();
+    this.uid = text;
     if (uid === null) {
       // Nothing to ask for: the screen keeps its loading placeholder.
       console.log('address list: no usable stored user id');

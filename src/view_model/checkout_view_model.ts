@@ -21,7 +21,7 @@ import {
   type Clock,
   type LocalMoment,
 } from '../utils/order_clock';
-import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { parseUid, SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { TextController } from '../utils/text_controller';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
@@ -247,9 +247,8 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
   }
 
   async queryUid(): Promise<void> {
-    const stored = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
-    this.uid = stored ?? '';
-    const uid = parseUid(stored);
+    const { text, uid } = await SharedPreferencesUtil.getInstance().getUid();
+    this.uid = text;
     if (uid === null) {
       console.log('checkout: no usable stored user id');
       return;

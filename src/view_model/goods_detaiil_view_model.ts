@@ -2,7 +2,7 @@ import { isShopOpen } from '../model/business_hours';
 import type { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
 import { NewestRequest } from '../utils/newest_request';
-import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 
@@ -60,7 +60,7 @@ export class GoodsDetailViewModel extends BaseViewModel {
 
   /** Reads the stored user id; one that is absent or not a whole number leaves 0. */
   async loadUid(): Promise<void> {
-    const uid = parseUid(await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid));
+    const { uid } = await SharedPreferencesUtil.getInstance().getUid();
     if (uid !== null) this.uid = uid;
   }
 

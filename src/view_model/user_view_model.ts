@@ -29,7 +29,7 @@ export class UserViewModel extends BaseViewModel {
     // A value that is not stored reads as "", so the tab never waits for ever on the loading box.
     this.nickName = (await prefs.getString(StoredKeys.nickName)) ?? '';
     this.avatarUrl = (await prefs.getString(StoredKeys.headUrl)) ?? '';
-    this.uid = (await prefs.getString(StoredKeys.uid)) ?? '';
+    this.uid = (await prefs.getUid()).text;
     this.isFirst = (await prefs.getBool()) ?? true;
     this.pageState = PageState.hasData;
     this.notifyListeners();
@@ -73,7 +73,9 @@ export class UserViewModel extends BaseViewModel {
 
   /** Reads the signed-in user's stored id now, before a logout empties the store. */
   rememberSignedInUser(): void {
-    const reading = SharedPreferencesUtil.getInstance().getString(StoredKeys.uid).then(parseUid);
+    const reading = SharedPreferencesUtil.getInstance()
+      .getUid()
+      .then(({ uid }) => uid);
     reading.catch(logFailure('user id read'));
     this.signedInUid = reading.catch(() => null);
   }
