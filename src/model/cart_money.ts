@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 
+import { readNumberText } from '../utils/number_text';
 import { CartAmountError, isTotalText, lineTotalText, type LineTotal } from './cart_store_record';
 
 /**
@@ -33,4 +34,18 @@ export function toDouble(value: CartDecimal): number {
 /** The exact decimal's own text, without exponent or trailing zeros ("25", "12.5", "0"). */
 export function decimalText(value: CartDecimal): string {
   return value.isZero() ? '0' : value.toFixed();
+}
+
+/**
+ * A unit price times a number of items, in exact decimals, held as the nearest double. Null when
+ * there is no such amount: a price text that is not a plain decimal ("", " 12", "-5", "0x10"), or a
+ * product that is not finite. What a failure means is the caller's to say.
+ */
+export function priceTimes(price: string | number, quantity: number): number | null {
+  if (typeof price === 'string' && readNumberText(price) === null) return null;
+  try {
+    return toDouble(decimalParse(price).times(decimalParse(quantity)));
+  } catch {
+    return null;
+  }
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { digitsThenLetter, readingCostRatio, readingMs } from '../testing/reading_cost';
-import { decodeCart, encodeCart } from './cart_store_record';
+import { MAX_JSON_DEPTH } from './json_reader';
+import { CartDecodeError, decodeCart, encodeCart } from './cart_store_record';
 
 const line = (priceAcount: string) =>
   `{"goodsId":12,"addTime":1,"userId":0,"number":2,"picUrl":"p","deleted":true,"price":12.5,` +
@@ -31,6 +32,11 @@ describe('the stored cart text', () => {
     expect(decodeCart(text)).toHaveLength(length);
   });
 
+  it('leaves keys it does not know alone, and writes only its own', () => {
+    const extra = cart('25.0', '25.0').replace('"sid":3', '"note":{"a":[1,2]},"sid":3');
+    expect(encodeCart(decodeCart(extra))).toBe(cart('25.0', '25.0'));
+  });
+
   it.each([
     ['an object', '{}'],
     ['a number', '3'],
@@ -45,8 +51,23 @@ describe('the stored cart text', () => {
       'a line that is not an object',
       '[{"sid":3,"storeTitle":"a","storeTotal":1.0,"isAllCheck":true,"order":[1]}]',
     ],
+    ['text that is not JSON', '[{"sid":3'],
+    ['a shop that is not an object', '[3]'],
+    ['a null price', cart('25.0', '25.0').replace('"price":12.5', '"price":null')],
+    ['a price that is a text', cart('25.0', '25.0').replace('"price":12.5', '"price":"12.5"')],
+    ['a row without its name', cart('25.0', '25.0').replace('"name":"大",', '')],
+    ['a count with a fraction', cart('25.0', '25.0').replace('"number":2', '"number":2.0')],
+    ['an id beyond the safe integers', cart('25.0', '25.0').replace('"sid":3', '"sid":9007199254740993')],
+    ['a tick that is a number', cart('25.0', '25.0').replace('"checked":true', '"checked":1')],
+    [
+      'a key nested deeper than any reply may be',
+      cart('25.0', '25.0').replace(
+        '"sid":3',
+        `"note":${'['.repeat(MAX_JSON_DEPTH + 1)}${']'.repeat(MAX_JSON_DEPTH + 1)},"sid":3`,
+      ),
+    ],
   ])('refuses %s', (_name, text) => {
-    expect(() => decodeCart(text)).toThrow();
+    expect(() => decodeCart(text)).toThrow(CartDecodeError);
   });
 
   test('reads a text total in time growing with its length: 40,000 digits and a letter well under 50 ms', () => {

@@ -1,5 +1,5 @@
-import { isLosslessNumber, parse } from 'lossless-json';
 import { doubleText, isNumberText, shortestDoubleText } from '../utils/number_text';
+import { asFiniteNumber, JsonReader, parseJson, readList, type JsonValue } from './json_reader';
 
 /** One chosen variant of a goods line. */
 export interface CartSpecRow {
@@ -56,8 +56,6 @@ export class CartAmountError extends Error {
   }
 }
 
-const WHOLE = /^-?\d+$/;
-
 /**
  * A line total kept as text: the exact decimal's plain digits ("25", "12.5"), as the cart writes
  * it. A leading "-" stays readable: a price below zero, once taken, left such totals in carts.
@@ -73,120 +71,68 @@ export function lineTotalText(total: LineTotal): string {
 
 // ---- reading ----
 
-type Fields = Record<string, unknown>;
-
-function field(obj: Fields, key: string, where: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(obj, key)) {
-    throw new CartDecodeError(`${where}: "${key}" is missing`);
-  }
-  return obj[key];
+function asLineTotal(value: JsonValue): LineTotal | undefined {
+  if (typeof value === 'string') return isTotalText(value) ? value : undefined;
+  return asFiniteNumber(value);
 }
 
-function readInt(obj: Fields, key: string, where: string): number {
-  const value = field(obj, key, where);
-  if (isLosslessNumber(value) && WHOLE.test(value.value)) {
-    const n = Number(value.value);
-    if (Number.isSafeInteger(n)) return n;
-  }
-  throw new CartDecodeError(`${where}: "${key}" is not a whole number`);
-}
-
-function readDouble(obj: Fields, key: string, where: string): number {
-  const value = field(obj, key, where);
-  // A JSON number, in any form the cart writes: the shortest text of a double below a millionth
-  // or beyond 10^21 has an exponent ("1e-7"), and a cart holding one must keep reading.
-  if (isLosslessNumber(value)) {
-    const n = Number(value.value);
-    if (Number.isFinite(n)) return n;
-  }
-  throw new CartDecodeError(`${where}: "${key}" is not a number`);
-}
-
-function readLineTotal(obj: Fields, key: string, where: string): LineTotal {
-  const value = field(obj, key, where);
-  if (typeof value === 'string' && isTotalText(value)) return value;
-  if (isLosslessNumber(value)) {
-    const n = Number(value.value);
-    if (Number.isFinite(n)) return n;
-  }
-  throw new CartDecodeError(`${where}: "${key}" is neither a number nor a decimal text`);
-}
-
-function readString(obj: Fields, key: string, where: string): string {
-  const value = field(obj, key, where);
-  if (typeof value === 'string') return value;
-  throw new CartDecodeError(`${where}: "${key}" is not a text`);
-}
-
-function readBool(obj: Fields, key: string, where: string): boolean {
-  const value = field(obj, key, where);
-  if (typeof value === 'boolean') return value;
-  throw new CartDecodeError(`${where}: "${key}" is not a boolean`);
-}
-
-function readObjects(value: unknown, where: string): Fields[] {
-  if (!Array.isArray(value)) throw new CartDecodeError(`${where} is not an array`);
-  return value.map((item, i) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item) || isLosslessNumber(item)) {
-      throw new CartDecodeError(`${where}[${i}] is not an object`);
-    }
-    return item as Fields;
-  });
-}
-
-function readRow(obj: Fields, where: string): CartSpecRow {
+function readRow(json: unknown): CartSpecRow {
+  const r = JsonReader.of(json, 'CartSpecRow');
   return {
-    name: readString(obj, 'name', where),
-    specificationId: readInt(obj, 'specificationId', where),
-    specificationPrice: readDouble(obj, 'specificationPrice', where),
-    specificationNum: readInt(obj, 'specificationNum', where),
+    name: r.text('name'),
+    specificationId: r.whole('specificationId'),
+    // A JSON number, in any form the cart writes: the shortest text of a double below a millionth
+    // or beyond 10^21 has an exponent ("1e-7"), and a cart holding one must keep reading.
+    specificationPrice: r.number('specificationPrice'),
+    specificationNum: r.whole('specificationNum'),
   };
 }
 
-function readLine(obj: Fields, where: string): CartGoodsLine {
-  const rows = readObjects(field(obj, 'specificationList', where), `${where}.specificationList`);
+function readLine(json: unknown): CartGoodsLine {
+  const r = JsonReader.of(json, 'CartGoodsLine');
+  const specificationList = r.list('specificationList', readRow);
   return {
-    goodsId: readInt(obj, 'goodsId', where),
-    addTime: readInt(obj, 'addTime', where),
-    userId: readInt(obj, 'userId', where),
-    number: readInt(obj, 'number', where),
-    picUrl: readString(obj, 'picUrl', where),
-    deleted: readBool(obj, 'deleted', where),
-    price: readDouble(obj, 'price', where),
-    priceAcount: readLineTotal(obj, 'priceAcount', where),
-    checked: readBool(obj, 'checked', where),
-    goodsName: readString(obj, 'goodsName', where),
-    type: readInt(obj, 'type', where),
-    specificationList: rows.map((row, i) => readRow(row, `${where}.specificationList[${i}]`)),
+    goodsId: r.whole('goodsId'),
+    addTime: r.whole('addTime'),
+    userId: r.whole('userId'),
+    number: r.whole('number'),
+    picUrl: r.text('picUrl'),
+    deleted: r.bool('deleted'),
+    price: r.number('price'),
+    priceAcount: r.read('priceAcount', 'a number or a decimal text', asLineTotal),
+    checked: r.bool('checked'),
+    goodsName: r.text('goodsName'),
+    type: r.whole('type'),
+    specificationList,
   };
 }
 
-function readShop(obj: Fields, where: string): CartStoreRecord {
-  const lines = readObjects(field(obj, 'order', where), `${where}.order`);
+function readShop(json: unknown): CartStoreRecord {
+  const r = JsonReader.of(json, 'CartStoreRecord');
+  const order = r.list('order', readLine);
   return {
-    sid: readInt(obj, 'sid', where),
-    storeTitle: readString(obj, 'storeTitle', where),
-    storeTotal: readDouble(obj, 'storeTotal', where),
-    isAllCheck: readBool(obj, 'isAllCheck', where),
-    order: lines.map((line, i) => readLine(line, `${where}.order[${i}]`)),
+    sid: r.whole('sid'),
+    storeTitle: r.text('storeTitle'),
+    storeTotal: r.number('storeTotal'),
+    isAllCheck: r.bool('isAllCheck'),
+    order,
   };
 }
 
 /**
- * Reads the stored cart text. The text "null" (what an absent key reads as) is an empty cart;
- * anything but an array of shop records with every key in its type throws `CartDecodeError`.
+ * Reads the stored cart text with the app's strict record reader. The text "null" (what an absent
+ * key reads as) is an empty cart; anything but an array of shop records with every key in its
+ * type throws `CartDecodeError`.
  */
 export function decodeCart(text: string): CartStoreRecord[] {
-  let json: unknown;
   try {
-    json = parse(text);
+    const json = parseJson(text);
+    return json === null ? [] : readList(json, readShop, 'cart');
   } catch (error) {
     throw new CartDecodeError(
-      `the cart is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+      `the stored cart cannot be read: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
-  if (json === null) return [];
-  return readObjects(json, 'cart').map((shop, i) => readShop(shop, `cart[${i}]`));
 }
 
 // ---- writing ----

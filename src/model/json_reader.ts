@@ -1,5 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { parseWholeNumber } from '../utils/number_text';
+
 /**
  * A decoded JSON value. Numbers stay `LosslessNumber`s so their written form survives: 12 and
  * 12.0 are told apart, and an integer beyond 2^53 is never silently rounded.
@@ -87,6 +89,7 @@ function numberText(value: LosslessNumber | number): string {
   return typeof value === 'number' ? String(value) : value.value;
 }
 
+// How a whole JSON number is written: digits, perhaps a minus, no fraction and no exponent.
 const WHOLE = /^-?\d+$/;
 
 /**
@@ -95,9 +98,8 @@ const WHOLE = /^-?\d+$/;
  */
 export function asWholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (!isLosslessNumber(value) || !WHOLE.test(value.value)) return undefined;
-  const n = Number(value.value);
-  return Number.isSafeInteger(n) ? n : undefined;
+  if (!isLosslessNumber(value)) return undefined;
+  return parseWholeNumber(value.value) ?? undefined;
 }
 
 /** A JSON number with a fraction or an exponent (5.0, 5e0; not 5). */
@@ -105,6 +107,13 @@ export function asDoubleNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (!isLosslessNumber(value) || WHOLE.test(value.value)) return undefined;
   const n = Number(value.value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Any finite JSON number as its value, whatever its form (12, 12.0, 1e-7). */
+export function asFiniteNumber(value: unknown): number | undefined {
+  if (!isJsonNumber(value)) return undefined;
+  const n = Number(numberText(value));
   return Number.isFinite(n) ? n : undefined;
 }
 
@@ -167,11 +176,7 @@ export class JsonReader {
 
   /** Any JSON number, read as its value. */
   number(key: string): number {
-    const v = this.value(key, 'a number');
-    if (!isJsonNumber(v)) this.fail(key, 'a number');
-    const n = Number(numberText(v));
-    if (!Number.isFinite(n)) this.fail(key, 'a number');
-    return n;
+    return this.read(key, 'a number', asFiniteNumber);
   }
 
   bool(key: string): boolean {
@@ -213,6 +218,13 @@ export class JsonReader {
   raw(key: string): JsonValue {
     const v = Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
     return v === undefined ? null : v;
+  }
+
+  /** A key whose value `accept` takes: it answers undefined for a value of another kind. */
+  read<T>(key: string, expected: string, accept: (value: JsonValue) => T | undefined): T {
+    const v = accept(this.value(key, expected));
+    if (v === undefined) this.fail(key, expected);
+    return v;
   }
 
   /** Reads a key that may be absent or null: then `undefined`, otherwise `read(key)` strictly. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { digitsThenLetter, readingCostRatio, readingMs } from '../testing/reading_cost';
 import { parseJson, type JsonValue } from './json_reader';
-import { paidTotalOf } from './order_goods_item';
+import { paidTotalOf, wholeCount } from './order_goods_item';
 
 // Each amount as it stands in a reply: a JSON number or a text.
 const amount = (json: string): JsonValue => parseJson(json);
@@ -33,5 +33,26 @@ describe('what the shopper paid: goods price plus freight', () => {
     const paid = (text: string) => paidTotalOf(text, '5');
     expect(readingCostRatio(paid, digitsThenLetter(40), digitsThenLetter(400))).toBeLessThan(35);
     expect(readingMs(paid, digitsThenLetter(40_000))).toBeLessThan(50);
+  });
+});
+
+describe('the count an order goods item adds', () => {
+  test.each<[string, number]>([
+    ['3', 3],
+    ['"3"', 3],
+    ['0', 0],
+    // Not whole numbers: each counts as 0.
+    ['"2.5"', 0],
+    ['3.0', 0],
+    ['"3.0"', 0],
+    ['" 3"', 0],
+    ['"3 "', 0],
+    ['"0x3"', 0],
+    ['""', 0],
+    ['null', 0],
+    ['true', 0],
+    ['[3]', 0],
+  ])('a "num" of %s adds %d', (num, count) => {
+    expect(wholeCount(amount(num))).toBe(count);
   });
 });

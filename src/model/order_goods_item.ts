@@ -17,7 +17,7 @@ export function jsonText(value: JsonValue | undefined): string {
 
 /** A whole number read from the value's text form ("3" and 3 alike); anything else counts as 0. */
 export function wholeCount(value: JsonValue | undefined): number {
-  return parseWholeNumber(jsonText(value).trim()) ?? 0;
+  return parseWholeNumber(jsonText(value)) ?? 0;
 }
 
 /** One chosen specification of an ordered goods item. */
@@ -49,7 +49,7 @@ function readOption(json: JsonValue): OrderGoodsOption {
 function readItem(json: JsonValue): OrderGoodsItem {
   // The service writes these items freely; an item that is not an object still draws an empty row.
   const o: JsonObject = isJsonObject(json) ? json : {};
-  const goodsId = parseWholeNumber(jsonText(o.goods_id).trim());
+  const goodsId = parseWholeNumber(jsonText(o.goods_id));
   const options = o.options;
   return {
     goodsId,

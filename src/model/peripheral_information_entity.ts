@@ -1,6 +1,7 @@
 // AMap's place-search reply. Only status, count and the places' name, address and location are
 // used; the other keys are still checked, since a reply missing them is not one we understand.
 
+import { parseWholeNumber } from '../utils/number_text';
 import { isJsonObject } from './json_reader';
 
 type Json = Record<string, unknown>;
@@ -118,6 +119,7 @@ export class PeripheralInformationEntity {
 
 /** Pages of 20 places for a reply's count ("40" gives 2, "41" gives 3); throws on a count that is not whole. */
 export function pageCountOf(count: string): number {
-  if (!/^\d+$/.test(count)) throw new PlaceReplyError(`count "${count}" is not a whole number`);
-  return Math.ceil(Number(count) / 20);
+  const n = parseWholeNumber(count, { signed: false });
+  if (n === null) throw new PlaceReplyError(`count "${count}" is not a whole number`);
+  return Math.ceil(n / 20);
 }

@@ -1,6 +1,6 @@
 import { digitsThenLetter, readingCostRatio, readingMs } from '../testing/reading_cost';
 import { parseQuery } from './path_router';
-import { doubleParam } from './route_params';
+import { doubleParam, wholeParam } from './route_params';
 
 let warnings: string[];
 beforeEach(() => {
@@ -10,6 +10,28 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('a whole-number route value', () => {
+  test.each<[string, number, boolean]>([
+    ['goodsId=12', 12, false],
+    ['goodsId=0', 0, false],
+    // The category tab opened from the first channel asks for the parent before the first.
+    ['goodsId=-1', -1, false],
+    ['goodsId=9007199254740991', 9007199254740991, false],
+    // Not whole numbers: each gives 0 and a warning.
+    ['goodsId=%2012', 0, true],
+    ['goodsId=12%20', 0, true],
+    ['goodsId=12.0', 0, true],
+    ['goodsId=0x10', 0, true],
+    ['goodsId=1e2', 0, true],
+    ['goodsId=9007199254740993', 0, true],
+    ['goodsId=', 0, true],
+    ['id=12', 0, true],
+  ])('%s reads as %d', (query, value, warned) => {
+    expect(wholeParam(parseQuery(query), 'goodsId')).toBe(value);
+    expect(warnings.length > 0).toBe(warned);
+  });
+});
 
 describe('a floating-point route value', () => {
   test.each<[string, number, boolean]>([

@@ -12,22 +12,27 @@ function warn(key: string, raw: string | undefined, kind: string): void {
   console.warn(raw === undefined ? `route: "${key}" is missing` : `route: "${key}" is not ${kind}: ${raw}`);
 }
 
+function numberParam(
+  params: RouteParams,
+  key: string,
+  read: (raw: string | undefined) => number | null,
+  kind: string,
+): number {
+  const raw = first(params, key);
+  const n = read(raw);
+  if (n !== null) return n;
+  warn(key, raw, kind);
+  return 0;
+}
+
 /** The first value of the key as a whole number. */
 export function wholeParam(params: RouteParams, key: string): number {
-  const raw = first(params, key);
-  const n = raw === undefined ? null : parseWholeNumber(raw.trim());
-  if (n !== null) return n;
-  warn(key, raw, 'a whole number');
-  return 0;
+  return numberParam(params, key, (raw) => parseWholeNumber(raw), 'a whole number');
 }
 
 /** The first value of the key as a floating-point number: an amount, written as a plain decimal. */
 export function doubleParam(params: RouteParams, key: string): number {
-  const raw = first(params, key);
-  const n = readNumberText(raw);
-  if (n !== null) return n;
-  warn(key, raw, 'a number');
-  return 0.0;
+  return numberParam(params, key, (raw) => readNumberText(raw), 'a number');
 }
 
 /** The first value of the key unchanged. */

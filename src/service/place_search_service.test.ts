@@ -100,7 +100,10 @@ describe('reading a reply', () => {
     expect(pageCountOf(count)).toBe(pages);
   });
 
-  it.each(['', '4.5', 'abc', '-1'])('count %j is not a page count', (count) => {
-    expect(() => pageCountOf(count)).toThrow();
-  });
+  it.each(['', '4.5', 'abc', '-1', ' 40', '40 ', '+40', '99999999999999999999'])(
+    'count %j is not a page count',
+    (count) => {
+      expect(() => pageCountOf(count)).toThrow();
+    },
+  );
 });

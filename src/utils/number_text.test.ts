@@ -72,6 +72,21 @@ describe('reading a number text', () => {
     expect([parseWholeNumber(text), exactWholeNumber(text)]).toEqual([whole, exact]);
   });
 
+  test.each<[string | null | undefined, number | null, number | null]>([
+    ['12', 12, 12],
+    ['+12', 12, null],
+    ['-12', -12, null],
+    ['12 ', null, null],
+    ['\t12', null, null],
+    ['1 2', null, null],
+    ['0x10', null, null],
+    ['', null, null],
+    [null, null, null],
+    [undefined, null, null],
+  ])('%j is the whole number %p, and %p where no sign is allowed', (text, whole, unsigned) => {
+    expect([parseWholeNumber(text), parseWholeNumber(text, { signed: false })]).toEqual([whole, unsigned]);
+  });
+
   test('the cost grows with the length, never faster: ten times the length, at most about ten times the time', () => {
     const cases: [string, (length: number) => string][] = [
       ['digits and a letter', digitsThenLetter],

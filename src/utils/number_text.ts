@@ -54,9 +54,17 @@ export function readNumberText(text: string | null | undefined, rules: NumberTex
   return Number.isFinite(value) ? value : null;
 }
 
-/** Reads a whole decimal number with an optional sign; anything else (or one beyond the safe integers) is null. */
-export function parseWholeNumber(text: string): number | null {
-  const n = readNumberText(text, { signed: true, whole: true });
+/**
+ * The app's one reader of a whole number written as text: decimal digits (see `isNumberText`) with
+ * an optional "+" or "-" in front, unless `signed` is false, within the safe integers. Anything
+ * else is null: a blank-padded text (" 12"), a fraction ("12.0"), an exponent ("1e3"), another
+ * base ("0x10"), "", null and undefined.
+ */
+export function parseWholeNumber(
+  text: string | null | undefined,
+  rules: { signed?: boolean } = {},
+): number | null {
+  const n = readNumberText(text, { signed: rules.signed !== false, whole: true });
   return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
@@ -66,8 +74,8 @@ export function parseWholeNumber(text: string): number | null {
  * must arrive as the same digits, so every other text is null.
  */
 export function exactWholeNumber(text: string): number | null {
-  const n = readNumberText(text, { whole: true });
-  return n !== null && Number.isSafeInteger(n) && String(n) === text ? n : null;
+  const n = parseWholeNumber(text, { signed: false });
+  return n !== null && String(n) === text ? n : null;
 }
 
 /**

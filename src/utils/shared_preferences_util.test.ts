@@ -4,7 +4,7 @@ import { keyValueStoreKey } from '../platform/key_value_store';
 import { memoryKeyValueStore } from '../testing/memory_key_value_store';
 import { overridePlatformService } from '../platform/registry';
 import { secureStorage, secureStorageKey } from '../platform/secure_storage';
-import { SharedPreferencesUtil, StoredKeys, TOKEN_KEY } from './shared_preferences_util';
+import { parseUid, SharedPreferencesUtil, StoredKeys, TOKEN_KEY } from './shared_preferences_util';
 
 const prefs = () => SharedPreferencesUtil.getInstance();
 
@@ -51,6 +51,17 @@ describe('SharedPreferencesUtil', () => {
     expect(await prefs().getBool()).toBe(read);
   });
 
+  test.each<[string | undefined, string, number | null]>([
+    ['42', '42', 42],
+    [' 42 ', ' 42 ', 42],
+    ['4x2', '4x2', null],
+    ['', '', null],
+    [undefined, '', null],
+  ])('getUid reads "uid" stored as %p as the text %p and the id %p', async (stored, text, uid) => {
+    if (stored !== undefined) await AsyncStorage.setItem(StoredKeys.uid, stored);
+    expect(await prefs().getUid()).toEqual({ text, uid });
+  });
+
   it('clear leaves every key and the token absent and answers true', async () => {
     await storeEverything();
     expect(await prefs().clear()).toBe(true);
@@ -87,4 +98,20 @@ describe('SharedPreferencesUtil', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(error);
     await expect(prefs().getString(StoredKeys.uid)).rejects.toBe(error);
   });
+});
+
+test.each<[string | null, number | null]>([
+  ['7', 7],
+  [' 12 ', 12],
+  ['-3', -3],
+  ['+7', 7],
+  ['1.5', null],
+  ['9007199254740993', null],
+  ['', null],
+  ['4x2', null],
+  ['0x10', null],
+  ['1e3', null],
+  [null, null],
+])('the stored id %p reads as %p', (text, value) => {
+  expect(parseUid(text)).toBe(value);
 });

@@ -1,6 +1,7 @@
 import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { secureStorage } from '../platform/secure_storage';
 import { logFailure } from './log_failure';
+import { parseWholeNumber } from './number_text';
 
 /** The stored login token; kept only in secure storage, never in the key-value store. */
 export const TOKEN_KEY = 'X-Vantrope-Token';
@@ -15,6 +16,21 @@ export const StoredKeys = {
   goodsInfo: 'GoodsInfo',
   isFirst: 'isFirst',
 } as const;
+
+/**
+ * The stored user id ("uid") as a whole number, or null when it is missing or not one. The login
+ * writes it as digits; blanks around them are tolerated, and the digits are read by the app's one
+ * whole-number reader.
+ */
+export function parseUid(text: string | null | undefined): number | null {
+  return parseWholeNumber(text?.trim());
+}
+
+/** The stored user id as read: its text ("" when none is stored) and its number, if it is one. */
+export interface StoredUid {
+  text: string;
+  uid: number | null;
+}
 
 /** The reading side of the stored values; writers use the stores directly. */
 export class SharedPreferencesUtil {
@@ -37,6 +53,11 @@ export class SharedPreferencesUtil {
     const store = await this.store();
     if (key === TOKEN_KEY) return secureStorage().getItem(key);
     return store.getString(key);
+  }
+
+  async getUid(): Promise<StoredUid> {
+    const text = await this.getString(StoredKeys.uid);
+    return { text: text ?? '', uid: parseUid(text) };
   }
 
   async getBool(): Promise<boolean | null> {

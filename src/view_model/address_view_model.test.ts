@@ -1,7 +1,7 @@
 import { AddressEntity, AddressList } from '../model/address_entity';
 import { JsonResult } from '../model/json_result';
 import { keyValueStore } from '../platform/key_value_store';
-import { AddressViewModel, parseUid } from './address_view_model';
+import { AddressViewModel } from './address_view_model';
 import { PageState } from './page_state';
 
 const address = (id: number, isDefault = 0) =>
@@ -66,15 +66,4 @@ describe('loading the list', () => {
     expect(service.getAddressList).not.toHaveBeenCalled();
     expect(model.pageState).toBe(PageState.loading);
   });
-});
-
-test.each<[string | null, number | null]>([
-  ['7', 7],
-  [' 12 ', 12],
-  ['-3', -3],
-  ['1.5', null],
-  ['9007199254740993', null],
-  [null, null],
-])('the stored id %p reads as %p', (text, value) => {
-  expect(parseUid(text)).toBe(value);
 });

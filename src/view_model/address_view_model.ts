@@ -1,16 +1,9 @@
 import type { AddressList } from '../model/address_entity';
 import { MineService } from '../service/mine_service';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 import { logFailure } from '../utils/log_failure';
-
-/** The stored user id as a whole number, or null when it is missing or not one. */
-export function parseUid(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** The signed-in shopper's delivery addresses. */
 export class AddressViewModel extends BaseViewModel {
@@ -24,9 +17,8 @@ export class AddressViewModel extends BaseViewModel {
 
   /** Reads the stored user id and requests its addresses; resolves once the request is sent. */
   async queryUid(): Promise<void> {
-    const stored = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
-    this.uid = stored ?? '';
-    const uid = parseUid(stored);
+    const { text, uid } = await SharedPreferencesUtil.getInstance().getUid();
+    this.uid = text;
     if (uid === null) {
       // Nothing to ask for: the screen keeps its loading placeholder.
       console.log('address list: no usable stored user id');

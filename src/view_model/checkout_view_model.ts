@@ -1,8 +1,8 @@
 import { decimalParse, toDouble } from '../model/cart_money';
 import { AddressEntity, AddressList } from '../model/address_entity';
 import { asDoubleNumber, asWholeNumber, isJsonNumber } from '../model/json_reader';
+import { DeliveryType } from '../model/delivery_type';
 import type { StoreEntity } from '../model/store_entity';
-import { urlLauncher } from '../platform/url_launcher';
 import { MineService } from '../service/mine_service';
 import type { OrderCallerValues } from '../service/order_add_query';
 import { StoreService } from '../service/store_service';
@@ -12,6 +12,7 @@ import { parseDecimalText } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { doubleText } from '../utils/number_text';
+import { dialNumber } from '../utils/phone_call';
 import {
   orderDates,
   orderNumber,
@@ -20,10 +21,9 @@ import {
   type Clock,
   type LocalMoment,
 } from '../utils/order_clock';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { parseUid, SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { TextController } from '../utils/text_controller';
 import { ToastUtil } from '../utils/toast_util';
-import { parseUid } from './address_view_model';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel } from './ju_li_view_model';
 import { PageState } from './page_state';
@@ -215,7 +215,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     return {
       ...this.prices(),
       deliveryType,
-      address: deliveryType === 1 ? this.selectedAddress : PLACEHOLDER_ADDRESS,
+      address: deliveryType === DeliveryType.delivery ? this.selectedAddress : PLACEHOLDER_ADDRESS,
       hasAddress: this.addressCount > 0,
       goods: this.goodsShown(),
     };
@@ -257,9 +257,8 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
   }
 
   async queryUid(): Promise<void> {
-    const stored = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
-    this.uid = stored ?? '';
-    const uid = parseUid(stored);
+    const { text, uid } = await SharedPreferencesUtil.getInstance().getUid();
+    this.uid = text;
     if (uid === null) {
       console.log('checkout: no usable stored user id');
       return;
@@ -313,10 +312,8 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
   }
 
   /** Dials the shop when the system can; otherwise only the console hears of it. */
-  async callShop(): Promise<void> {
-    const link = `tel:${this.storeEntity?.telephone ?? ''}`;
-    if (await urlLauncher().canOpen(link)) await urlLauncher().open(link);
-    else console.log(`无法拨打 ${link}`);
+  callShop(): Promise<void> {
+    return dialNumber(this.storeEntity?.telephone ?? '');
   }
 
   openGoods(goodsId: number): void {
@@ -344,7 +341,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     if (goodsTotal === null) return none(this.goodsProblem() ?? CHECKOUT_TEXTS.badGoods);
     let freight = 0;
     let km = 0;
-    if (this.deliveryType === 1) {
+    if (this.deliveryType === DeliveryType.delivery) {
       const store = this.storeEntity;
       if (store === null) return none(GENERIC_FAILURE);
       const startFee = feeOf(store.delivery_price.start_fee);
@@ -378,7 +375,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     // Once the service holds the order, paying again pays that order, as it was created.
     let attempt = this.attempt ?? this.created;
     if (attempt === null) {
-      if (this.deliveryType !== 2 && this.addressCount === 0) {
+      if (this.deliveryType !== DeliveryType.inShop && this.addressCount === 0) {
         ToastUtil.showToast(CHECKOUT_TEXTS.noAddress);
         return false;
       }
@@ -438,7 +435,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
         out_trade_no: this.orderSn,
         store_final_fee: payable,
         plateform_delivery_fee: doubleText(drawn.freight),
-        distance: String(drawn.deliveryType === 1 ? drawn.km : 0),
+        distance: String(drawn.deliveryType === DeliveryType.delivery ? drawn.km : 0),
         ...goods.values,
       },
       afterCreated: goods.afterCreated,

@@ -1,5 +1,6 @@
 import { orderedGoodsSum } from '../model/cart_order';
 import type { CartGoodsLine, CartStoreRecord } from '../model/cart_store_record';
+import { DeliveryType } from '../model/delivery_type';
 import { orderGoodsText } from '../service/order_add_query';
 import { CartViewModel } from './cart_view_model';
 import { readCart } from './cart_store';
@@ -44,7 +45,8 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
   }
 
   get deliveryType(): number {
-    return this.orderedLines.some((line) => line.type === 1) ? 1 : 2;
+    const delivered = this.orderedLines.some((line) => line.type === DeliveryType.delivery);
+    return delivered ? DeliveryType.delivery : DeliveryType.inShop;
   }
 
   get ready(): boolean {

@@ -1,7 +1,8 @@
-import { decimalParse, toDouble } from '../model/cart_money';
+import { priceTimes } from '../model/cart_money';
+import { isDeliveryType } from '../model/delivery_type';
 import type { GoodsDetailInfo } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
-import { doubleText, readNumberText } from '../utils/number_text';
+import { doubleText } from '../utils/number_text';
 import {
   CHECKOUT_TEXTS,
   CheckoutViewModel,
@@ -37,19 +38,6 @@ export function choiceText(guige: string): string {
   return guige.replace(/"/g, '');
 }
 
-/**
- * quantity × unit price in exact decimals; null when the price is not a number (a price text must
- * be a plain decimal).
- */
-function exactTotal(unitPrice: string | number, quantity: number): number | null {
-  if (typeof unitPrice === 'string' && readNumberText(unitPrice) === null) return null;
-  try {
-    return toDouble(decimalParse(unitPrice).times(decimalParse(quantity)));
-  } catch {
-    return null;
-  }
-}
-
 /** The checkout of one goods item bought at once: nothing of the cart is read or changed. */
 export class GoodsBuyOneViewModel extends CheckoutViewModel<GoodsDetailInfo | null> {
   resultx: GoodsDetailInfo | null = null;
@@ -70,12 +58,12 @@ export class GoodsBuyOneViewModel extends CheckoutViewModel<GoodsDetailInfo | nu
     this.guigeText = choiceText(args.guige);
     this.unitPrice = args.guigeId !== 0 ? doubleText(args.guigePrice) : args.price;
     // The specification's price already came through the route's number reader.
-    this.goodsTotalValue = exactTotal(args.guigeId !== 0 ? args.guigePrice : args.price, args.number);
+    this.goodsTotalValue = priceTimes(args.guigeId !== 0 ? args.guigePrice : args.price, args.number);
     const usable =
       args.sid > 0 &&
       args.productId > 0 &&
       args.number > 0 &&
-      (args.type === 1 || args.type === 2) &&
+      isDeliveryType(args.type) &&
       this.goodsTotalValue !== null;
     this.usableRoute = usable;
   }

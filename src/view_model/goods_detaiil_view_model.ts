@@ -2,13 +2,11 @@ import { isShopOpen } from '../model/business_hours';
 import type { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { GoodsService } from '../service/goods_service';
 import { NewestRequest } from '../utils/newest_request';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { SharedPreferencesUtil } from '../utils/shared_preferences_util';
 import { BaseViewModel } from './base_view_model';
 import { PageState } from './page_state';
 
 export type GoodsDetailSource = Pick<GoodsService, 'getGoodsDetailData'>;
-
-const WHOLE = /^-?\d+$/;
 
 /** The goods detail page's data: the loaded record, whether its shop takes orders now, the user id. */
 export class GoodsDetailViewModel extends BaseViewModel {
@@ -62,10 +60,8 @@ export class GoodsDetailViewModel extends BaseViewModel {
 
   /** Reads the stored user id; one that is absent or not a whole number leaves 0. */
   async loadUid(): Promise<void> {
-    const text = await SharedPreferencesUtil.getInstance().getString(StoredKeys.uid);
-    if (text === null || !WHOLE.test(text)) return;
-    const uid = Number(text);
-    if (Number.isSafeInteger(uid)) this.uid = uid;
+    const { uid } = await SharedPreferencesUtil.getInstance().getUid();
+    if (uid !== null) this.uid = uid;
   }
 
   setSpecificationId(id: number): void {

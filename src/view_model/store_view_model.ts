@@ -4,13 +4,13 @@ import { isJsonObject, type JsonValue } from '../model/json_reader';
 import { keepUnchanged } from '../model/list_reuse';
 import { StoreEntity, type StoreCategoryEntity } from '../model/store_entity';
 import type { LocationRecord } from '../platform/location';
-import { urlLauncher } from '../platform/url_launcher';
 import { StoreService } from '../service/store_service';
 import { attachmentOrFullUrl } from '../utils/attachment_url';
 import { readPosition } from '../utils/gps_util';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { NewestRequest } from '../utils/newest_request';
+import { dialNumber } from '../utils/phone_call';
 import { BaseViewModel } from './base_view_model';
 import { JuLiViewModel, type Position } from './ju_li_view_model';
 import { PageState } from './page_state';
@@ -129,13 +129,8 @@ export class StoreViewModel extends BaseViewModel {
   }
 
   /** Calls the shop; where no app takes "tel:" links only the console hears of it. */
-  async callShop(): Promise<void> {
-    const link = `tel:${this.storeEntity.telephone}`;
-    if (await urlLauncher().canOpen(link)) {
-      await urlLauncher().open(link);
-      return;
-    }
-    console.log(`无法拨打 ${link}`);
+  callShop(): Promise<void> {
+    return dialNumber(this.storeEntity.telephone);
   }
 
   readonly openGoods = (goodsId: number): void => NavigatorUtil.goGoodsDetails(null, goodsId);

@@ -111,6 +111,12 @@ describe('the member tab links', () => {
     ],
     ['the deletion opens with the stored id', '42', (vm) => vm.openDeletion(null), [['/del?uid=42']]],
     ['a stored id that is not a number opens nothing', '4x2', (vm) => vm.openOrders(null, 0), []],
+    [
+      'a stored id with blanks around it opens with its digits, as the address list reads it',
+      ' 42 ',
+      (vm) => vm.openOrders(null, 1),
+      [['/orderPage?initIndex=1&uid=42']],
+    ],
     ['no stored id opens nothing', '', (vm) => vm.openDeletion(null), []],
   ])('%s', async (_name, uid, open, calls) => {
     await keyValueStore().setString('uid', uid);

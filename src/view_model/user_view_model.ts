@@ -1,11 +1,10 @@
 import { settings } from '../config/settings';
-import { urlLauncher } from '../platform/url_launcher';
 import { RoutePaths } from '../router/route_paths';
 import { MineService } from '../service/mine_service';
 import { logFailure } from '../utils/log_failure';
 import { NavigatorUtil, type NavigatorContext } from '../utils/navigator_util';
-import { parseWholeNumber } from '../utils/number_text';
-import { SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
+import { dialNumber } from '../utils/phone_call';
+import { parseUid, SharedPreferencesUtil, StoredKeys } from '../utils/shared_preferences_util';
 import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
 import { createProvidedKey } from './binding';
@@ -30,7 +29,7 @@ export class UserViewModel extends BaseViewModel {
     // A value that is not stored reads as "", so the tab never waits for ever on the loading box.
     this.nickName = (await prefs.getString(StoredKeys.nickName)) ?? '';
     this.avatarUrl = (await prefs.getString(StoredKeys.headUrl)) ?? '';
-    this.uid = (await prefs.getString(StoredKeys.uid)) ?? '';
+    this.uid = (await prefs.getUid()).text;
     this.isFirst = (await prefs.getBool()) ?? true;
     this.pageState = PageState.hasData;
     this.notifyListeners();
@@ -55,7 +54,7 @@ export class UserViewModel extends BaseViewModel {
 
   /** Dials the customer service; a phone that cannot dial logs why and shows nothing. */
   callCustomerService(): Promise<void> {
-    return dialCustomerService().catch((error: unknown) => console.log(String(error)));
+    return dialNumber(settings.customerServicePhone);
   }
 
   /**
@@ -75,8 +74,8 @@ export class UserViewModel extends BaseViewModel {
   /** Reads the signed-in user's stored id now, before a logout empties the store. */
   rememberSignedInUser(): void {
     const reading = SharedPreferencesUtil.getInstance()
-      .getString(StoredKeys.uid)
-      .then((uid) => parseWholeNumber(uid ?? ''));
+      .getUid()
+      .then(({ uid }) => uid);
     reading.catch(logFailure('user id read'));
     this.signedInUid = reading.catch(() => null);
   }
@@ -107,22 +106,13 @@ export class UserViewModel extends BaseViewModel {
 
   /** Runs `open` with the user id, or does nothing when the stored id is not a number. */
   private withUid(open: (uid: number) => void): void {
-    const id = parseWholeNumber(this.uid);
+    const id = parseUid(this.uid);
     if (id === null) {
       console.log('member tab: the stored user id is not a number');
       return;
     }
     open(id);
   }
-}
-
-async function dialCustomerService(): Promise<void> {
-  const link = `tel:${settings.customerServicePhone}`;
-  if (await urlLauncher().canOpen(link)) {
-    await urlLauncher().open(link);
-    return;
-  }
-  throw new Error(`无法拨打 ${link}`);
 }
 
 /** The app-wide instance, provided above the whole app. */

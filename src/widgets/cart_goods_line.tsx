@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lineTotalText, type CartGoodsLine } from '../model/cart_store_record';
+import { DeliveryType } from '../model/delivery_type';
 import { doubleText } from '../utils/number_text';
 import { AppColors } from '../values/app_colors';
 import { FMTextStyle } from '../values/text_style';
@@ -69,7 +70,7 @@ function LineDetails({ sid, line, actions }: CartGoodsLineProps) {
       <Pressable testID={`cart-goods-name-${id}`} onPress={() => actions.onOpenGoods(id)}>
         <AppText style={FMTextStyle.color_333333_size_42}>{line.goodsName}</AppText>
       </Pressable>
-      {line.type === 1 ? (
+      {line.type === DeliveryType.delivery ? (
         <AppText style={FMTextStyle.color_ff5722_size_42}>外卖配送</AppText>
       ) : (
         <AppText style={FMTextStyle.color_3CCFA0_size_42}>进店消费</AppText>

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '../../application';
 import type { AddressList } from '../../model/address_entity';
+import { DeliveryType } from '../../model/delivery_type';
 import type { StoreEntity } from '../../model/store_entity';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -99,8 +100,8 @@ function CheckoutBody({
   const drawn = vm.drawn;
   const content = vm.showsCheckout ? (
     <View>
-      {drawn.deliveryType === 1 ? <AddressBlock vm={vm} showSex={showSex} /> : <View />}
-      {drawn.deliveryType === 1 ? <DividerLineView height={1} /> : null}
+      {drawn.deliveryType === DeliveryType.delivery ? <AddressBlock vm={vm} showSex={showSex} /> : <View />}
+      {drawn.deliveryType === DeliveryType.delivery ? <DividerLineView height={1} /> : null}
       <ShopBlock vm={vm} store={vm.storeEntity!}>
         {goods()}
       </ShopBlock>
@@ -307,7 +308,7 @@ function PriceBlock({ drawn }: { drawn: DrawnCheckout<unknown> }) {
         onTap={nothing}
       />
       <DividerLineView height={1} />
-      {drawn.deliveryType === 1 ? (
+      {drawn.deliveryType === DeliveryType.delivery ? (
         <ItemTextView
           testID="checkout-freight"
           title="运费"

@@ -5,6 +5,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from '
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { parseWholeNumber } from '../../utils/number_text';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useOwnedViewModel, useSelect, useWatch } from '../../view_model/binding';
@@ -19,7 +20,7 @@ import { GoodsDetailSwiper } from '../../widgets/goods_detail_swiper';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
-import { GoodsPurchaseChoice, PurchaseMode, wholeText } from './goods_purchase_choice';
+import { GoodsPurchaseChoice, PurchaseMode } from './goods_purchase_choice';
 import { showPurchaseSheet } from './goods_purchase_sheet';
 import { AppColors } from '../../values/app_colors';
 
@@ -173,7 +174,7 @@ function useGoodsDetail(goodsId: number) {
     // Before the first load there is no shop to go to.
     if (!viewModel.hasGoodsDetail) return;
     const { sid, storeTitle } = viewModel.goodsDetailEntity.info;
-    NavigatorUtil.goStore(null, wholeText(sid) ?? 0, storeTitle);
+    NavigatorUtil.goStore(null, parseWholeNumber(sid) ?? 0, storeTitle);
   }, [viewModel]);
   const goCart = useCallback(() => NavigatorUtil.goCart(null), []);
   const addToCart = useCallback(() => openBottomSheet(PurchaseMode.addToCart), [openBottomSheet]);

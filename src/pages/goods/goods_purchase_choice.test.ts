@@ -1,7 +1,7 @@
 import { GoodsDetailEntity } from '../../model/goods_detail_entity';
 import { parseJson } from '../../model/json_reader';
 import { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_model';
-import { choiceTextOf, GoodsPurchaseChoice, priceTimes } from './goods_purchase_choice';
+import { choiceTextOf, GoodsPurchaseChoice, sheetTotal } from './goods_purchase_choice';
 
 const spec = (name: string, price: string, id: number) =>
   `{"name":"${name}","valueList":{"price":"${price}","deleted":false,"addTime":"","goodsId":1,` +
@@ -34,7 +34,7 @@ test.each<[string | number, number, number]>([
   ['', 2, 0],
   ['abc', 2, 0],
 ])('%j times %d is %d', (price, quantity, total) => {
-  expect(priceTimes(price, quantity)).toBe(total);
+  expect(sheetTotal(price, quantity)).toBe(total);
 });
 
 test('an attribute without labels leaves the next attribute its first label', () => {

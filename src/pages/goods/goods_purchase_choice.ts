@@ -1,8 +1,9 @@
-import { decimalParse, toDouble } from '../../model/cart_money';
+import { priceTimes } from '../../model/cart_money';
+import { DeliveryType, isDeliveryType } from '../../model/delivery_type';
 import type { GoodsDetailEntity, GoodsDetailSpecificationlist, Label } from '../../model/goods_detail_entity';
 import { attachmentOrFullUrl } from '../../utils/attachment_url';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { readNumberText } from '../../utils/number_text';
+import { parseWholeNumber, readNumberText } from '../../utils/number_text';
 import { ToastUtil } from '../../utils/toast_util';
 import type { Watchable } from '../../view_model/binding';
 import type { CartViewModel } from '../../view_model/cart_view_model';
@@ -11,28 +12,12 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 /** The sheet's two modes: add to cart and buy now. */
 export const PurchaseMode = { addToCart: 1, buyNow: 2 } as const;
 
-export const DeliveryType = { delivery: 1, inShop: 2 } as const;
-
-const WHOLE = /^-?\d+$/;
-
-/** A whole number written as text, or undefined. */
-export function wholeText(text: string): number | undefined {
-  if (!WHOLE.test(text.trim())) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /**
- * The exact product of a price and a quantity, as the nearest double; 0 for a price that is not a
- * number (a price text must be a plain decimal), which both action buttons then refuse.
+ * The sheet's total for a price and a quantity: their exact product, or 0 where there is none (a
+ * price text that is not a plain decimal), which both action buttons then refuse.
  */
-export function priceTimes(price: string | number, quantity: number): number {
-  if (typeof price === 'string' && readNumberText(price) === null) return 0;
-  try {
-    return toDouble(decimalParse(price).times(decimalParse(quantity)));
-  } catch {
-    return 0;
-  }
+export function sheetTotal(price: string | number, quantity: number): number {
+  return priceTimes(price, quantity) ?? 0;
 }
 
 /** "S [A, B]", "[A, B]", "S" or "": what the shopper chose, as the cart and the checkout carry it. */
@@ -91,10 +76,10 @@ export class GoodsPurchaseChoice implements Watchable {
     if (first !== undefined) {
       if (firstOpening) {
         this.takeSpecification(first);
-        this.total = priceTimes(first.valueList.price, this.quantity);
+        this.total = sheetTotal(first.valueList.price, this.quantity);
       }
     } else {
-      this.total = priceTimes(entity.info.price, this.quantity);
+      this.total = sheetTotal(entity.info.price, this.quantity);
     }
     // An attribute without labels holds an empty choice, so the later ones still get their first label.
     while (this.attrIds.length < entity.attribute.length) {
@@ -103,8 +88,8 @@ export class GoodsPurchaseChoice implements Watchable {
       this.attrTitles.push(label?.title ?? '');
     }
     this.choiceText = choiceTextOf(this.specName, this.attrTitles);
-    const type = wholeText(entity.info.type);
-    if (type === DeliveryType.delivery || type === DeliveryType.inShop) this.deliveryType = type;
+    const type = parseWholeNumber(entity.info.type);
+    if (isDeliveryType(type)) this.deliveryType = type;
   }
 
   isSpecificationChosen(spec: GoodsDetailSpecificationlist): boolean {
@@ -121,7 +106,7 @@ export class GoodsPurchaseChoice implements Watchable {
     viewModel.setSpecificationId(spec.valueList.id);
     this.choiceText = choiceTextOf(this.specName, this.attrTitles);
     console.log(spec.name);
-    this.total = priceTimes(spec.valueList.price, this.quantity);
+    this.total = sheetTotal(spec.valueList.price, this.quantity);
     this.changed();
   }
 
@@ -143,7 +128,7 @@ export class GoodsPurchaseChoice implements Watchable {
   changeQuantity(quantity: number, entity: GoodsDetailEntity): void {
     this.quantity = quantity;
     const price = entity.specificationList.length > 0 ? this.specPrice : entity.info.price;
-    this.total = priceTimes(price, quantity);
+    this.total = sheetTotal(price, quantity);
     this.changed();
   }
 
@@ -161,8 +146,8 @@ export class GoodsPurchaseChoice implements Watchable {
     const { info } = entity;
     const price = readNumberText(info.price);
     this.price = price ?? 0;
-    const sid = wholeText(info.sid);
-    if (this.total === 0 || price === null || sid === undefined) {
+    const sid = parseWholeNumber(info.sid);
+    if (this.total === 0 || price === null || sid === null) {
       ToastUtil.showToast('商品参数错误');
       return false;
     }
@@ -200,8 +185,8 @@ export class GoodsPurchaseChoice implements Watchable {
       ToastUtil.showToast('金额为0，无法付款');
       return;
     }
-    const sid = wholeText(entity.info.sid);
-    if (sid === undefined) {
+    const sid = parseWholeNumber(entity.info.sid);
+    if (sid === null) {
       ToastUtil.showToast('商品参数错误');
       return;
     }

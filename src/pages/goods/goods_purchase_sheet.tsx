@@ -11,8 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { DeliveryType, offersDeliveryType } from '../../model/delivery_type';
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
-import { doubleText } from '../../utils/number_text';
+import { doubleText, parseWholeNumber } from '../../utils/number_text';
 import { FMTextStyle } from '../../values/text_style';
 import { h, sp, w } from '../../values/screen_scaler';
 import { useWatch } from '../../view_model/binding';
@@ -20,7 +21,7 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 import { AppText } from '../../widgets/app_text';
 import { CartNumberView } from '../../widgets/cart_number_view';
 import { showBottomSheet, type DialogHandle } from '../../widgets/dialogs';
-import { DeliveryType, PurchaseMode, wholeText, type GoodsPurchaseChoice } from './goods_purchase_choice';
+import { PurchaseMode, type GoodsPurchaseChoice } from './goods_purchase_choice';
 import { AppColors } from '../../values/app_colors';
 
 const closePicture = require('../../../static/images/close.png');
@@ -149,12 +150,12 @@ function DeliveryChoice({
   choice,
   accent,
 }: {
-  type: number | undefined;
+  type: number | null;
   choice: GoodsPurchaseChoice;
   accent: string;
 }) {
-  const offersDelivery = type === 1 || type === 3;
-  const offersInShop = type === 2 || type === 3;
+  const offersDelivery = offersDeliveryType(type, DeliveryType.delivery);
+  const offersInShop = offersDeliveryType(type, DeliveryType.inShop);
   if (!offersDelivery && !offersInShop) return null;
   return (
     <View style={[styles.row, { marginVertical: h(20) }]}>
@@ -252,7 +253,7 @@ export interface PurchaseSheetProps {
 function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, onBuy }: PurchaseSheetProps) {
   useWatch(choice);
   const accent = accentOf(mode);
-  const type = wholeText(entity.info.type);
+  const type = parseWholeNumber(entity.info.type);
   const buy = mode === PurchaseMode.buyNow;
   const buttonStyle = buy ? FMTextStyle.buyButtonStyle : FMTextStyle.cartButtonStyle;
   // A tap that reaches the button after its sheet went does nothing; while the line is being

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DeliveryType } from '../../model/delivery_type';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { h, sp, w } from '../../values/screen_scaler';
@@ -64,7 +65,7 @@ function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: 
             {info.orderStatusText}
           </AppText>
         </View>
-        {info.orderType === 1 ? (
+        {info.orderType === DeliveryType.delivery ? (
           <View testID="order-consignee" style={[styles.consignee, { padding: w(30) }]}>
             <View style={{ marginRight: w(30) }}>
               <LocationPicture size={w(60)} />

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DeliveryType } from '../../model/delivery_type';
 import { jsonText, type OrderGoodsItem } from '../../model/order_goods_item';
 import type { OrderInfo } from '../../model/order_detail_entity';
-import { urlLauncher } from '../../platform/url_launcher';
 import { logFailure } from '../../utils/log_failure';
 import { MapUtil } from '../../utils/map_util';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { dialNumber } from '../../utils/phone_call';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { AppText } from '../../widgets/app_text';
@@ -18,16 +19,6 @@ import { AppColors } from '../../values/app_colors';
 // The sections the order detail page and the refund page both draw.
 
 const nothing = () => {};
-
-/** Dials the shop; when the phone cannot, only the console hears of it. */
-export async function _launchURL(number: string): Promise<void> {
-  const link = `tel:${number}`;
-  if (await urlLauncher().canOpen(link)) {
-    await urlLauncher().open(link);
-    return;
-  }
-  throw new Error(`无法拨打 ${link}`);
-}
 
 function openGoods(item: OrderGoodsItem): void {
   if (item.goodsId === null) {
@@ -79,7 +70,7 @@ export function OrderGoodsBlock(props: {
           accessibilityLabel="电话"
           style={[styles.phone, { width: w(120) }]}
           onPress={() => {
-            _launchURL(info.storeMobile).catch(logFailure('dial'));
+            dialNumber(info.storeMobile).catch(logFailure('dial'));
           }}
         >
           <PhoneIcon size={w(60)} />
@@ -110,7 +101,7 @@ export function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTot
         valueStyle={FMTextStyle.color_333333_size_42}
         onTap={nothing}
       />
-      {info.orderType === 1 ? (
+      {info.orderType === DeliveryType.delivery ? (
         <ItemTextView
           testID="order-freight-price"
           title="运费"

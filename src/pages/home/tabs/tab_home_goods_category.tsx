@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { HomeModelChannel } from '../../../model/home_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { parseWholeNumber } from '../../../utils/number_text';
 import { AppColors } from '../../../values/app_colors';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
@@ -41,10 +42,9 @@ export function _goCategoryView(channel: HomeModelChannel, index: number): void 
     NavigatorUtil.goSaleGoodsPage(null);
     return;
   }
-  let channelId = 0;
-  if (/^\d+$/.test(channel.id) && Number.isSafeInteger(Number(channel.id))) channelId = Number(channel.id);
-  else console.warn(`channel id is not a whole number: ${channel.id}`);
-  NavigatorUtil.goHomeCategoryGoodsPage(null, channelId, index - 1);
+  const channelId = parseWholeNumber(channel.id, { signed: false });
+  if (channelId === null) console.warn(`channel id is not a whole number: ${channel.id}`);
+  NavigatorUtil.goHomeCategoryGoodsPage(null, channelId ?? 0, index - 1);
 }
 
 const pageKey = (cells: ChannelCell[]) => `page-${cells[0].index}`;

@@ -5,6 +5,7 @@ import type { GoodsEntity } from '../../../model/goods_entity';
 import type { HomeModelGoods } from '../../../model/home_entity';
 import { attachmentUrl } from '../../../utils/attachment_url';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { parseWholeNumber } from '../../../utils/number_text';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { AppText } from '../../../widgets/app_text';
@@ -14,11 +15,12 @@ const GOODS_SHOWN = 3;
 
 /** Opens the shop's page; a shop whose id is not a whole number opens nothing. */
 export function openRecommendedStore(shop: HomeModelGoods): void {
-  if (!/^\d+$/.test(shop.id) || !Number.isSafeInteger(Number(shop.id))) {
+  const id = parseWholeNumber(shop.id, { signed: false });
+  if (id === null) {
     console.warn(`recommended shop id is not a whole number: ${shop.id}`);
     return;
   }
-  NavigatorUtil.goStore(null, Number(shop.id), shop.title);
+  NavigatorUtil.goStore(null, id, shop.title);
 }
 
 function _goGoodsDetail(goodsId: number): void {

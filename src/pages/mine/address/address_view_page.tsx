@@ -5,7 +5,7 @@ import { Application } from '../../../application';
 import type { AddressList } from '../../../model/address_entity';
 import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
-import { AddressViewModel, parseUid } from '../../../view_model/address_view_model';
+import { AddressViewModel } from '../../../view_model/address_view_model';
 import { useOwnedViewModel, useWatch } from '../../../view_model/binding';
 import { PageState } from '../../../view_model/page_state';
 import { AppText } from '../../../widgets/app_text';
@@ -16,6 +16,7 @@ import { AddressDetailPage } from './address_detail_page';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { parseUid } from '../../../utils/shared_preferences_util';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
