@@ -52,6 +52,20 @@ export async function agreeToConsent(page) {
 export const storeCart = (page, text) =>
   page.evaluate((cart) => window.localStorage.setItem('GoodsInfo', cart), text);
 
+/** Waits until the route stack holds `n` routes. */
+export const waitForDepth = (page, n) =>
+  page.waitForFunction((d) => window.__veltrona.router.depth() === d, n, { timeout: 10000 });
+
+/** Two taps of one finger on the middle of the element, as fast as the phone delivers them. */
+export async function doubleTap(page, testId) {
+  const box = await byTestId(page, testId).last().boundingBox();
+  assert.ok(box, `${testId} is on the screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
 /** Waits until the newest element with this testID stands in place, its page's slide over. */
 export async function settled(page, testId) {
   await page.waitForFunction(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
-import { logIn, storeCart } from '../flows.mjs';
+import { focusLook, logIn, storeCart } from '../flows.mjs';
 import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
 // The account the local shop service is seeded with.
@@ -24,6 +24,10 @@ test('first start: consent, password login, the member tab with the nick name, l
     await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('xieyi')), '1');
 
+    // The login fields draw their own look when focused, without the browser's ring over it.
+    for (const id of ['login-account', 'login-password']) {
+      assert.equal((await focusLook(page, id)).outline, 'none', id);
+    }
     await byTestId(page, 'login-account').fill(USER.phone);
     await byTestId(page, 'login-password').fill(USER.password);
     await byTestId(page, 'login-agree').click();

@@ -2,8 +2,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
-import { browserForFile, byTestId, openApp, openRoute, shopState } from '../lib.mjs';
-import { focusLook, logIn, pullToRefresh, saveAddress, storeCart, textOf } from '../flows.mjs';
+import { browserForFile, byTestId, openApp, shopState } from '../lib.mjs';
+import {
+  doubleTap,
+  focusLook,
+  logIn,
+  openSignedIn,
+  pullToRefresh,
+  saveAddress,
+  settled,
+  storeCart,
+  textOf,
+  waitForDepth,
+} from '../flows.mjs';
 
 const browser = browserForFile();
 
@@ -114,42 +125,73 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
 
 const GREEN = 'rgb(60, 207, 160)';
 
-test('WeChat cancelled, then a pull to refresh: the page draws the order as created and asks for the sum it draws', async () => {
+/** "实付 ¥ 21.0" as the page draws it. */
+const payable = (page) => textOf(page, 'checkout-payable');
+
+/**
+ * Runs `action`, waits until the address list it asks for has arrived, and then for the page to
+ * have drawn what followed: the reply's handlers run before the next frames.
+ */
+async function afterAddressList(page, action) {
+  const finished = page.waitForEvent('requestfinished', (req) => req.url().includes('/address/list/'));
+  await action();
+  await finished;
+  for (let frame = 0; frame < 2; frame++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
+}
+
+test('a double tap on "去付款" opens one checkout; through its attempt, WeChat cancelled, a pull and another address it draws and asks one sum', async () => {
   // Some 4.6 km north of the fruit shop: dearer than the fixture's two addresses.
   await saveAddress({ name: '赵远', latitude: '39.950000', longitude: '116.397470' });
-  const session = await openApp(browser(), {
+  const session = await openSignedIn(browser(), {
+    // Cart pictures point nowhere on purpose.
     allowConsole: [/Failed to load resource/i, /net::ERR_/i],
+    localStorage: { GoodsInfo: CART },
   });
   try {
     const { page } = session;
-    // The login fields draw their own look when focused, without the browser's ring over it.
-    await byTestId(page, 'consent-sheet').waitFor({ timeout: 20000 });
-    await byTestId(page, 'consent-agree').click();
-    await byTestId(page, 'consent-sheet').waitFor({ state: 'detached', timeout: 5000 });
-    for (const id of ['login-account', 'login-password']) {
-      assert.equal((await focusLook(page, id)).outline, 'none', id);
+    await waitForDepth(page, 1);
+    await byTestId(page, 'home-tab-2').tap();
+    // "去付款" leads anywhere only once the cart tab has found the shop in the store: one checkout
+    // opened and left by single taps makes sure it has.
+    await byTestId(page, 'cart-pay-1').waitFor({ timeout: 10000 });
+    for (let i = 0; i < 10 && (await byTestId(page, 'goods-buy-page').count()) === 0; i++) {
+      await byTestId(page, 'cart-pay-1').tap();
+      await byTestId(page, 'goods-buy-page')
+        .waitFor({ timeout: 1000 })
+        .catch(() => undefined);
     }
-    await byTestId(page, 'login-account').fill('13800000000');
-    await byTestId(page, 'login-password').fill('123456');
-    await byTestId(page, 'login-agree').click();
-    await byTestId(page, 'login-button').click();
-    await byTestId(page, 'home-page').waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => window.__veltrona?.router?.depth() === 1, null, { timeout: 10000 });
-    await storeCart(page, CART);
-    await openRoute(page, '/buyPage?sid=1');
-    await byTestId(page, 'checkout-address').waitFor({ timeout: 15000 });
-    const near = await textOf(page, 'checkout-payable');
+    await settled(page, 'goods-buy-page');
+    await page.goBack();
+    await waitForDepth(page, 1);
+    await byTestId(page, 'goods-buy-page').waitFor({ state: 'detached', timeout: 5000 });
 
-    await byTestId(page, 'checkout-choose-address').click();
-    await byTestId(page, 'checkout-address-option-3').click();
+    // A double tap opens one checkout.
+    await doubleTap(page, 'cart-pay-1');
+    await byTestId(page, 'goods-buy-page').first().waitFor({ timeout: 10000 });
+    await settled(page, 'goods-buy-page');
+    assert.equal(await page.evaluate(() => window.__veltrona.router.depth()), 2);
+    assert.equal(await byTestId(page, 'goods-buy-page').count(), 1);
+
+    await byTestId(page, 'checkout-address').waitFor({ timeout: 15000 });
+    const near = await payable(page);
+    await byTestId(page, 'checkout-choose-address').tap();
+    await byTestId(page, 'checkout-address-option-3').tap();
     await byTestId(page, 'checkout-address-name').filter({ hasText: '赵远' }).waitFor({ timeout: 10000 });
-    const drawn = await textOf(page, 'checkout-payable');
+    const drawn = await payable(page);
     assert.notEqual(drawn, near);
     const sum = drawn.replace('实付 ¥ ', '');
     const orderSn = (await textOf(page, 'checkout-order-sn')).replace('订单编号 ', '');
+    /** The sum drawn and the recipient, as the page shows them now. */
+    const shown = async () => ({
+      payable: await payable(page),
+      name: await textOf(page, 'checkout-address-name'),
+    });
+    const asOrdered = { payable: drawn, name: '赵远' };
 
     // The remark field grows with its lines up to five, then scrolls; focused, it wears the theme colour.
-    await byTestId(page, 'comment-tile-title').click();
+    await byTestId(page, 'comment-tile-title').tap();
     assert.deepEqual(await focusLook(page, 'comment-input'), { outline: 'none', border: GREEN });
     const field = byTestId(page, 'comment-input');
     const shape = () =>
@@ -177,35 +219,51 @@ test('WeChat cancelled, then a pull to refresh: the page draws the order as crea
     assert.ok(Math.abs(eight.height - (one.height + 4 * line)) <= 1, `five lines high: ${eight.height} px`);
     assert.equal(eight.scrolls, true);
 
+    // "确认" waits for the prepay reply, held back here; with its loading box tapped away the
+    // shopper picks another address, which the page takes only once the attempt is over.
+    let releasePrepay;
+    const prepayHeld = new Promise((resolve) => (releasePrepay = resolve));
+    await page.route('**/wxPay/tyxd.php', async (route) => {
+      await prepayHeld;
+      await route.continue();
+    });
     await page.evaluate(() => {
       window.__veltrona.wechat.payOutcome = 'cancel';
     });
-    await byTestId(page, 'checkout-pay').click();
-    await byTestId(page, 'pay-confirm-confirm').click();
+    await byTestId(page, 'checkout-pay').tap();
+    await byTestId(page, 'pay-confirm-confirm').tap();
+    await byTestId(page, 'loading-dialog').waitFor({ timeout: 5000 });
+    // Beside the box, not on it.
+    await byTestId(page, 'loading-dialog-outside').tap({ position: { x: 10, y: 10 } });
+    await byTestId(page, 'loading-dialog').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'checkout-choose-address').tap();
+    await afterAddressList(page, () => byTestId(page, 'checkout-address-option-2').tap());
+    assert.deepEqual(await shown(), asOrdered);
+
+    releasePrepay();
     await page.waitForFunction(() => window.__veltrona.toast.shown.includes('您取消了支付'), null, {
       timeout: 15000,
     });
+    await page.unroute('**/wxPay/tyxd.php');
+    assert.deepEqual(await shown(), asOrdered);
     // The ordered pears have left the stored cart.
     assert.doesNotMatch(await page.evaluate(() => window.localStorage.getItem('GoodsInfo')), /"goodsId":2,/);
 
-    const reloaded = page.waitForResponse((res) => res.url().includes('/address/list/'));
-    await pullToRefresh(page, 'checkout-list');
-    await reloaded;
-    await page.waitForTimeout(300);
+    // The order exists: a pull keeps its values, and no other address is offered.
+    await afterAddressList(page, () => pullToRefresh(page, 'checkout-list'));
     assert.equal(await byTestId(page, 'checkout-no-lines').count(), 0);
     assert.equal(await byTestId(page, 'checkout-line-2').count(), 1);
     assert.equal(await textOf(page, 'checkout-goods-total'), '商品合计 ¥ 16.0');
-    assert.equal(await textOf(page, 'checkout-payable'), drawn);
-    assert.equal(await textOf(page, 'checkout-address-name'), '赵远');
+    assert.deepEqual(await shown(), asOrdered);
     assert.equal(await byTestId(page, 'checkout-choose-address').count(), 0);
 
     await page.evaluate(() => {
       window.__veltrona.wechat.payOutcome = 'success';
     });
-    await byTestId(page, 'checkout-pay').click();
-    await byTestId(page, 'pay-confirm-confirm').click();
+    await byTestId(page, 'checkout-pay').tap();
+    await byTestId(page, 'pay-confirm-confirm').tap();
     await byTestId(page, 'checkout-paid').waitFor({ timeout: 15000 });
-    assert.equal(await textOf(page, 'checkout-payable'), drawn);
+    assert.deepEqual(await shown(), asOrdered);
 
     const state = await shopState();
     const orders = state.orders.orders.filter((o) => o.orderInfo.orderSn === orderSn);
@@ -216,6 +274,12 @@ test('WeChat cancelled, then a pull to refresh: the page draws the order as crea
       state.orders.prepays.filter((p) => p.ordersn === orderSn).map((p) => p.price),
       [sum, sum],
     );
+
+    // One Back leaves the checkout for the cart tab, where the unticked banana stays.
+    await page.goBack();
+    await waitForDepth(page, 1);
+    await byTestId(page, 'goods-buy-page').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'cart-pay-1').waitFor({ timeout: 5000 });
   } finally {
     await session.close();
   }

@@ -79,6 +79,8 @@ export class FakeCheckoutServices {
   prepayReply: PrepayReply | null = { kind: 'signed', fields: SIGNED };
   /** Order requests wait for `answerOrder`. */
   holdOrders = false;
+  /** Address list requests wait for `answerAddresses`, each with the list served when it was asked. */
+  holdAddresses = false;
 
   readonly storeCalls: number[] = [];
   readonly addressCalls: number[] = [];
@@ -86,6 +88,7 @@ export class FakeCheckoutServices {
   readonly prepays: [string, string][] = [];
   private held: ((reply: PrepayReply) => void)[] = [];
   private heldOrders: (() => void)[] = [];
+  private heldAddresses: (() => void)[] = [];
 
   readonly storeService = {
     storeView: async ({ storeID }: { storeID: number }) => {
@@ -99,9 +102,11 @@ export class FakeCheckoutServices {
   };
 
   readonly mineService = {
-    getAddressList: async ({ uid }: { uid: number }) => {
+    getAddressList: ({ uid }: { uid: number }): Promise<JsonResult<AddressEntity>> => {
       this.addressCalls.push(uid);
-      return this.addresses;
+      const reply = this.addresses;
+      if (!this.holdAddresses) return Promise.resolve(reply);
+      return new Promise((resolve) => this.heldAddresses.push(() => resolve(reply)));
     },
     addOrder: (params: QueryParameters): Promise<JsonResult> => {
       this.orders.push(sentValues(params));
@@ -127,6 +132,26 @@ export class FakeCheckoutServices {
   /** Answers the oldest prepay request still waiting. */
   answerPrepay(reply: PrepayReply = { kind: 'signed', fields: SIGNED }): void {
     this.held.shift()?.(reply);
+  }
+
+  /** How many prepay requests wait for their reply. */
+  get heldPrepays(): number {
+    return this.held.length;
+  }
+
+  /** Answers every prepay request still waiting, oldest first. */
+  answerPrepays(reply: PrepayReply = { kind: 'signed', fields: SIGNED }): void {
+    for (const answer of this.held.splice(0)) answer(reply);
+  }
+
+  /** How many address list requests wait for their reply. */
+  get heldAddressReplies(): number {
+    return this.heldAddresses.length;
+  }
+
+  /** Answers the oldest address list request still waiting. */
+  answerAddresses(): void {
+    this.heldAddresses.shift()?.();
   }
 
   /** Answers the oldest order request still waiting with `addReply`. */

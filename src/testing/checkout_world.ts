@@ -1,25 +1,28 @@
 // A shopper's random road through the cart and the checkouts, for property tests: a seeded
 // generator of steps, a runner that takes each step where the shopper would (the purchase sheet's
-// choice, the cart's own operations, the checkout screen's buttons), and readers of what the
-// checkout draws and sends.
+// choice, the cart's own operations, the checkout screen's buttons and sheets, the replies of the
+// shop service and WeChat as they land), and readers of what the checkout draws and sends.
 //
 // To add a kind of step: give it a member of `Step`, a maker in one of the pools of `generateRun`
-// (cart steps, or steps while a checkout is open, or while its dialog is), and a case in
-// `CheckoutWorld.run`. The checks at the pay tap and at "确认" hold for every step before them.
+// (cart steps, or steps while a checkout is open, while its pay dialog stands, or while "确认"
+// runs), and a case in `CheckoutWorld.take`. After every step the runner checks the cart, what the
+// checkout draws against what its pay attempt fixed, and whatever was sent meanwhile.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Decimal } from 'decimal.js';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 
-import { AddressEntity } from '../model/address_entity';
+import { AddressEntity, AddressList } from '../model/address_entity';
 import { decodeCart, type CartStoreRecord } from '../model/cart_store_record';
 import { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { JsonResult } from '../model/json_result';
 import { parseJson } from '../model/json_reader';
 import { GoodsPurchaseChoice } from '../pages/goods/goods_purchase_choice';
 import { keyValueStore } from '../platform/key_value_store';
+import { appStateKey, AppStateStandIn } from '../platform/app_state';
 import { overridePlatformService } from '../platform/registry';
 import { wechatKey, WechatStandIn } from '../platform/wechat';
+import type { PrepayReply } from '../service/wx_pay_service';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { isNumberText } from '../utils/number_text';
 import { StoredKeys } from '../utils/shared_preferences_util';
@@ -27,8 +30,10 @@ import { CART_KEY } from '../view_model/cart_store';
 import { CartViewModel } from '../view_model/cart_view_model';
 import type { GoodsDetailViewModel } from '../view_model/goods_detaiil_view_model';
 import { GoodsBuyViewModel } from '../view_model/goods_buy_view_model';
+import { CHECKOUT_TEXTS } from '../view_model/checkout_view_model';
 import { GoodsBuyOneViewModel } from '../view_model/goods_buyone_view_model';
-import { address, FakeCheckoutServices, shop } from './checkout_fakes';
+import { PREPAY_WAIT_MS, RETURN_GRACE_MS } from '../view_model/wx_view_model';
+import { FakeCheckoutServices, shop, SIGNED } from './checkout_fakes';
 import { advance, renderAppStack } from './screen_harness';
 
 // ---- randomness ----
@@ -179,6 +184,19 @@ export interface SheetChoice {
   delivery: 1 | 2;
 }
 
+/** An address the shop service lists for the shopper: its id, where it lies, whether it is the default. */
+export interface ServedAddress {
+  id: number;
+  latitude: string;
+  isDefault: boolean;
+}
+
+/** How the prepay request of a pay tap is answered: at once, signed or refused, or held back. */
+export type PrepayAnswer = 'signed' | 'refused' | 'held';
+
+/** How WeChat ends a payment it was handed; "silent": it never answers. */
+export type WechatOutcome = 'success' | 'cancel' | 'failure' | 'silent';
+
 /** A step of the road; a `target` is an index modulo what the stored cart holds when the step runs. */
 export type Step =
   /** With `fromCheckout`, goods of the open checkout's shop, as a tap on one of its lines opens. */
@@ -189,10 +207,31 @@ export type Step =
   | { kind: 'tick'; target: number; checked: boolean }
   | { kind: 'tickShop'; target: number; checked: boolean }
   | { kind: 'delete'; target: number }
-  | { kind: 'openCart'; target: number; fees: string; latitude: string }
-  | { kind: 'buyNow'; choice: SheetChoice; fees: string; latitude: string }
-  | { kind: 'payTap' }
-  | { kind: 'confirm' }
+  | { kind: 'openCart'; target: number; fees: string; addresses: ServedAddress[] }
+  | { kind: 'buyNow'; choice: SheetChoice; fees: string; addresses: ServedAddress[] }
+  /** One tap on "订单付款", or two in quick succession (the second before the dialog covers it). */
+  | { kind: 'payTap'; taps: 1 | 2; prepay: PrepayAnswer }
+  /** "取消" or "确认" of the topmost pay dialog. */
+  | { kind: 'cancel' }
+  | { kind: 'confirm'; wechat: WechatOutcome; orderRefused: boolean }
+  /** A tap beside the loading box that "确认" shows while it waits: the page is the shopper's again. */
+  | { kind: 'tapLoadingAway' }
+  /** The prepay requests held back are answered; or "确认" waits in vain until it gives up. */
+  | { kind: 'answerPrepay'; signed: boolean }
+  | { kind: 'waitOutPrepay' }
+  /** A pull to refresh; with `late`, its address list reply is held back until a `land`. */
+  | { kind: 'pull'; late: boolean }
+  /**
+   * The address sheet opened and a row picked; with `meanwhile`, what is held back (the prepay
+   * reply, signed, or the oldest address list) lands while the sheet stands.
+   */
+  | { kind: 'pick'; option: number; late: boolean; meanwhile: 'prepay' | 'addresses' | null }
+  /** The oldest address list reply held back lands. */
+  | { kind: 'land' }
+  /** The shop service answers the next requests with other fees, or another list of addresses. */
+  | { kind: 'serve'; fees?: string; addresses?: ServedAddress[] }
+  /** The shopper comes back from WeChat without its answer. */
+  | { kind: 'backFromWechat' }
   | { kind: 'close' };
 
 const FEES = [
@@ -213,26 +252,34 @@ function sheetChoice(random: SeededRandom): SheetChoice {
   };
 }
 
+/** Up to three of the shopper's four addresses, at random places, one of them (or none) the default. */
+function servedAddresses(random: SeededRandom, fewest: number): ServedAddress[] {
+  const ids = [1, 2, 3, 4].filter(() => random.chance(0.6)).slice(0, 3);
+  if (ids.length < fewest) ids.push(1);
+  const byDefault = random.int(-1, ids.length - 1);
+  return ids.map((id, i) => ({ id, latitude: random.pick(LATITUDES), isDefault: i === byDefault }));
+}
+
+type Pool = { weight: number; make: () => Step }[];
+
 /**
- * A road: a few additions and cart steps, then a checkout (of a shop's cart or of one item) with steps while it
- * is open and while its dialog is, "确认", and so on a couple of times.
+ * A road: a few additions and cart steps, then a checkout (of a shop's cart or of one item) and a
+ * few attempts to pay it: steps while it is open, a pay tap, steps while its dialog stands, "取消"
+ * or "确认", steps while "确认" runs and after it, and so on a couple of times.
  */
 export function generateRun(random: SeededRandom): Step[] {
-  const cartSteps = [
-    { weight: 5, make: (): Step => ({ kind: 'add', choice: sheetChoice(random) }) },
-    { weight: 2, make: (): Step => ({ kind: 'step', target: random.int(0, 9), count: random.int(0, 5) }) },
-    {
-      weight: 1,
-      make: (): Step => ({ kind: 'tick', target: random.int(0, 9), checked: random.chance(0.5) }),
-    },
+  const cartSteps: Pool = [
+    { weight: 5, make: () => ({ kind: 'add', choice: sheetChoice(random) }) },
+    { weight: 2, make: () => ({ kind: 'step', target: random.int(0, 9), count: random.int(0, 5) }) },
+    { weight: 1, make: () => ({ kind: 'tick', target: random.int(0, 9), checked: random.chance(0.5) }) },
     {
       weight: 0.5,
-      make: (): Step => ({ kind: 'tickShop', target: random.int(0, 1), checked: random.chance(0.6) }),
+      make: () => ({ kind: 'tickShop', target: random.int(0, 1), checked: random.chance(0.6) }),
     },
-    { weight: 0.5, make: (): Step => ({ kind: 'delete', target: random.int(0, 9) }) },
+    { weight: 0.5, make: () => ({ kind: 'delete', target: random.int(0, 9) }) },
     {
       weight: 1,
-      make: (): Step => ({
+      make: () => ({
         kind: 'addAgain',
         target: random.int(0, 9),
         price: random.pick(PRICES),
@@ -240,17 +287,63 @@ export function generateRun(random: SeededRandom): Step[] {
       }),
     },
   ];
-  // While a checkout is open, the shopper may open a line's goods page, add more and come back
-  // (the cart changes behind the checkout, which does not redraw it).
-  const whileOpen = [
-    { weight: 1, make: (): Step => ({ kind: 'add', choice: sheetChoice(random), fromCheckout: true }) },
-  ];
-  // While the dialog of a pay tap stands: nothing yet.
-  const whileDialog: { weight: number; make: () => Step }[] = [];
-  const some = (pool: { weight: number; make: () => Step }[], most: number) => {
-    const count = pool.length === 0 ? 0 : random.int(0, most);
-    return Array.from({ length: count }, () => random.weighted(pool));
+  // The shopper may open a line's goods page from the checkout, add more and come back (the cart
+  // changes behind the checkout); pull to refresh; pick another address; and the service may
+  // answer late or change what it answers.
+  const addFromCheckout = {
+    weight: 1.5,
+    make: (): Step => ({ kind: 'add', choice: sheetChoice(random), fromCheckout: true }),
   };
+  const pull = { weight: 1.5, make: (): Step => ({ kind: 'pull', late: random.chance(0.4) }) };
+  const pick = (meanwhile: boolean) => ({
+    weight: 2.5,
+    make: (): Step => ({
+      kind: 'pick',
+      option: random.int(0, 3),
+      late: random.chance(0.4),
+      meanwhile: meanwhile ? random.pick(['prepay', 'addresses', null] as const) : null,
+    }),
+  });
+  const land = { weight: 1, make: (): Step => ({ kind: 'land' }) };
+  const serve = {
+    weight: 1,
+    make: (): Step =>
+      random.chance(0.5)
+        ? { kind: 'serve', fees: random.pick(FEES) }
+        : { kind: 'serve', addresses: servedAddresses(random, 0) },
+  };
+  const whileOpen: Pool = [addFromCheckout, pull, pick(false), land, serve];
+  const whileDialog: Pool = [{ ...land, weight: 2 }, serve];
+  // With the loading box tapped away, the page is the shopper's while "确认" still waits.
+  const whileConfirming: Pool = [addFromCheckout, pull, pick(true), land, serve];
+  const some = (pool: Pool, most: number) =>
+    Array.from({ length: random.int(0, most) }, () => random.weighted(pool));
+  const prepay = (): PrepayAnswer =>
+    random.weighted<PrepayAnswer>([
+      { weight: 0.5, make: () => 'signed' },
+      { weight: 0.42, make: () => 'held' },
+      { weight: 0.08, make: () => 'refused' },
+    ]);
+  const wechat = (): WechatOutcome =>
+    random.weighted<WechatOutcome>([
+      { weight: 0.45, make: () => 'success' },
+      { weight: 0.3, make: () => 'cancel' },
+      { weight: 0.1, make: () => 'failure' },
+      { weight: 0.15, make: () => 'silent' },
+    ]);
+  /** "取消" or "确认" of the topmost dialog, and what follows while and after "确认" runs. */
+  const ending = (): Step[] => {
+    if (random.chance(0.2)) return [{ kind: 'cancel' }];
+    const outcome = wechat();
+    const steps: Step[] = [{ kind: 'confirm', wechat: outcome, orderRefused: random.chance(0.08) }];
+    if (random.chance(0.7)) steps.push({ kind: 'tapLoadingAway' }, ...some(whileConfirming, 3));
+    steps.push(
+      random.chance(0.9) ? { kind: 'answerPrepay', signed: random.chance(0.85) } : { kind: 'waitOutPrepay' },
+    );
+    if (outcome === 'silent' && random.chance(0.7)) steps.push({ kind: 'backFromWechat' });
+    return steps;
+  };
+
   const steps: Step[] = [];
   for (let session = random.int(1, 2); session > 0; session -= 1) {
     const adds = Array.from({ length: random.int(1, 3) }, (): Step => ({
@@ -259,14 +352,19 @@ export function generateRun(random: SeededRandom): Step[] {
     }));
     steps.push(...adds, ...some(cartSteps, 8));
     const fees = random.pick(FEES);
-    const latitude = random.pick(LATITUDES);
+    const addresses = servedAddresses(random, random.chance(0.95) ? 1 : 0);
     steps.push(
       random.chance(0.7)
-        ? { kind: 'openCart', target: random.int(0, 1), fees, latitude }
-        : { kind: 'buyNow', choice: sheetChoice(random), fees, latitude },
+        ? { kind: 'openCart', target: random.int(0, 1), fees, addresses }
+        : { kind: 'buyNow', choice: sheetChoice(random), fees, addresses },
     );
-    steps.push(...some(whileOpen, 2), { kind: 'payTap' }, ...some(whileDialog, 1));
-    steps.push({ kind: 'confirm' }, { kind: 'close' });
+    for (let attempt = random.int(1, 3); attempt > 0; attempt -= 1) {
+      const taps = random.chance(0.15) ? 2 : 1;
+      steps.push(...some(whileOpen, 3), { kind: 'payTap', taps, prepay: prepay() });
+      steps.push(...some(whileDialog, 2), ...ending());
+      if (taps === 2) steps.push(...ending());
+    }
+    steps.push(...some(whileOpen, 2), { kind: 'close' });
   }
   return steps;
 }
@@ -297,10 +395,21 @@ export interface DrawnPiece {
 
 /** What the open checkout draws. */
 export interface DrawnCheckout {
+  /** "name|address text" of the address block, its "请添加收货地址", or null without the block. */
+  address: string | null;
   pieces: DrawnPiece[];
   goodsTotal: string | null;
   freight: string | null;
   payable: string | null;
+}
+
+/** The address block as drawn: the recipient (without the salutation some pages add) and the address. */
+function drawnAddress(): string | null {
+  if (screen.queryByTestId('checkout-address') !== null) {
+    const [name] = texts('checkout-address-name')[0].split(' ');
+    return `${name}|${texts('checkout-address-text')[0]}`;
+  }
+  return screen.queryByTestId('checkout-add-address') === null ? null : CHECKOUT_TEXTS.noAddress;
 }
 
 function drawnPieces(): DrawnPiece[] {
@@ -331,6 +440,7 @@ function drawnPieces(): DrawnPiece[] {
 
 export function drawnCheckout(): DrawnCheckout {
   return {
+    address: drawnAddress(),
     pieces: drawnPieces(),
     goodsTotal: rowAmount('checkout-goods-total'),
     freight: rowAmount('checkout-freight'),
@@ -433,7 +543,7 @@ export const nearest = (value: Decimal): number => value.toNumber();
 /** What is checked along the way; a property test turns a failed check into a failed test. */
 export type Check = (actual: unknown, expected: unknown, what: string) => void;
 
-/** What a road came to: checkouts drawn and checked, orders made by kind, ordered lines that kept pieces. */
+/** What a road came to: checkouts drawn and checked, orders made by kind, the steps of pay attempts. */
 export const nothingReached = () => ({
   drawn: 0,
   orders: 0,
@@ -442,16 +552,86 @@ export const nothingReached = () => ({
   inShop: 0,
   /** Cart orders after which an ordered line kept pieces added to it meanwhile. */
   keptAdded: 0,
+  /** Orders made by a "确认" that waited for its prepay reply with the loading box tapped away. */
+  ordersWhileAway: 0,
+  /** Address lists that landed while an attempt stood or its order existed. */
+  landedUnderAttempt: 0,
+  /** Of those, the ones that landed under the attempt's pay dialog. */
+  landedUnderDialog: 0,
+  /** Pulls to refresh and address picks while an attempt stood or its order existed. */
+  changedUnderAttempt: 0,
+  /** Orders paid again after WeChat did not take the first payment. */
+  paidAgain: 0,
 });
 
 export type Reached = ReturnType<typeof nothingReached>;
 
-/** What the open checkout is, and what its pay tap fixed. */
+/** The open checkout, and where its pay attempts stand. */
 interface OpenCheckout {
   kind: 'cart' | 'one';
   sid: number;
-  /** What the checkout drew at the pay tap whose dialog stands. */
+  /** What the checkout drew at the pay tap, while that attempt stands. */
   attempt: DrawnCheckout | null;
+  /** What the order the service accepted was made of: the checkout draws it from then on. */
+  order: DrawnCheckout | null;
+  /** How the latest pay tap's prepay request was answered; null while it is held back. */
+  prepay: 'signed' | 'refused' | null;
+  /** "确认" runs, waiting for the prepay reply. */
+  confirming: boolean;
+  /** The loading box of the running "确认" was tapped away. */
+  away: boolean;
+  /** How WeChat ends the next payment it is handed. */
+  wechat: WechatOutcome;
+  /** WeChat holds a payment without answering, and the shopper has not come back. */
+  wechatHolding: boolean;
+  /** Payments handed to WeChat from this checkout. */
+  payments: number;
+}
+
+const opened = (kind: OpenCheckout['kind'], sid: number): OpenCheckout => ({
+  kind,
+  sid,
+  attempt: null,
+  order: null,
+  prepay: null,
+  confirming: false,
+  away: false,
+  wechat: 'success',
+  wechatHolding: false,
+  payments: 0,
+});
+
+/** What stood before a step, to tell what the step changed. */
+interface Before {
+  shops: CartStoreRecord[];
+  cartText: string | null;
+  orders: number;
+  payments: number;
+}
+
+/** The steps that change the cart themselves; every other step leaves it alone but for an order made. */
+const CART_STEPS = new Set<Step['kind']>(['add', 'step', 'addAgain', 'tick', 'tickShop', 'delete']);
+
+const SIGNED_REPLY: PrepayReply = { kind: 'signed', fields: SIGNED };
+
+/** An address as the service lists it; its texts tell the address and the place apart. */
+const servedAddress = (a: ServedAddress) =>
+  new AddressList(
+    a.id,
+    `收件人${a.id}`,
+    '先生',
+    '13800000000',
+    `纬${a.latitude}路`,
+    `${a.id}号楼`,
+    a.latitude,
+    '116.4',
+    a.isDefault ? 1 : 0,
+  );
+
+/** The address an order carries, as the address block draws it; null for none (in the shop). */
+function orderAddress(order: Record<string, string>): string | null {
+  const text = `${order.address}${order.number}`;
+  return order.username === '' && text === '' ? null : `${order.username}|${text}`;
 }
 
 /** The shopper, the cart, the shop service and WeChat, stepped through one road. */
@@ -460,6 +640,10 @@ export class CheckoutWorld {
   readonly log: string[] = [];
   readonly reached = nothingReached();
   private open: OpenCheckout | null = null;
+  /** What the open checkout drew after the last step; null while it draws a placeholder. */
+  private drawn: DrawnCheckout | null = null;
+  private wechat = new WechatStandIn();
+  private app = new AppStateStandIn();
   private readonly detailViewModel = {
     setSpecificationId: () => {},
     setAttrsId: () => {},
@@ -478,7 +662,9 @@ export class CheckoutWorld {
   /** The signed-in shopper, WeChat paying at once, and the route stack over a blank page. */
   async start(): Promise<void> {
     await keyValueStore().setString(StoredKeys.uid, '7');
-    overridePlatformService(wechatKey, new WechatStandIn()).payOutcome = 'success';
+    this.wechat = overridePlatformService(wechatKey, new WechatStandIn());
+    this.wechat.payOutcome = 'success';
+    this.app = overridePlatformService(appStateKey, new AppStateStandIn());
     renderAppStack('/blank', {
       makers: {
         goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, this.services.dependencies()),
@@ -488,80 +674,410 @@ export class CheckoutWorld {
     await advance();
   }
 
+  /**
+   * Takes the step, then checks the cart, what the checkout draws, and what it sent meanwhile. A
+   * step that finds nothing to do changes nothing, and is marked so in the log.
+   */
   async run(step: Step): Promise<void> {
     this.log.push(JSON.stringify(step));
+    const before: Before = {
+      shops: await storedShops(),
+      cartText: await AsyncStorage.getItem(CART_KEY),
+      orders: this.services.orders.length,
+      payments: this.wechat.payments().length,
+    };
+    const open = this.open;
+    if ((await this.take(step)) === false) {
+      this.log[this.log.length - 1] += ' (nothing to do)';
+      return;
+    }
+    await this.checkCart();
+    const created = this.followAttempt(open, before);
+    if (!CART_STEPS.has(step.kind)) await this.checkCartKept(open, before, created);
+    this.drawn =
+      this.open !== null && screen.queryByTestId('checkout-shop-title') !== null ? drawnCheckout() : null;
+    if (this.open !== null) this.checkFixed(this.open, this.drawn);
+    if (this.drawn !== null) this.checkDrawn(this.drawn);
+  }
+
+  /** Takes the step where the shopper (or the service, or WeChat) would; false when it finds nothing to do. */
+  private async take(step: Step): Promise<false | void> {
     switch (step.kind) {
       case 'add':
-        await this.addThroughSheet(step.choice, step.fromCheckout === true ? this.open?.sid : undefined);
-        break;
+        if (step.fromCheckout === true && this.open !== null) {
+          if (!this.pageReachable()) return false;
+          await this.addThroughSheet(step.choice, this.open.sid);
+        } else await this.addThroughSheet(step.choice);
+        return;
       case 'step':
       case 'tick':
       case 'delete':
-        await this.changeTarget(step);
-        break;
-      case 'addAgain': {
-        const lines = (await storedShops()).flatMap((shop) => shop.order);
-        if (lines.length === 0) return;
-        const line = lines[step.target % lines.length];
-        const index = this.catalogue.findIndex((g) => g.id === line.goodsId);
-        const goods = this.catalogue[index];
-        const specId = line.specificationList[0]?.specificationId ?? 0;
-        const spec = Math.max(
-          0,
-          goods.specs.findIndex((sp) => sp.id === specId),
-        );
-        if (goods.specs.length > 0) goods.specs[spec].price = step.price;
-        else goods.price = step.price;
-        await this.addThroughSheet({ goods: index, spec, labels: [0], quantity: step.quantity, delivery: 1 });
-        break;
-      }
+        return this.changeTarget(step);
+      case 'addAgain':
+        return this.addAgain(step);
       case 'tickShop': {
         const shops = await storedShops();
-        if (shops.length === 0) return;
+        if (shops.length === 0) return false;
         const shop = shops[step.target % shops.length];
-        await this.withCart((cart) => cart.checkAllCartItem(step.checked, shop.sid));
-        break;
+        return this.withCart((cart) => cart.checkAllCartItem(step.checked, shop.sid));
       }
-      case 'openCart': {
-        const shops = await storedShops();
-        if (shops.length === 0) return;
-        const { sid } = shops[step.target % shops.length];
-        this.serve(step.fees, step.latitude);
-        act(() => NavigatorUtil.gobuyPage(null, sid));
-        await advance(500);
-        this.open = { kind: 'cart', sid, attempt: null };
-        break;
-      }
-      case 'buyNow': {
-        const { goods, choice } = this.sheet(step.choice);
-        this.serve(step.fees, step.latitude);
-        this.services.goods = JsonResult.success(goodsEntity(goods));
-        let opened = false;
-        act(() => choice.buyNow(goodsEntity(goods), () => (opened = true)));
-        await advance(500);
-        if (opened) this.open = { kind: 'one', sid: goods.sid, attempt: null };
-        break;
-      }
+      case 'openCart':
+        return this.openCart(step);
+      case 'buyNow':
+        return this.buyNow(step);
       case 'payTap':
-        await this.payTap();
-        break;
+        return this.payTap(step);
+      case 'cancel':
+        if (this.dialogs() === 0) return false;
+        fireEvent.press(screen.getAllByTestId('pay-confirm-cancel').at(-1)!);
+        return advance();
       case 'confirm':
-        await this.confirm();
-        break;
+        return this.confirm(step);
+      case 'tapLoadingAway':
+        if (this.open === null || !this.open.confirming || this.open.away) return false;
+        fireEvent.press(screen.getAllByTestId('loading-dialog-outside').at(-1)!);
+        this.open.away = true;
+        return advance();
+      case 'answerPrepay':
+        return this.answerPrepays(step.signed);
+      case 'waitOutPrepay':
+        return this.waitOutPrepay();
+      case 'pull':
+        return this.pull(step.late);
+      case 'pick':
+        return this.pick(step);
+      case 'land':
+        return this.land();
+      case 'serve':
+        // Nothing changes on the screen until the next request.
+        this.serve(step.fees, step.addresses);
+        return false;
+      case 'backFromWechat':
+        if (this.open === null || !this.open.wechatHolding) return false;
+        act(() => {
+          this.app.leave();
+          this.app.comeBack();
+        });
+        this.open.wechatHolding = false;
+        return advance(RETURN_GRACE_MS + 100);
       case 'close':
-        if (this.open === null) return;
-        act(() => NavigatorUtil.goBack(null));
-        await advance(500);
-        this.open = null;
-        break;
+        return this.close();
     }
-    await this.checkCart();
-    if (this.open !== null && screen.queryByTestId('checkout-shop-title') !== null) this.checkDrawn();
+  }
+
+  private async addAgain(step: Extract<Step, { kind: 'addAgain' }>): Promise<false | void> {
+    const lines = (await storedShops()).flatMap((shop) => shop.order);
+    if (lines.length === 0) return false;
+    const line = lines[step.target % lines.length];
+    const index = this.catalogue.findIndex((g) => g.id === line.goodsId);
+    const goods = this.catalogue[index];
+    const specId = line.specificationList[0]?.specificationId ?? 0;
+    const spec = Math.max(
+      0,
+      goods.specs.findIndex((sp) => sp.id === specId),
+    );
+    if (goods.specs.length > 0) goods.specs[spec].price = step.price;
+    else goods.price = step.price;
+    await this.addThroughSheet({ goods: index, spec, labels: [0], quantity: step.quantity, delivery: 1 });
+  }
+
+  private async openCart(step: Extract<Step, { kind: 'openCart' }>): Promise<false | void> {
+    const shops = await storedShops();
+    if (shops.length === 0) return false;
+    const { sid } = shops[step.target % shops.length];
+    this.serve(step.fees, step.addresses);
+    act(() => NavigatorUtil.gobuyPage(null, sid));
+    await advance(500);
+    this.open = opened('cart', sid);
+  }
+
+  private async buyNow(step: Extract<Step, { kind: 'buyNow' }>): Promise<false | void> {
+    const { goods, choice } = this.sheet(step.choice);
+    this.serve(step.fees, step.addresses);
+    this.services.goods = JsonResult.success(goodsEntity(goods));
+    let shown = false;
+    act(() => choice.buyNow(goodsEntity(goods), () => (shown = true)));
+    await advance(500);
+    if (shown) this.open = opened('one', goods.sid);
+  }
+
+  private async close(): Promise<false | void> {
+    if (this.open === null) return false;
+    act(() => NavigatorUtil.goBack(null));
+    await advance(500);
+    this.open = null;
+    // Late replies reach only the page that has gone.
+    while (this.services.heldAddressReplies > 0) act(() => this.services.answerAddresses());
+    await advance();
+  }
+
+  /** The page takes taps: no pay dialog stands over it, nor the loading box of a running "确认". */
+  private pageReachable(): boolean {
+    const open = this.open;
+    return open !== null && this.dialogs() === 0 && (!open.confirming || open.away);
+  }
+
+  private dialogs(): number {
+    return screen.queryAllByTestId('pay-confirm').length;
+  }
+
+  /** Counts a change that the checkout must not draw while an attempt stands or its order exists. */
+  private noteChangeUnderAttempt(): void {
+    if (this.open?.attempt != null || this.open?.order != null) this.reached.changedUnderAttempt += 1;
+  }
+
+  private async payTap(step: Extract<Step, { kind: 'payTap' }>): Promise<false | void> {
+    const open = this.open;
+    if (open === null || !this.pageReachable() || screen.queryByTestId('checkout-pay') === null) return false;
+    // The screen is as the last step left it.
+    const drawn = this.drawn ?? drawnCheckout();
+    const asked = this.services.prepays.length;
+    const replies: Record<PrepayAnswer, PrepayReply | null> = {
+      signed: SIGNED_REPLY,
+      refused: { kind: 'refused' },
+      held: null,
+    };
+    this.services.prepayReply = replies[step.prepay];
+    // A quick second tap lands before the dialog covers the button.
+    for (let tap = 0; tap < step.taps; tap += 1) fireEvent.press(screen.getByTestId('checkout-pay'));
+    this.services.prepayReply = SIGNED_REPLY;
+    await advance(0);
+    const prepays = this.services.prepays.slice(asked);
+    const dialogs = this.dialogs();
+    if (dialogs === 0) {
+      this.check(prepays.length, 0, 'a refused pay tap asks for no prepay');
+      return;
+    }
+    this.check(prepays.length, dialogs, 'each pay dialog asks for one prepay');
+    open.attempt ??= drawn;
+    open.prepay = step.prepay === 'held' ? null : step.prepay;
+    for (const [, price] of prepays) {
+      this.check(price, open.attempt.payable, 'the prepay asks for "实付"');
+      plainAmount(price, 'the prepay price');
+    }
+  }
+
+  private async confirm(step: Extract<Step, { kind: 'confirm' }>): Promise<false | void> {
+    const open = this.open;
+    if (open === null || this.dialogs() === 0) return false;
+    open.wechat = step.wechat;
+    this.wechat.payOutcome = step.wechat === 'silent' ? null : step.wechat;
+    this.services.addReply = step.orderRefused ? JsonResult.failure('库存不足') : JsonResult.done();
+    // A confirmation left standing under a running or successful one, or while WeChat holds a
+    // payment, does nothing.
+    const runs =
+      open.attempt !== null &&
+      !open.confirming &&
+      !open.wechatHolding &&
+      screen.queryByTestId('checkout-paid') === null;
+    const made = this.services.orders.length;
+    fireEvent.press(screen.getAllByTestId('pay-confirm-confirm').at(-1)!);
+    await advance();
+    if (!runs) return;
+    open.confirming = open.prepay === null;
+    open.away = false;
+    this.check(
+      screen.queryByTestId('loading-dialog') !== null,
+      open.confirming,
+      'the loading box stands while "确认" waits for the prepay reply',
+    );
+    if (open.prepay === 'signed' && open.order === null) {
+      this.check(this.services.orders.length, made + 1, '"确认" creates the order');
+    }
+  }
+
+  /** The prepay requests held back are answered; a "确认" that waited for the latest goes on. */
+  private async answerPrepays(signed: boolean): Promise<false | void> {
+    if (this.services.heldPrepays === 0) return false;
+    const open = this.open;
+    const made = this.services.orders.length;
+    act(() => this.services.answerPrepays(signed ? SIGNED_REPLY : { kind: 'refused' }));
+    await advance();
+    if (open === null || open.prepay !== null) return;
+    open.prepay = signed ? 'signed' : 'refused';
+    if (!open.confirming) return;
+    open.confirming = false;
+    if (signed && open.order === null) {
+      this.check(
+        this.services.orders.length,
+        made + 1,
+        'the prepay reply lets the waiting "确认" create the order',
+      );
+    }
+  }
+
+  /** "确认" gives up on a prepay reply that does not come, and the request it gave up ends. */
+  private async waitOutPrepay(): Promise<false | void> {
+    const open = this.open;
+    if (open === null || !open.confirming) return false;
+    await advance(PREPAY_WAIT_MS);
+    open.confirming = false;
+    open.prepay = 'refused';
+    act(() => this.services.answerPrepays({ kind: 'failed', reason: 'given up' }));
+    await advance(0);
+  }
+
+  /** A pull to refresh; with `late`, its address list is held back. */
+  private async pull(late: boolean): Promise<false | void> {
+    if (!this.pageReachable() || screen.queryByTestId('checkout-list') === null) return false;
+    this.noteChangeUnderAttempt();
+    this.services.holdAddresses = late;
+    await act(async () => {
+      screen.getByTestId('checkout-list').props.refreshControl.props.onRefresh();
+    });
+    await advance();
+    this.services.holdAddresses = false;
+  }
+
+  private async pick(step: Extract<Step, { kind: 'pick' }>): Promise<false | void> {
+    if (!this.pageReachable() || screen.queryByTestId('checkout-choose-address') === null) return false;
+    this.noteChangeUnderAttempt();
+    fireEvent.press(screen.getByTestId('checkout-choose-address'));
+    await advance(0);
+    if (step.meanwhile === 'prepay') await this.answerPrepays(true);
+    if (step.meanwhile === 'addresses') await this.land();
+    const options = screen.queryAllByTestId(/^checkout-address-option-\d+$/);
+    this.services.holdAddresses = step.late;
+    // A sheet without a row is closed by a tap above it.
+    fireEvent.press(
+      options.length === 0
+        ? screen.getAllByTestId('overlay-barrier').at(-1)!
+        : options[step.option % options.length],
+    );
+    // Taps reach the page again once the sheet has gone.
+    await advance();
+    this.services.holdAddresses = false;
+  }
+
+  /** The oldest address list held back lands. */
+  private async land(): Promise<false | void> {
+    if (this.services.heldAddressReplies === 0) return false;
+    if (this.open?.attempt != null || this.open?.order != null) this.reached.landedUnderAttempt += 1;
+    if (this.dialogs() > 0) this.reached.landedUnderDialog += 1;
+    act(() => this.services.answerAddresses());
+    await advance();
+  }
+
+  /**
+   * What the step sent: at most one order, inside an attempt, carrying what the attempt drew, and
+   * only while the service holds none; a payment only for an order it holds. The attempt ends when
+   * no dialog of it stands and no "确认" of it runs. Answers what the order the step made drew.
+   */
+  private followAttempt(open: OpenCheckout | null, before: Before): DrawnCheckout | null {
+    const orders = this.services.orders.slice(before.orders);
+    const payments = this.wechat.payments().slice(before.payments);
+    if (open === null) {
+      // A checkout that has gone sends nothing more.
+      this.check(
+        [orders.length, payments.length],
+        [0, 0],
+        'nothing is ordered or paid with no checkout open',
+      );
+      return null;
+    }
+    let created: DrawnCheckout | null = null;
+    this.check(orders.length <= 1, true, 'one order request at a time');
+    for (const order of orders) {
+      if (open.attempt === null) throw new Error('an order was sent outside any pay attempt');
+      this.check(open.order, null, 'no second order once the service holds one');
+      this.checkOrder(open, order, open.attempt);
+      if (this.services.addReply.isSuccess) {
+        created = open.attempt;
+        open.order = created;
+        if (open.away) this.reached.ordersWhileAway += 1;
+      }
+    }
+    if (payments.length > 0) {
+      this.check(payments.length, 1, 'one payment handed to WeChat at a time');
+      this.check(open.order !== null, true, 'WeChat is paid only for an order the service holds');
+      open.payments += payments.length;
+      if (open.payments > 1) this.reached.paidAgain += 1;
+      if (open.wechat === 'silent') open.wechatHolding = true;
+    }
+    if (this.open === open && this.dialogs() === 0 && !open.confirming) open.attempt = null;
+    return created;
+  }
+
+  /** The order request carries what the attempt drew: its sums, its address, its lines. */
+  private checkOrder(open: OpenCheckout, order: Record<string, string>, drawn: DrawnCheckout): void {
+    this.reached.orders += 1;
+    if (order.order_type === '1') this.reached.delivered += 1;
+    else this.reached.inShop += 1;
+    for (const key of ['total_fee', 'final_fee', 'store_final_fee'] as const) {
+      this.check(order[key], drawn.payable, `the order's "${key}" is "实付"`);
+      plainAmount(order[key], `the order's "${key}"`);
+    }
+    this.check(
+      order.total_fee,
+      this.services.prepays.at(-1)?.[1],
+      'the order\'s "total_fee" is what the prepay asked',
+    );
+    this.check(order.delivery_fee, drawn.freight ?? '0.0', 'the order\'s "delivery_fee" is "运费"');
+    this.check(orderAddress(order), drawn.address, 'the order carries the drawn address');
+    if (open.kind === 'cart') {
+      this.reached.cartOrders += 1;
+      this.check(order.price, drawn.goodsTotal, 'the order\'s "price" is "商品合计"');
+      const sent = sentPieces(order.duoCanShu);
+      for (const piece of sent) plainAmount(piece.price, 'a price in "duoCanShu"');
+      this.check(sent, drawn.pieces, 'the order\'s "duoCanShu" carries the drawn lines');
+    } else {
+      this.check(order.price, '0.0', 'a single item\'s order carries "price" 0.0');
+    }
+  }
+
+  /**
+   * A step of the checkout changes the cart only by the order it made: a cart order takes what it
+   * drew, and the rest stays, pieces added meanwhile included.
+   */
+  private async checkCartKept(
+    open: OpenCheckout | null,
+    before: Before,
+    created: DrawnCheckout | null,
+  ): Promise<void> {
+    if (open === null || created === null || open.kind === 'one') {
+      const what =
+        created === null
+          ? 'a checkout step leaves the cart as it was'
+          : 'a single item leaves the cart as it was';
+      this.check(await AsyncStorage.getItem(CART_KEY), before.cartText, what);
+      return;
+    }
+    const expected = lessOrdered(before.shops, open.sid, created.pieces);
+    this.check(
+      [...cartPieces(await storedShops())].sort(),
+      [...expected].sort(),
+      'the cart holds what it held less what was ordered',
+    );
+    const ordered = new Set(created.pieces.map((p) => `${open.sid}|${p.goodsId}|`));
+    if ([...expected.keys()].some((key) => [...ordered].some((prefix) => key.startsWith(prefix)))) {
+      this.reached.keptAdded += 1;
+    }
+  }
+
+  /**
+   * From the pay tap until the attempt ends the checkout draws the attempt, and once the service
+   * holds the order it draws that order, whatever replies and taps came meanwhile; the latest
+   * prepay asked for the "实付" drawn.
+   */
+  private checkFixed(open: OpenCheckout, drawn: DrawnCheckout | null): void {
+    const fixed = open.attempt ?? open.order;
+    if (fixed === null) return;
+    this.check(drawn !== null, true, 'the checkout stays drawn while an attempt stands or its order exists');
+    if (drawn === null) return;
+    const what =
+      open.attempt !== null
+        ? 'the checkout draws what its attempt sends'
+        : 'the checkout draws the order made';
+    this.check(drawn, fixed, what);
+    this.check(
+      this.services.prepays.at(-1)?.[1],
+      fixed.payable,
+      'the latest prepay asked for the drawn "实付"',
+    );
   }
 
   /** The drawn lines come to "商品合计"; "商品合计" and "运费" come to "实付". */
-  private checkDrawn(): void {
-    const drawn = drawnCheckout();
+  private checkDrawn(drawn: DrawnCheckout): void {
     if (drawn.goodsTotal === null) return;
     this.reached.drawn += 1;
     const sum = drawn.pieces.reduce(
@@ -598,69 +1114,12 @@ export class CheckoutWorld {
     }
   }
 
-  private async payTap(): Promise<void> {
-    if (this.open === null || screen.queryByTestId('checkout-pay') === null) return;
-    const drawn = drawnCheckout();
-    const asked = this.services.prepays.length;
-    fireEvent.press(screen.getByTestId('checkout-pay'));
-    await advance(0);
-    const dialog = screen.queryAllByTestId('pay-confirm').length > 0;
-    if (!dialog) {
-      this.check(this.services.prepays.length, asked, 'a refused pay tap asks for no prepay');
-      return;
+  /** The service answers the next requests with these fees, and this list of the shopper's addresses. */
+  private serve(fees?: string, addresses?: readonly ServedAddress[]): void {
+    if (fees !== undefined) this.services.store = JsonResult.success(shop(fees));
+    if (addresses !== undefined) {
+      this.services.addresses = JsonResult.success(new AddressEntity(addresses.map(servedAddress)));
     }
-    this.open.attempt = drawn;
-    const [, price] = this.services.prepays[this.services.prepays.length - 1];
-    this.check(price, drawn.payable, 'the prepay asks for "实付"');
-    plainAmount(price, 'the prepay price');
-  }
-
-  private async confirm(): Promise<void> {
-    const open = this.open;
-    if (open === null || open.attempt === null) return;
-    const drawn = open.attempt;
-    const before = await storedShops();
-    const beforeText = await AsyncStorage.getItem(CART_KEY);
-    const made = this.services.orders.length;
-    fireEvent.press(screen.getAllByTestId('pay-confirm-confirm').at(-1)!);
-    await advance();
-    open.attempt = null;
-    this.check(this.services.orders.length, made + 1, '"确认" creates the order');
-    const order = this.services.orders[this.services.orders.length - 1];
-    this.reached.orders += 1;
-    if (order.order_type === '1') this.reached.delivered += 1;
-    else this.reached.inShop += 1;
-    for (const key of ['total_fee', 'final_fee', 'store_final_fee'] as const) {
-      this.check(order[key], drawn.payable, `the order's "${key}" is "实付"`);
-      plainAmount(order[key], `the order's "${key}"`);
-    }
-    this.check(order.delivery_fee, drawn.freight ?? '0.0', 'the order\'s "delivery_fee" is "运费"');
-    if (open.kind === 'cart') {
-      this.reached.cartOrders += 1;
-      this.check(order.price, drawn.goodsTotal, 'the order\'s "price" is "商品合计"');
-      const sent = sentPieces(order.duoCanShu);
-      for (const piece of sent) plainAmount(piece.price, 'a price in "duoCanShu"');
-      this.check(sent, drawn.pieces, 'the order\'s "duoCanShu" carries the drawn lines');
-      const expected = lessOrdered(before, open.sid, drawn.pieces);
-      this.check(
-        [...cartPieces(await storedShops())].sort(),
-        [...expected].sort(),
-        'the cart holds what it held less what was ordered',
-      );
-      const ordered = new Set(drawn.pieces.map((p) => `${open.sid}|${p.goodsId}|`));
-      if ([...expected.keys()].some((key) => [...ordered].some((prefix) => key.startsWith(prefix)))) {
-        this.reached.keptAdded += 1;
-      }
-    } else {
-      this.check(order.price, '0.0', 'a single item\'s order carries "price" 0.0');
-      this.check(await AsyncStorage.getItem(CART_KEY), beforeText, 'a single item leaves the cart as it was');
-    }
-  }
-
-  /** The shop's fees and the shopper's one address for the next checkout. */
-  private serve(fees: string, latitude: string): void {
-    this.services.store = JsonResult.success(shop(fees));
-    this.services.addresses = JsonResult.success(new AddressEntity([address(1, latitude, 1)]));
   }
 
   /** The purchase sheet of a catalogue item (of shop `sid` when given), opened and chosen as the step says. */

@@ -8,10 +8,16 @@ import {
 import { setUpScreenTests } from '../../testing/screen_harness';
 
 // Random shoppers over random catalogues: carts built through the purchase sheet, stepped, ticked
-// and trimmed, then a shop's cart or a single item checked out, delivered or eaten in the shop.
+// and trimmed, then a shop's cart or a single item checked out, delivered or eaten in the shop,
+// and paid in a few attempts: a pay dialog (tapped once or twice) under which a late address list
+// lands, "取消" or "确认", a prepay reply held back while the loading box is tapped away and the
+// shopper pulls to refresh, picks another address or adds more, the order created, WeChat paying,
+// cancelling, failing or never answering, and paying again.
 // At every step the checkout draws lines that come to "商品合计", and "商品合计" + "运费" = "实付";
-// the pay tap asks the prepay for "实付", "确认" orders it, and the cart then holds what it held
-// less what was ordered. A failure names its seed and the steps that led to it.
+// from the pay tap until the attempt ends it draws what the attempt fixed, and once the order
+// exists that order, whatever came meanwhile; every prepay asks for the "实付" drawn, the order
+// carries it as "total_fee", and the cart then holds what it held less what was ordered.
+// A failure names its seed and the steps that led to it; `-t 'seed N'` runs that road alone.
 
 setUpScreenTests();
 
@@ -22,14 +28,22 @@ beforeEach(() => {
 const SEEDS = Array.from({ length: 40 }, (_, i) => 1000 + i * 7919);
 
 // The roads must reach what they check: checkouts drawn, orders of both kinds, delivered and
-// eaten in the shop, and ordered lines keeping what was added to them meanwhile.
+// eaten in the shop, ordered lines keeping what was added to them meanwhile, and the steps of pay
+// attempts. Checked only when every road ran.
 const reached = nothingReached();
+let roads = 0;
 afterAll(() => {
+  if (roads < SEEDS.length) return;
   expect(reached.drawn).toBeGreaterThan(60);
   expect(reached.orders).toBeGreaterThan(30);
   expect(reached.cartOrders).toBeGreaterThan(15);
   expect(Math.min(reached.delivered, reached.inShop)).toBeGreaterThan(8);
   expect(reached.keptAdded).toBeGreaterThan(2);
+  expect(reached.ordersWhileAway).toBeGreaterThan(8);
+  expect(reached.landedUnderDialog).toBeGreaterThan(5);
+  expect(reached.landedUnderAttempt).toBeGreaterThan(10);
+  expect(reached.changedUnderAttempt).toBeGreaterThan(25);
+  expect(reached.paidAgain).toBeGreaterThan(8);
 });
 
 test.each(SEEDS)('seed %i', async (seed) => {
@@ -53,4 +67,5 @@ test.each(SEEDS)('seed %i', async (seed) => {
     if (failures.length > 0) fail(failures.join('\n'));
   }
   for (const key of Object.keys(reached) as (keyof typeof reached)[]) reached[key] += world.reached[key];
+  roads += 1;
 });
