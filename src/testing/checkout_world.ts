@@ -616,17 +616,17 @@ const SIGNED_REPLY: PrepayReply = { kind: 'signed', fields: SIGNED };
 
 /** An address as the service lists it; its texts tell the address and the place apart. */
 const servedAddress = (a: ServedAddress) =>
-  new AddressList(
-    a.id,
-    `收件人${a.id}`,
-    '先生',
-    '13800000000',
-    `纬${a.latitude}路`,
-    `${a.id}号楼`,
-    a.latitude,
-    '116.4',
-    a.isDefault ? 1 : 0,
-  );
+  new AddressList({
+    id: a.id,
+    realname: `收件人${a.id}`,
+    sex: '先生',
+    mobile: '13800000000',
+    address: `纬${a.latitude}路`,
+    number: `${a.id}号楼`,
+    locationx: a.latitude,
+    locationy: '116.4',
+    isDefault: a.isDefault ? 1 : 0,
+  });
 
 /** The address an order carries, as the address block draws it; null for none (in the shop). */
 function orderAddress(order: Record<string, string>): string | null {
