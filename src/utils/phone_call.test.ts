@@ -1,5 +1,6 @@
 import { overridePlatformService } from '../platform/registry';
 import { urlLauncherKey, UrlLauncherStandIn } from '../platform/url_launcher';
+import { loggedLines } from '../testing/logged_lines';
 import { dialNumber } from './phone_call';
 
 const LINK = 'tel:010-65550001';
@@ -7,13 +8,6 @@ const refused = () => false;
 const broken = () => {
   throw new Error('no dialler');
 };
-
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('dialling a number', () => {
   test.each<[string, () => boolean, () => boolean, string[], string[]]>([
@@ -32,6 +26,6 @@ describe('dialling a number', () => {
     const launcher = overridePlatformService(urlLauncherKey, new UrlLauncherStandIn(canOpen, open));
     await expect(dialNumber('010-65550001')).resolves.toBeUndefined();
     expect(launcher.calls).toEqual(methods.map((method) => ({ method, url: LINK })));
-    expect(logs).toEqual(logged);
+    expect(loggedLines()).toEqual(logged);
   });
 });
