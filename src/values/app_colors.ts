@@ -1,14 +1,14 @@
 const THEME = '#3CCFA0';
 
-// Every colour the app draws, each named once. A name says what the colour is for where it
-// serves one thing; a colour that serves many keeps the name of its value.
+// Every colour the app draws, each named once. A name says what the colour is for where its uses
+// share one role; a colour whose uses differ is named by its value (white, COLOR_999999).
 export const AppColors = {
   // The app's own colours.
   /** The theme colour: top bars, the selected tab, selected radios, framed fields, accents. */
   primaryColors: THEME,
   /** The app's red: prices, the buy and pay buttons, a closed shop, the sale marks. */
   accentColors: '#FF5E4C',
-  /** Green: an order's state, a paid order's button, the order tabs' indicator. */
+  /** Green: an order's state, the green text styles, the paid checkout's button, the order tabs' indicator. */
   green: '#4CAF50',
 
   // Neutrals, darkest first.
@@ -18,7 +18,7 @@ export const AppColors = {
   searchPromptInk: 'rgba(0, 0, 0, 0.87)',
   /** The main text colour, typed text included. */
   COLOR_333333: '#333333',
-  /** Search icons and the sort arrow, the centred toast's box, the login button before consent. */
+  /** The search icon and the search type's arrow, the centred toast's box, the login before consent. */
   COLOR_666666: '#666666',
   /** Secondary and hint texts, grey icons, frames and underlines of fields, the grey button. */
   COLOR_999999: '#999999',
@@ -28,9 +28,9 @@ export const AppColors = {
   // Backgrounds.
   /** Behind the cards of the grey pages; a pressed row. */
   pageBackground: '#F5F5F5',
-  /** Behind loading pictures and logos, the place search bar, the cart's stepper and bar lines. */
+  /** Behind pictures as they load, the WeChat login circle, the place search bar, the cart's lines. */
   COLOR_F0F0F0: '#F0F0F0',
-  /** Behind the home tab's pictures, the home search box, a category shop's header line. */
+  /** Behind the home tab's and a category shop's pictures, the home search box, a category shop's line. */
   COLOR_EEEEEE: '#EEEEEE',
 
   // Lines.
@@ -60,7 +60,7 @@ export const AppColors = {
   stackDotActive: '#2196F3',
 
   // Overlays.
-  /** The shade behind dialogs and bottom sheets. */
+  /** The shade behind an overlay: dialogs and bottom sheets. */
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** The box of a toast at the bottom of the screen. */
   bottomToast: 'rgba(0, 0, 0, 0.75)',
