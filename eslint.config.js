@@ -2,7 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { COLOUR_TABLE, colourLiterals } = require('./lint/colours');
 const { APP_ROUTER, layerZones, pagePushers, routerHolders } = require('./lint/layers');
+
+const appRouterHeld = {
+  selector: APP_ROUTER,
+  message: 'Navigate through NavigatorUtil; only it and the router hold the app router.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,18 +25,17 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: APP_ROUTER,
-          message: 'Navigate through NavigatorUtil; only it and the router hold the app router.',
-        },
-      ],
+      'no-restricted-syntax': ['error', appRouterHeld, ...colourLiterals],
     },
   },
   {
     files: routerHolders.files,
-    rules: { 'no-restricted-syntax': 'off' },
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: [COLOUR_TABLE],
+    rules: { 'no-restricted-syntax': ['error', appRouterHeld] },
   },
   {
     files: pagePushers.files,
@@ -41,6 +46,7 @@ module.exports = defineConfig([
           selector: pagePushers.forbidden,
           message: 'This page reaches the app router only to push a page element; else use NavigatorUtil.',
         },
+        ...colourLiterals,
       ],
     },
   },

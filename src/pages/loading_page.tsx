@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { settings } from '../config/settings';
 import { RoutePaths } from '../router/route_paths';
+import { AppColors } from '../values/app_colors';
 
 /** The splash: the splash picture for about four seconds, then the home shell in its place. */
 export function LoadingPage({ onShown }: { onShown?: () => void }) {
@@ -48,5 +49,5 @@ export function LoadingPage({ onShown }: { onShown?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
 });

@@ -5,6 +5,7 @@ import { exposeTestControl } from '../platform/test_controls';
 import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from '../widgets/app_text';
 import { currentToast, keepToastHistory, shownToasts, showToastText, subscribeToast } from './toast_state';
+import { AppColors } from '../values/app_colors';
 
 export { keepToastHistory, resetToasts, shownToasts, TOAST_DURATION_MS } from './toast_state';
 
@@ -74,17 +75,17 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
   centerBox: {
-    backgroundColor: '#666666',
+    backgroundColor: AppColors.COLOR_666666,
     borderRadius: 8,
     maxWidth: '80%',
   },
-  centerText: { color: '#FFFFFF', textAlign: 'center' },
+  centerText: { color: AppColors.white, textAlign: 'center' },
   bottomBox: {
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: AppColors.bottomToast,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
     maxWidth: '80%',
   },
-  bottomText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  bottomText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -9,10 +9,6 @@ export interface FilledButtonStyle {
   readonly text: TextStyle;
 }
 
-const GREY = '#999999';
-const WHITE = '#FFFFFF';
-const GREEN = '#4CAF50';
-
 // `color` undefined leaves the colour to the surrounding text.
 function text(color: string | undefined, size: number, bold = false, lineThrough = false): () => TextStyle {
   return () => ({
@@ -34,7 +30,7 @@ function button(fill: string): () => FilledButtonStyle {
       justifyContent: 'center',
       overflow: 'hidden',
     },
-    text: { color: WHITE },
+    text: { color: AppColors.white },
   });
 }
 
@@ -70,22 +66,22 @@ export const FMTextStyle = madeOnFirstUse({
   color_333333_size_48_bold: text(AppColors.COLOR_333333, 48, true),
   color_333333_size_60: text(AppColors.COLOR_333333, 60),
   color_333333_size_60_bold: text(AppColors.COLOR_333333, 60, true),
-  color_999999_size_36: text(GREY, 36),
-  color_999999_size_42: text(GREY, 42),
-  color_999999_size_42_lineThrough: text(GREY, 42, false, true),
-  color_999999_size_48: text(GREY, 48),
+  color_999999_size_36: text(AppColors.COLOR_999999, 36),
+  color_999999_size_42: text(AppColors.COLOR_999999, 42),
+  color_999999_size_42_lineThrough: text(AppColors.COLOR_999999, 42, false, true),
+  color_999999_size_48: text(AppColors.COLOR_999999, 48),
   // The "ff5722" styles are all the app's red, 0xFF5E4C, and the two larger ones are bold.
   color_ff5722_size_36: text(AppColors.accentColors, 36),
   color_ff5722_size_42: text(AppColors.accentColors, 42),
   color_ff5722_size_48: text(AppColors.accentColors, 48, true),
   color_ff5722_size_50: text(AppColors.accentColors, 50, true),
-  color_ffffff_size_42: text(WHITE, 42),
-  color_ffffff_size_48: text(WHITE, 48),
-  color_ffffff_size_60: text(WHITE, 60),
+  color_ffffff_size_42: text(AppColors.white, 42),
+  color_ffffff_size_48: text(AppColors.white, 48),
+  color_ffffff_size_60: text(AppColors.white, 60),
   color_3CCFA0_size_42: text(AppColors.primaryColors, 42),
   color_3CCFA0_size_48: text(AppColors.primaryColors, 48),
-  color_green_size_36: text(GREEN, 36),
-  color_green_size_48: text(GREEN, 48),
+  color_green_size_36: text(AppColors.green, 36),
+  color_green_size_48: text(AppColors.green, 48),
   // Bold titles that take the colour of the text around them, not black.
   color_000000_size_48: text(undefined, 48, true),
   font_36: text(undefined, 36),
@@ -93,5 +89,5 @@ export const FMTextStyle = madeOnFirstUse({
   buttonStyle: button(AppColors.primaryColors),
   cartButtonStyle: button(AppColors.primaryColors),
   buyButtonStyle: button(AppColors.accentColors),
-  greyButtonStyle: button(GREY),
+  greyButtonStyle: button(AppColors.COLOR_999999),
 });

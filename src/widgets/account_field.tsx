@@ -6,6 +6,7 @@ import { h, sp, w } from '../values/screen_scaler';
 import { FMTextStyle } from '../values/text_style';
 import { AppText } from './app_text';
 import { noBrowserFocusRing } from './field_styles';
+import { AppColors } from '../values/app_colors';
 
 /** The account (phone) and password fields with their label and icon. */
 export function AccountField(props: {
@@ -38,7 +39,7 @@ export function AccountField(props: {
           value={props.value}
           onChangeText={props.onChange}
           placeholder={props.hint}
-          placeholderTextColor="#999999"
+          placeholderTextColor={AppColors.COLOR_999999}
           secureTextEntry={props.secure}
           maxLength={props.maxLength}
           keyboardType={props.maxLength === undefined ? 'default' : 'phone-pad'}
@@ -47,7 +48,7 @@ export function AccountField(props: {
         />
       </View>
       {props.error ? (
-        <AppText testID={`${props.testID}-error`} style={{ color: '#D32F2F', fontSize: sp(32) }}>
+        <AppText testID={`${props.testID}-error`} style={{ color: AppColors.errorText, fontSize: sp(32) }}>
           {props.error}
         </AppText>
       ) : null}
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999999',
+    borderBottomColor: AppColors.COLOR_999999,
   },
   input: { flex: 1, paddingVertical: 0 },
 });

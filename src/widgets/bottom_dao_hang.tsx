@@ -19,7 +19,7 @@ export const mapHandOff: { gotoAMap: HandOff; gotoBaiduMap: HandOff; gotoTencent
 function Row({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} onPress={onPress} style={[styles.row, { height: h(120), marginTop: w(40) }]}>
-      <AppText style={{ color: '#333333', fontSize: sp(56) }}>{label}</AppText>
+      <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(56) }}>{label}</AppText>
     </Pressable>
   );
 }
@@ -61,5 +61,5 @@ export class BottomDaoHang {
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center', justifyContent: 'center' },
-  row: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  row: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
 });

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
+import { AppColors } from '../values/app_colors';
 
 const defaultPicture = require('../../static/images/default.png');
 
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   placeholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: AppColors.COLOR_F0F0F0,
     alignItems: 'center',
     justifyContent: 'center',
   },

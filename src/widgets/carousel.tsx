@@ -46,7 +46,7 @@ export function Carousel<T>({
   loop = true,
   dotSize = 18,
   activeDotColor = AppColors.primaryColors,
-  dotColor = '#FFFFFF',
+  dotColor = AppColors.white,
   backgroundColor,
   testID,
 }: CarouselProps<T>) {

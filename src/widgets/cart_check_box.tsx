@@ -22,7 +22,9 @@ export function CartCheckBox({ value, onChanged, testID }: CartCheckBoxProps) {
       onPress={() => onChanged(!value)}
       style={[styles.box, { width: size, height: size, margin: w(24) }, value ? styles.on : styles.off]}
     >
-      {value ? <MaterialIcons name="check" size={sp(38)} color="#FFFFFF" allowFontScaling={false} /> : null}
+      {value ? (
+        <MaterialIcons name="check" size={sp(38)} color={AppColors.white} allowFontScaling={false} />
+      ) : null}
     </Pressable>
   );
 }
@@ -30,5 +32,5 @@ export function CartCheckBox({ value, onChanged, testID }: CartCheckBoxProps) {
 const styles = StyleSheet.create({
   box: { borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: AppColors.primaryColors, borderColor: AppColors.primaryColors },
-  off: { backgroundColor: 'transparent', borderColor: '#757575' },
+  off: { backgroundColor: 'transparent', borderColor: AppColors.checkBoxOff },
 });

@@ -172,7 +172,7 @@ function TrashIcon({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  line: { flexDirection: 'row', backgroundColor: AppColors.white },
   alignCenter: { alignItems: 'center' },
   alignTop: { alignItems: 'flex-start' },
   lead: { flexDirection: 'row', alignItems: 'center' },
@@ -186,7 +186,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: '#FFFFFF' },
-  ink: { backgroundColor: '#FFFFFF', borderRadius: 2 },
-  bin: { borderColor: '#FFFFFF', borderTopWidth: 0, borderBottomLeftRadius: 4, borderBottomRightRadius: 4 },
+  actionText: { color: AppColors.white },
+  ink: { backgroundColor: AppColors.white, borderRadius: 2 },
+  bin: {
+    borderColor: AppColors.white,
+    borderTopWidth: 0,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+  },
 });

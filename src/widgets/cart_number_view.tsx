@@ -6,8 +6,6 @@ import { w } from '../values/screen_scaler';
 import { AppText } from './app_text';
 import { AppColors } from '../values/app_colors';
 
-const BORDER = '#F0F0F0';
-
 export interface CartNumberViewProps {
   /** The count to show: the stored one. A later drawing with another number shows that number. */
   number: number;
@@ -92,7 +90,7 @@ export function CartNumberView({ number, onChanged, mode, testID = 'cart-number'
 const styles = StyleSheet.create({
   box: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  reduce: { borderWidth: 1, borderColor: BORDER },
-  count: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: BORDER },
+  reduce: { borderWidth: 1, borderColor: AppColors.COLOR_F0F0F0 },
+  count: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: AppColors.COLOR_F0F0F0 },
   pressed: { opacity: 0.6 },
 });

@@ -54,7 +54,7 @@ export function CommentPageWidget({ controller }: { controller: TextController }
         <MaterialIcons
           name={expanded ? 'expand-less' : 'expand-more'}
           size={sp(60)}
-          color={tint ?? '#999999'}
+          color={tint ?? AppColors.COLOR_999999}
         />
       </Pressable>
       <View style={[styles.body, { width: w(1000) }, !expanded && styles.hidden]}>
@@ -82,15 +82,15 @@ export function CommentPageWidget({ controller }: { controller: TextController }
             value={text}
             onChangeText={controller.setText}
             placeholder="请输入备注内容"
-            placeholderTextColor="#999999"
+            placeholderTextColor={AppColors.COLOR_999999}
             multiline
             numberOfLines={1}
             scrollEnabled
             submitBehavior="blurAndSubmit"
             returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}
-            cursorColor="#000000"
-            selectionColor="#000000"
+            cursorColor={AppColors.black}
+            selectionColor={AppColors.black}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   field: { textAlignVertical: 'top', borderWidth: BORDER },
-  idle: { borderColor: '#000000', borderRadius: 4 },
+  idle: { borderColor: AppColors.black, borderRadius: 4 },
   focused: { borderColor: AppColors.primaryColors, borderRadius: 5 },
 });

@@ -223,7 +223,9 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
               options.onCancel?.();
             }}
           >
-            <AppText style={options.cancelStyle ?? { fontSize: sp(46), color: '#999999' }}>取消</AppText>
+            <AppText style={options.cancelStyle ?? { fontSize: sp(46), color: AppColors.COLOR_999999 }}>
+              取消
+            </AppText>
           </Pressable>
           <Pressable
             testID={`${buttonsTestID}-confirm`}
@@ -255,7 +257,7 @@ export function showBottomSheet(
 /** The white, top-rounded card that a bottom sheet's content draws on. */
 export const sheetStyles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignSelf: 'stretch',
@@ -264,19 +266,19 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: AppColors.barrier },
   slot: { ...StyleSheet.absoluteFill },
   centerSlot: { alignItems: 'center', justifyContent: 'center' },
   sheetSlot: { justifyContent: 'flex-end' },
-  confirmBox: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center' },
-  confirmTitle: { color: '#333333', fontWeight: '700' },
-  confirmContent: { color: '#333333' },
+  confirmBox: { backgroundColor: AppColors.white, borderRadius: 8, alignItems: 'center' },
+  confirmTitle: { color: AppColors.COLOR_333333, fontWeight: '700' },
+  confirmContent: { color: AppColors.COLOR_333333 },
   centred: { textAlign: 'center' },
   confirmButtons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EAEAEA',
+    borderTopColor: AppColors.divider,
   },
   confirmButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import type { GoodsEntity } from '../model/goods_entity';
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image_view';
+import { AppColors } from '../values/app_colors';
 
 /** How one grid draws its goods cards. */
 export interface GoodsCardLook {
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     overflow: 'hidden',
     elevation: 1,

@@ -8,8 +8,6 @@ import { CachedImageView } from './cached_image_view';
 import { AppColors } from '../values/app_colors';
 import { PageDots } from './page_dots';
 
-const DOT = '#FFFFFF';
-
 /** The goods page's picture area: one page with the goods picture and its pagination dot. */
 export function GoodsDetailSwiper({ goodsDetailEntity }: { goodsDetailEntity: GoodsDetailEntity }) {
   const thumb = goodsDetailEntity.info.thumb;
@@ -38,7 +36,7 @@ export function GoodsDetailSwiper({ goodsDetailEntity }: { goodsDetailEntity: Go
         size={8}
         spacing={3}
         activeColor={AppColors.accentColors}
-        color={DOT}
+        color={AppColors.white}
         style={styles.dots}
       />
     </View>
@@ -46,7 +44,7 @@ export function GoodsDetailSwiper({ goodsDetailEntity }: { goodsDetailEntity: Go
 }
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  area: { alignSelf: 'stretch', backgroundColor: AppColors.white, overflow: 'hidden' },
   dots: {
     position: 'absolute',
     bottom: 10,

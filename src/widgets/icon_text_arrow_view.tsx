@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 import { FMTextStyle } from '../values/text_style';
 import { h, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
+import { AppColors } from '../values/app_colors';
 
 interface IconTextArrowViewProps {
   /** One of the app's picture assets (a `require` of static/images/...). */
@@ -22,7 +23,7 @@ export function IconTextArrowView({ icon, title, onTap, testID }: IconTextArrowV
       <MaterialIcons
         name="chevron-right"
         size={w(30)}
-        color="#999999"
+        color={AppColors.COLOR_999999}
         allowFontScaling={false}
         style={{ marginRight: w(30) }}
       />
@@ -31,5 +32,5 @@ export function IconTextArrowView({ icon, title, onTap, testID }: IconTextArrowV
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, alignSelf: 'stretch' },
 });

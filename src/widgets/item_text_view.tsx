@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 import { FMTextStyle } from '../values/text_style';
 import { h, w } from '../values/screen_scaler';
 import { AppText } from './app_text';
+import { AppColors } from '../values/app_colors';
 
 interface ItemTextViewProps {
   title: string;
@@ -33,7 +34,7 @@ export function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F5F5F5' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  pressed: { backgroundColor: AppColors.pageBackground },
   value: { flex: 1, textAlign: 'right' },
 });

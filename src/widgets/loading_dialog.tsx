@@ -4,6 +4,7 @@ import { NavigatorUtil } from '../utils/navigator_util';
 import { h, sp } from '../values/screen_scaler';
 import { AppText } from './app_text';
 import { showOverlay, type DialogHandle } from './dialogs';
+import { AppColors } from '../values/app_colors';
 
 interface LoadingDialogProps {
   textSize?: number;
@@ -16,7 +17,7 @@ interface LoadingDialogProps {
 /** The loading box: a spinner and "正在加载中..." in a white box on a transparent layer. */
 export function LoadingDialog({
   textSize = 42,
-  textColor = '#999999',
+  textColor = AppColors.COLOR_999999,
   radius = 60,
   onOutsideTap = () => NavigatorUtil.goBack(null),
 }: LoadingDialogProps) {
@@ -28,7 +29,7 @@ export function LoadingDialog({
         style={[styles.box, { width: h(400), height: h(242) }]}
         onPress={() => {}}
       >
-        <ActivityIndicator size={h(radius) * 2} color="#999999" />
+        <ActivityIndicator size={h(radius) * 2} color={AppColors.COLOR_999999} />
         <View style={{ height: h(40) }} />
         <AppText style={{ fontSize: sp(textSize), color: textColor }}>正在加载中...</AppText>
       </Pressable>
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { h, w } from '../values/screen_scaler';
 import { FMTextStyle } from '../values/text_style';
 import { AppText } from './app_text';
 import { CachedImageView } from './cached_image_view';
+import { AppColors } from '../values/app_colors';
 
 interface OrderGoodsRowProps {
   item: OrderGoodsItem;
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1 },
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EAEAEA' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
 });

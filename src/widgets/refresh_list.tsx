@@ -120,7 +120,7 @@ export function RefreshList<T>({
             colors={[AppColors.primaryColors]}
             tintColor={AppColors.primaryColors}
             title={header === 'classic' ? '正在刷新...' : undefined}
-            titleColor="#999999"
+            titleColor={AppColors.COLOR_999999}
           />
         ) : undefined
       }
@@ -148,7 +148,7 @@ function LoadMoreFooter({ state, onRetry, testID }: LoadMoreFooterProps) {
     case 'loading':
       return (
         <View testID={id} style={boxStyle}>
-          <ActivityIndicator color="#999999" />
+          <ActivityIndicator color={AppColors.COLOR_999999} />
           <AppText style={[textStyle, styles.gap]}>加载中...</AppText>
         </View>
       );
@@ -171,6 +171,6 @@ function LoadMoreFooter({ state, onRetry, testID }: LoadMoreFooterProps) {
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999999' },
+  text: { color: AppColors.COLOR_999999 },
   gap: { marginLeft: 8 },
 });

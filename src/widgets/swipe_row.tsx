@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppColors } from '../values/app_colors';
 
 interface SwipeRowProps {
   /** The action revealed at the right end, drawn as wide as `actionShare` of the row. */
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden', userSelect: 'none' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   // Opaque, so the action stays hidden under the row until the row slides away from it.
-  content: { backgroundColor: '#FFFFFF' },
+  content: { backgroundColor: AppColors.white },
 });

@@ -38,10 +38,10 @@ export function TopBar({ title, onBack, action, testID, backgroundColor }: TopBa
           style={[styles.back, { top: insets.top, width: w(140), height: h(160) }]}
           onPress={onBack}
         >
-          <MaterialIcons name="arrow-back" size={sp(72)} color="#FFFFFF" allowFontScaling={false} />
+          <MaterialIcons name="arrow-back" size={sp(72)} color={AppColors.white} allowFontScaling={false} />
         </Pressable>
       )}
-      <AppText testID={`${testID}-title`} style={{ color: '#FFFFFF', fontSize: sp(54) }}>
+      <AppText testID={`${testID}-title`} style={{ color: AppColors.white, fontSize: sp(54) }}>
         {title}
       </AppText>
       {action === undefined ? null : (

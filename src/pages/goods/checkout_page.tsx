@@ -213,7 +213,7 @@ function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address:
   return (
     <View testID="checkout-address-sheet" style={[styles.sheet, { height: h(1900) }]}>
       <View style={[styles.centred, { height: h(150) }]}>
-        <AppText style={{ color: '#333333', fontSize: sp(56) }}>请选择配送地址</AppText>
+        <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(56) }}>请选择配送地址</AppText>
       </View>
       <DividerLineView height={1} />
       <View style={{ height: h(950), padding: w(50) }}>
@@ -226,11 +226,11 @@ function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address:
               style={{ minHeight: h(150), paddingTop: h(20) }}
               onPress={() => onPick(item)}
             >
-              <AppText style={{ color: '#333333', fontSize: sp(48) }}>
+              <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(48) }}>
                 {`${item.realname}  ${item.sex}  ${item.mobile}`}
               </AppText>
               <AppText
-                style={{ color: '#999999', fontSize: sp(48) }}
+                style={{ color: AppColors.COLOR_999999, fontSize: sp(48) }}
               >{`${item.address}${item.number}`}</AppText>
               <DividerLineView height={2} />
             </Pressable>
@@ -243,7 +243,7 @@ function AddressSheet({ vm, onPick }: { vm: CheckoutViewModel; onPick: (address:
         style={styles.centred}
         onPress={() => vm.addAddress(openNewAddressEditor)}
       >
-        <AppText style={{ color: '#999999', fontSize: sp(48) }}>增加新的配送地址</AppText>
+        <AppText style={{ color: AppColors.COLOR_999999, fontSize: sp(48) }}>增加新的配送地址</AppText>
       </Pressable>
       <View style={{ height: h(30) }} />
     </View>
@@ -404,21 +404,21 @@ function pay(vm: CheckoutViewModel): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   listContent: { flexGrow: 1 },
   placeholder: { flex: 1, minHeight: 400 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: AppColors.white },
   centred: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  payBar: { alignItems: 'center', backgroundColor: '#FFFFFF' },
+  payBar: { alignItems: 'center', backgroundColor: AppColors.white },
   payButton: { alignItems: 'center', justifyContent: 'center' },
-  paid: { backgroundColor: '#4CAF50' },
+  paid: { backgroundColor: AppColors.green },
   pay: { backgroundColor: AppColors.accentColors },
 });

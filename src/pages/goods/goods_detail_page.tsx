@@ -26,8 +26,6 @@ import { AppColors } from '../../values/app_colors';
 
 const shopPicture = require('../../../static/images/shop.png');
 
-const GREY = '#999999';
-
 export interface GoodsDetailPageProps {
   goodsId: number;
 }
@@ -100,8 +98,12 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
       >
         <Image
           source={shopPicture}
-          tintColor={isOpen ? AppColors.primaryColors : GREY}
-          style={{ width: w(70), height: w(70), tintColor: isOpen ? AppColors.primaryColors : GREY }}
+          tintColor={isOpen ? AppColors.primaryColors : AppColors.COLOR_999999}
+          style={{
+            width: w(70),
+            height: w(70),
+            tintColor: isOpen ? AppColors.primaryColors : AppColors.COLOR_999999,
+          }}
         />
       </Pressable>
       <Pressable
@@ -122,7 +124,7 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
               onPress={onAddToCart}
               style={[styles.button, { backgroundColor: AppColors.primaryColors, height: h(110) }]}
             >
-              <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>加入购物车</AppText>
+              <AppText style={{ color: AppColors.white, fontSize: sp(42) }}>加入购物车</AppText>
             </Pressable>
             <Pressable
               testID="goods-detail-buy"
@@ -130,15 +132,15 @@ const BottomView = memo(function BottomView({ isOpen, onShop, onCart, onAddToCar
               onPress={onBuy}
               style={[styles.button, { backgroundColor: AppColors.accentColors, height: h(110) }]}
             >
-              <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>立即购买</AppText>
+              <AppText style={{ color: AppColors.white, fontSize: sp(42) }}>立即购买</AppText>
             </Pressable>
           </>
         ) : (
           <View
             testID="goods-detail-closed"
-            style={[styles.button, { backgroundColor: GREY, height: h(110) }]}
+            style={[styles.button, { backgroundColor: AppColors.COLOR_999999, height: h(110) }]}
           >
-            <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>休息中</AppText>
+            <AppText style={{ color: AppColors.white, fontSize: sp(42) }}>休息中</AppText>
           </View>
         )}
       </View>
@@ -237,7 +239,7 @@ function DetailContent({ viewModel, onRefresh }: { viewModel: GoodsDetailViewMod
           onRefresh={onRefresh}
           colors={[AppColors.primaryColors]}
           tintColor={AppColors.primaryColors}
-          progressBackgroundColor="#FFFFFF"
+          progressBackgroundColor={AppColors.white}
         />
       }
     >
@@ -265,16 +267,16 @@ export function GoodsDetailPage({ goodsId }: GoodsDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EAEAEA',
+    borderTopColor: AppColors.divider,
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flex: 4, flexDirection: 'row', alignItems: 'center' },

@@ -26,9 +26,6 @@ import { AppColors } from '../../values/app_colors';
 
 const closePicture = require('../../../static/images/close.png');
 
-const CHIP_BORDER = '#999999';
-const CHIP_TEXT = '#333333';
-
 /** The accent of the sheet's mode: green to add to the cart, red to buy now. */
 export function accentOf(mode: number): string {
   return mode === PurchaseMode.addToCart ? AppColors.primaryColors : AppColors.accentColors;
@@ -106,10 +103,12 @@ function Chip({
         },
         selected
           ? { backgroundColor: accent, borderColor: accent }
-          : { backgroundColor: '#FFFFFF', borderColor: CHIP_BORDER },
+          : { backgroundColor: AppColors.white, borderColor: AppColors.COLOR_999999 },
       ]}
     >
-      <AppText style={{ fontSize: sp(40), color: selected ? '#FFFFFF' : CHIP_TEXT }}>{title}</AppText>
+      <AppText style={{ fontSize: sp(40), color: selected ? AppColors.white : AppColors.COLOR_333333 }}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
@@ -137,7 +136,7 @@ function DeliveryRadio({
       <MaterialIcons
         name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={sp(60)}
-        color={checked ? accent : CHIP_BORDER}
+        color={checked ? accent : AppColors.COLOR_999999}
       />
       <AppText style={[FMTextStyle.color_333333_size_42, { marginLeft: w(10) }]}>{label}</AppText>
     </Pressable>
@@ -302,7 +301,7 @@ const styles = StyleSheet.create({
   sheet: {
     // A drag across the texts must not select them: a selection ends the drag in a browser.
     userSelect: 'none',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     alignSelf: 'stretch',

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'r
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { h, sp, w } from '../../values/screen_scaler';
+import { AppColors } from '../../values/app_colors';
 
 /**
  * The keyword field's state. Handlers read the keyword through `keywordRef`, so they stay the same
@@ -52,7 +53,7 @@ export function KeywordSearchRow({
         value={keyword}
         onChangeText={onKeywordChange}
         placeholder="点击输入"
-        placeholderTextColor="#999999"
+        placeholderTextColor={AppColors.COLOR_999999}
         returnKeyType="search"
         onSubmitEditing={onSearch}
         allowFontScaling={false}
@@ -66,7 +67,7 @@ export function KeywordSearchRow({
           onPress={() => onKeywordChange('')}
           style={{ paddingHorizontal: w(10) }}
         >
-          <MaterialIcons name="clear" size={sp(54)} color="#999999" />
+          <MaterialIcons name="clear" size={sp(54)} color={AppColors.COLOR_999999} />
         </Pressable>
       )}
       <Pressable
@@ -76,13 +77,13 @@ export function KeywordSearchRow({
         onPress={onSearch}
         style={{ paddingHorizontal: w(20) }}
       >
-        <MaterialIcons name="search" size={sp(66)} color="#666666" />
+        <MaterialIcons name="search" size={sp(66)} color={AppColors.COLOR_666666} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 6 },
-  field: { flex: 1, alignSelf: 'stretch', color: '#333333' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 6 },
+  field: { flex: 1, alignSelf: 'stretch', color: AppColors.COLOR_333333 },
 });

@@ -120,9 +120,9 @@ export function OrderDetailPage({ orderId }: { orderId: number }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#DBDBDB', justifyContent: 'center' },
-  green: { color: '#4CAF50' },
+  band: { backgroundColor: AppColors.COLOR_DBDBDB, justifyContent: 'center' },
+  green: { color: AppColors.green },
   red: { color: AppColors.accentColors, fontWeight: '700' },
-  consignee: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  consignee: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   grow: { flex: 1 },
 });

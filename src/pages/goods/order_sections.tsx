@@ -41,7 +41,7 @@ export function OrderGoodsBlock(props: {
 }) {
   const { info, goods } = props;
   return (
-    <View style={styles.white}>
+    <View style={sectionStyles.white}>
       <View style={[styles.row, { paddingHorizontal: w(30), paddingTop: h(30) }]}>
         <AppText testID="order-store-name" style={[styles.bold, { fontSize: sp(48) }]}>
           {info.storeName}
@@ -173,19 +173,18 @@ export function BottomButton({
 }
 
 export const sectionStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flex: 1 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: AppColors.white },
 });
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  bold: { color: '#333333', fontWeight: '700' },
+  bold: { color: AppColors.COLOR_333333, fontWeight: '700' },
   phone: { alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -24,6 +24,7 @@ import {
   OrderNumberRows,
   sectionStyles,
 } from './order_sections';
+import { AppColors } from '../../values/app_colors';
 
 interface RefundContentProps {
   orderId: number;
@@ -71,7 +72,7 @@ function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentP
             value={reason}
             onChangeText={onReason}
             placeholder="请输入退款原因"
-            placeholderTextColor="#999999"
+            placeholderTextColor={AppColors.COLOR_999999}
             multiline
             numberOfLines={3}
             allowFontScaling={false}
@@ -109,6 +110,6 @@ export function RefundPage({ orderId }: { orderId: number }) {
 }
 
 const styles = StyleSheet.create({
-  reasonRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFFFFF' },
-  reasonField: { flex: 1, color: '#333333', textAlignVertical: 'top', padding: 0 },
+  reasonRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: AppColors.white },
+  reasonField: { flex: 1, color: AppColors.COLOR_333333, textAlignVertical: 'top', padding: 0 },
 });

@@ -133,7 +133,7 @@ function TypeDropDown({
         onPress={open}
       >
         <AppText style={FMTextStyle.color_333333_size_42}>{selectType}</AppText>
-        <MaterialIcons name="arrow-drop-down" size={sp(60)} color="#666666" />
+        <MaterialIcons name="arrow-drop-down" size={sp(60)} color={AppColors.COLOR_666666} />
       </Pressable>
       <View style={[styles.divider, { height: h(60) }]} />
     </View>
@@ -265,7 +265,7 @@ function SortHalf({ label, testID, viewModel, select, onPress }: SortHalfProps) 
         testID={`${testID}-arrow-${up ? 'up' : 'down'}`}
         name={up ? 'arrow-drop-up' : 'arrow-drop-down'}
         size={sp(60)}
-        color="#999999"
+        color={AppColors.COLOR_999999}
       />
     </Pressable>
   );
@@ -388,33 +388,33 @@ const StoreCard = memo(function StoreCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   bar: { backgroundColor: AppColors.primaryColors },
   fill: { flexGrow: 1 },
   dropDown: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dropDownButton: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
   unplaced: { opacity: 0 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  sortBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: AppColors.COLOR_CCCCCC },
+  sortBar: { flexDirection: 'row', backgroundColor: AppColors.white },
   sortHalf: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignSelf: 'stretch',
   },
   sheetChoice: { alignItems: 'center', justifyContent: 'center' },
   storeCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 6,
     elevation: 3,
     shadowColor: AppColors.primaryColors,
@@ -423,8 +423,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   storeHeader: { flexDirection: 'row', alignItems: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCDCDC' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.searchShopRule },
   storeBody: { flexDirection: 'row', alignItems: 'center' },
-  logo: { backgroundColor: '#F0F0F0', alignItems: 'center', justifyContent: 'center' },
+  logo: { backgroundColor: AppColors.COLOR_F0F0F0, alignItems: 'center', justifyContent: 'center' },
   storeLines: { flex: 1 },
 });

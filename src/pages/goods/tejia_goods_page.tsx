@@ -101,7 +101,7 @@ function SaleGoodsBody({ viewModel, controller, onRefresh, onLoadMore }: SaleGoo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   bar: { backgroundColor: AppColors.accentColors },
   fill: { flex: 1 },
 });

@@ -80,7 +80,7 @@ export function HomePage() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab, i) => {
-          const color = i === index ? AppColors.primaryColors : '#999999';
+          const color = i === index ? AppColors.primaryColors : AppColors.COLOR_999999;
           return (
             <Pressable
               key={tab.label}
@@ -101,13 +101,13 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EAEAEA',
+    borderTopColor: AppColors.divider,
   },
   item: { flex: 1, alignItems: 'center' },
 });

@@ -91,7 +91,12 @@ function MainItem({ viewModel }: ContentProps) {
           <AppText style={FMTextStyle.color_333333_size_48}>
             {city === undefined || city === null ? '   ' : textForm(city)}
           </AppText>
-          <MaterialIcons name="arrow-drop-down" size={sp(60)} color="#999999" allowFontScaling={false} />
+          <MaterialIcons
+            name="arrow-drop-down"
+            size={sp(60)}
+            color={AppColors.COLOR_999999}
+            allowFontScaling={false}
+          />
         </View>
         <View style={[styles.divider, { height: h(60) }]} />
         <View style={[styles.field, { width: width * 0.55 }]}>
@@ -118,7 +123,12 @@ function MainItem({ viewModel }: ContentProps) {
                 search();
               }}
             >
-              <MaterialIcons name="clear" size={sp(60)} color="#999999" allowFontScaling={false} />
+              <MaterialIcons
+                name="clear"
+                size={sp(60)}
+                color={AppColors.COLOR_999999}
+                allowFontScaling={false}
+              />
             </Pressable>
           )}
         </View>
@@ -188,21 +198,21 @@ function addressText(address: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  main: { flex: 1, backgroundColor: AppColors.white },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F0F0F0',
+    backgroundColor: AppColors.COLOR_F0F0F0,
     borderRadius: 8,
     paddingHorizontal: 8,
   },
   city: { flexDirection: 'row', alignItems: 'center' },
-  divider: { width: 1, backgroundColor: '#CCCCCC' },
+  divider: { width: 1, backgroundColor: AppColors.COLOR_CCCCCC },
   // The field gives way where the city's name leaves too little room, so the button stays in the bar.
   field: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
-  input: { flex: 1, color: '#333333', borderWidth: 0, padding: 0 },
+  input: { flex: 1, color: AppColors.COLOR_333333, borderWidth: 0, padding: 0 },
   button: {
     backgroundColor: AppColors.primaryColors,
     borderRadius: 2,
@@ -213,7 +223,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: AppColors.placeRowLine,
   },
   rowText: { flex: 1 },
 });

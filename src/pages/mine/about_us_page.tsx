@@ -8,6 +8,7 @@ import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
 import { AccountTopBar } from './account_top_bar';
 import { DocumentLinks } from './documents/document_links';
+import { AppColors } from '../../values/app_colors';
 
 const INDENT = '      ';
 const introduction = [
@@ -58,6 +59,6 @@ export function AboutUsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -69,6 +69,6 @@ export function DelRegister(_props: { uid: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   stretch: { alignSelf: 'stretch' },
 });

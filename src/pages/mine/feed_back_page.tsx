@@ -35,7 +35,7 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
   showBottomSheet((handle) => (
     <View testID="feedback-type-sheet" style={[styles.sheet, { height: h(700) }]}>
       <View style={[styles.centre, { height: h(150) }]}>
-        <AppText style={{ color: '#333333', fontSize: sp(42) }}>{FEEDBACK_TYPE_UNSET}</AppText>
+        <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(42) }}>{FEEDBACK_TYPE_UNSET}</AppText>
       </View>
       <DividerLineView height={1} />
       {FEEDBACK_TYPES.map((type) => (
@@ -48,7 +48,7 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
               handle.close();
             }}
           >
-            <AppText style={{ color: '#333333', fontSize: sp(42) }}>{type}</AppText>
+            <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(42) }}>{type}</AppText>
           </Pressable>
           <DividerLineView height={1} />
         </View>
@@ -110,7 +110,7 @@ function TypeRow({ viewModel }: { viewModel: FeedBackViewModel }) {
       <TypeText viewModel={viewModel} />
       <Image
         source={require('../../../static/images/arrow_right.png')}
-        tintColor="#999999"
+        tintColor={AppColors.COLOR_999999}
         style={{ width: w(40), height: w(40), marginLeft: w(20) }}
       />
     </Pressable>
@@ -127,7 +127,7 @@ function ContentInput({ value, onChange }: { value: string; onChange: (text: str
       numberOfLines={10}
       textAlignVertical="top"
       placeholder="请输入您的反馈内容"
-      placeholderTextColor="#999999"
+      placeholderTextColor={AppColors.COLOR_999999}
       allowFontScaling={false}
       style={[
         FMTextStyle.color_333333_size_42,
@@ -148,7 +148,7 @@ function MobileRow({ value, onChange }: { value: string; onChange: (text: string
         onChangeText={onChange}
         keyboardType="number-pad"
         placeholder="请输入您的联系电话"
-        placeholderTextColor="#999999"
+        placeholderTextColor={AppColors.COLOR_999999}
         allowFontScaling={false}
         style={[FMTextStyle.color_333333_size_42, { flex: 1 }]}
       />
@@ -182,9 +182,9 @@ export function FeedBackPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  content: { borderWidth: 1, borderColor: '#999999' },
+  content: { borderWidth: 1, borderColor: AppColors.COLOR_999999 },
   submit: {
     backgroundColor: AppColors.primaryColors,
     borderRadius: 30,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     alignSelf: 'stretch',

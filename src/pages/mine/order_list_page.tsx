@@ -19,8 +19,6 @@ import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { logFailure } from '../../utils/log_failure';
 import { AppColors } from '../../values/app_colors';
 
-const GREEN = '#4CAF50';
-
 /** The status text's colour on a card; a text the table does not know keeps the default style. */
 function statusColor(status: string): TextStyle | null {
   switch (status) {
@@ -30,9 +28,9 @@ function statusColor(status: string): TextStyle | null {
     case '待使用':
     case '待收货':
     case '已付款':
-      return { color: GREEN };
+      return { color: AppColors.green };
     case '待评价':
-      return { color: '#333333' };
+      return { color: AppColors.COLOR_333333 };
     default:
       return null;
   }
@@ -205,21 +203,21 @@ export function OrderListPage({ viewModel: vm }: { viewModel: OrderViewModel }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  card: { backgroundColor: AppColors.white, borderRadius: 8, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footer: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  bold: { color: '#333333', fontWeight: '700', flexShrink: 1 },
+  bold: { color: AppColors.COLOR_333333, fontWeight: '700', flexShrink: 1 },
   button: {
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#DBDBDB',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.COLOR_DBDBDB,
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filled: { backgroundColor: AppColors.accentColors, borderColor: AppColors.accentColors },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#333333' },
+  white: { color: AppColors.white },
+  dark: { color: AppColors.COLOR_333333 },
 });

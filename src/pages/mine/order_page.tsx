@@ -34,10 +34,10 @@ export function firstTabIndex(initIndex: number): number {
 }
 
 const renderTabBar = appTabBar<OrderTab>({
-  backgroundColor: '#FFFFFF',
-  indicatorColor: '#4CAF50',
+  backgroundColor: AppColors.white,
+  indicatorColor: AppColors.green,
   activeColor: AppColors.primaryColors,
-  inactiveColor: '#999999',
+  inactiveColor: AppColors.COLOR_999999,
   fontSize: 42,
 });
 
@@ -97,5 +97,5 @@ export function OrderPage({ initIndex, uid }: { initIndex: number; uid: number }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
 });

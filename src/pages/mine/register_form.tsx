@@ -8,8 +8,7 @@ import { StyledButton } from '../../widgets/styled_button';
 import { AccountField } from '../../widgets/account_field';
 import { AppText } from '../../widgets/app_text';
 import { AccountTopBar } from './account_top_bar';
-
-const FIELD_ICON_GREY = '#999999';
+import { AppColors } from '../../values/app_colors';
 
 export interface RegisterTexts {
   title: string;
@@ -81,7 +80,7 @@ export function RegisterForm({
               <View style={{ height: h(spaceAbove) }} />
               <AccountField
                 {...field}
-                iconColor={FIELD_ICON_GREY}
+                iconColor={AppColors.COLOR_999999}
                 value={typed[name]}
                 onChange={(text) => setTyped((before) => ({ ...before, [name]: text }))}
               />
@@ -103,4 +102,4 @@ export function RegisterForm({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.white } });

@@ -99,7 +99,7 @@ function StoreDetail({ viewModel, storeID, photos }: StoreDetailProps) {
           <StorePhotos photos={photos} width={width} height={headerHeight} />
         </Animated.View>
       )}
-      <View style={{ paddingHorizontal: w(40), backgroundColor: '#FFFFFF' }}>
+      <View style={{ paddingHorizontal: w(40), backgroundColor: AppColors.white }}>
         <View style={[styles.row, { paddingVertical: h(30) }]}>
           <AppText testID="store-title" style={[styles.grow, { fontSize: sp(60), fontWeight: '700' }]}>
             {shop.title}
@@ -176,7 +176,7 @@ function StorePhotos({
       autoplay={focused}
       keyOf={photoKey}
       renderPage={renderPage}
-      backgroundColor="#F0F0F0"
+      backgroundColor={AppColors.COLOR_F0F0F0}
       activeDotColor={AppColors.primaryColors}
     />
   );
@@ -229,7 +229,11 @@ const CategoryRow = memo(function CategoryRow({ category, index, selected, onSel
       <View style={[styles.categoryMark, { width: w(8) }, selected ? styles.markOn : null]} />
       <AppText
         style={[
-          { fontSize: sp(40), color: selected ? AppColors.primaryColors : '#333333', marginLeft: w(20) },
+          {
+            fontSize: sp(40),
+            color: selected ? AppColors.primaryColors : AppColors.COLOR_333333,
+            marginLeft: w(20),
+          },
           styles.grow,
         ]}
         numberOfLines={1}
@@ -294,22 +298,22 @@ function GoodsArea({ viewModel, onScroll }: GoodsAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { height: 1, backgroundColor: '#DBDBDB' },
+  line: { height: 1, backgroundColor: AppColors.COLOR_DBDBDB },
   closed: { color: AppColors.accentColors },
   band: { backgroundColor: AppColors.primaryColors },
-  categories: { flex: 3, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  categories: { flex: 3, alignSelf: 'stretch', backgroundColor: AppColors.white },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   categoryMark: { alignSelf: 'stretch', marginVertical: 8, backgroundColor: 'transparent' },
   markOn: { backgroundColor: AppColors.primaryColors },
   goods: { flex: 7, alignSelf: 'stretch' },
   goodsTitle: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     margin: 4,
     borderRadius: 6,
   },

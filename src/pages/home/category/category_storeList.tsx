@@ -76,7 +76,7 @@ const StoreCard = memo(function StoreCard({ store, distance }: { store: StoreEnt
         </AppText>
       </View>
       <View style={{ height: 5 }} />
-      <View style={{ height: 2, width: w(980), backgroundColor: '#EEEEEE' }} />
+      <View style={{ height: 2, width: w(980), backgroundColor: AppColors.COLOR_EEEEEE }} />
       <View style={{ height: w(20) }} />
       <View style={styles.row}>
         <View style={[styles.logo, { width: w(240), height: w(200) }]}>
@@ -207,16 +207,16 @@ function logStoreFailure(error: unknown): void {
 // White titles on the theme colour, the selected one marked by the indicator alone.
 const renderTabBar = appTabBar<SiblingRoute>({
   backgroundColor: AppColors.primaryColors,
-  indicatorColor: '#FFFFFF',
-  activeColor: '#FFFFFF',
-  inactiveColor: '#FFFFFF',
+  indicatorColor: AppColors.white,
+  activeColor: AppColors.white,
+  inactiveColor: AppColors.white,
   fontSize: 48,
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     shadowColor: AppColors.primaryColors,
     elevation: 5,
@@ -226,6 +226,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  logo: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  logo: { backgroundColor: AppColors.COLOR_EEEEEE, overflow: 'hidden' },
   fill: { flex: 1 },
 });

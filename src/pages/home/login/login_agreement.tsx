@@ -9,7 +9,11 @@ import { AppText } from '../../../widgets/app_text';
 import { DocumentLinks } from '../../mine/documents/document_links';
 
 export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
-export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
+export const LoginButtonColors = {
+  start: AppColors.COLOR_666666,
+  ticked: AppColors.primaryColors,
+  cleared: AppColors.COLOR_999999,
+};
 
 export interface Agreement {
   agreed: boolean;
@@ -23,7 +27,7 @@ export interface Agreement {
 /** The agreement box that both logins wait for. */
 export function useAgreement(): Agreement {
   const [agreed, setAgreed] = useState(false);
-  const [buttonColor, setButtonColor] = useState(LoginButtonColors.start);
+  const [buttonColor, setButtonColor] = useState<string>(LoginButtonColors.start);
   const toggle = () => {
     const next = !agreed;
     setAgreed(next);
@@ -47,7 +51,9 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         onPress={onToggle}
         style={[styles.box, agreed && styles.boxTicked]}
       >
-        {agreed ? <MaterialIcons name="check" size={14} color="#FFFFFF" allowFontScaling={false} /> : null}
+        {agreed ? (
+          <MaterialIcons name="check" size={14} color={AppColors.white} allowFontScaling={false} />
+        ) : null}
       </Pressable>
       <AppText style={FMTextStyle.color_333333_size_36}>我已阅读并同意</AppText>
       <DocumentLinks
@@ -66,7 +72,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderWidth: 2,
-    borderColor: '#999999',
+    borderColor: AppColors.COLOR_999999,
     borderRadius: 2,
     marginRight: 6,
     alignItems: 'center',

@@ -15,6 +15,7 @@ import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { useConsentCheck } from './consent_check';
 import { AgreementRow, useAgreement } from './login_agreement';
 import { LoginFields, useLoginForm } from './login_form';
+import { AppColors } from '../../../values/app_colors';
 
 /** The login: password or WeChat, with the first-run consent. */
 export function LoginPage() {
@@ -74,7 +75,7 @@ export function LoginPage() {
           <View style={{ height: h(300) }} />
           <WeChatButton tint={agreement.buttonColor} onPress={weChatLogin} />
           <View style={{ height: h(40) }} />
-          <AppText style={{ color: '#333333', fontSize: sp(48) }}>微信快捷登陆</AppText>
+          <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(48) }}>微信快捷登陆</AppText>
           <View style={{ height: h(60) }} />
           <AgreementRow
             agreed={agreement.agreed}
@@ -84,7 +85,7 @@ export function LoginPage() {
             }}
           />
           <View style={{ height: h(20) }} />
-          <AppText style={{ color: '#999999', fontSize: sp(36) }}>
+          <AppText style={{ color: AppColors.COLOR_999999, fontSize: sp(36) }}>
             {`${'—'.repeat(10)} 账号密码登陆 ${'—'.repeat(10)}`}
           </AppText>
         </ScrollView>
@@ -109,14 +110,14 @@ function WeChatButton({ tint, onPress }: { tint: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   loginButton: { alignSelf: 'stretch', borderRadius: 9999, alignItems: 'center', justifyContent: 'center' },
   right: { alignSelf: 'flex-end' },
   circle: {
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: AppColors.COLOR_F0F0F0,
     alignItems: 'center',
     justifyContent: 'center',
   },

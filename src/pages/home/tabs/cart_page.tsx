@@ -122,7 +122,7 @@ const ShopBar = memo(function ShopBar({
             onPress={() => actions.onPay(sid, storeTotal)}
             style={[styles.payButton, { marginRight: w(30), paddingHorizontal: w(40), height: h(110) }]}
           >
-            <AppText style={{ color: '#FFFFFF', fontSize: sp(42) }}>去付款</AppText>
+            <AppText style={{ color: AppColors.white, fontSize: sp(42) }}>去付款</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -266,12 +266,12 @@ export function CartPage() {
 const rowKey = (row: CartRow) => row.key;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   topBar: { backgroundColor: AppColors.primaryColors, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF' },
-  cardTop: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  title: { color: AppColors.white },
+  cardTop: { backgroundColor: AppColors.white, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   cardBottom: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderBottomLeftRadius: 6,
     borderBottomRightRadius: 6,
     overflow: 'hidden',
@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 1,
-    borderTopColor: '#F0F0F0',
+    borderTopColor: AppColors.COLOR_F0F0F0,
   },
   fill: { flexGrow: 1 },
   payButton: {

@@ -262,18 +262,18 @@ export function CategoryPage({ parentIndex: initialParent, pushed = false }: Cat
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1, flexDirection: 'row' },
-  parent: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  parent: { flexDirection: 'row', backgroundColor: AppColors.white },
   // Level with the marker: both stand in the middle of the row's height.
   parentTitle: { alignSelf: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
   },
-  cells: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  cells: { flexDirection: 'row', backgroundColor: AppColors.white },
   childCell: { alignItems: 'center' },
   fill: { flexGrow: 1 },
 });

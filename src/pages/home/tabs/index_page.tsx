@@ -20,9 +20,9 @@ import { TabHomeBanner } from './tab_home_banner';
 import { TabHomeGoodsCategory } from './tab_home_goods_category';
 import { TabHomeStack } from './tab_home_stack';
 import { TabHomeStoreCard } from './tab_home_store';
+import { AppColors } from '../../../values/app_colors';
 
 const searchIcon = require('../../../../static/images/icon_search.png');
-const INK = 'rgba(0, 0, 0, 0.87)';
 
 // The tab's one list: the three sections, then one row per recommended shop.
 type Row =
@@ -49,9 +49,12 @@ function AppBar({ districtName }: { districtName: string }) {
         style={[styles.search, { height: h(140), marginLeft: w(20) }]}
       >
         <View style={{ width: w(30) }} />
-        <Image source={searchIcon} style={{ width: w(42), height: w(42), tintColor: INK }} />
+        <Image
+          source={searchIcon}
+          style={{ width: w(42), height: w(42), tintColor: AppColors.searchPromptInk }}
+        />
         <View style={{ width: w(20) }} />
-        <AppText style={{ fontSize: sp(42), color: INK }}>自助烤肉</AppText>
+        <AppText style={{ fontSize: sp(42), color: AppColors.searchPromptInk }}>自助烤肉</AppText>
       </Pressable>
       <View style={{ width: 5 }} />
     </View>
@@ -141,13 +144,13 @@ export function IndexPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   search: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: AppColors.COLOR_EEEEEE,
     borderRadius: 10,
   },
 });

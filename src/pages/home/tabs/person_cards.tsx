@@ -133,7 +133,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: { backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden' },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logout: { backgroundColor: AppColors.primaryColors, alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,6 +62,6 @@ function showLogoutDialog(viewModel: UserViewModel): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.primaryColors },
 });

@@ -7,6 +7,7 @@ import { h } from '../../../values/screen_scaler';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { Carousel } from '../../../widgets/carousel';
 import { usePageFocused } from '../../../widgets/page_focus';
+import { AppColors } from '../../../values/app_colors';
 
 /** A new banner every three seconds. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -38,7 +39,7 @@ export const TabHomeBanner = memo(function TabHomeBanner({ bannerList }: { banne
       intervalMs={BANNER_INTERVAL_MS}
       moveMs={BANNER_MOVE_MS}
       dotSize={18}
-      backgroundColor="#EEEEEE"
+      backgroundColor={AppColors.COLOR_EEEEEE}
     />
   );
 });

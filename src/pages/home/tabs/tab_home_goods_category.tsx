@@ -129,11 +129,11 @@ export const TabHomeGoodsCategory = memo(function TabHomeGoodsCategory({
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: AppColors.COLOR_EEEEEE, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'flex-start',

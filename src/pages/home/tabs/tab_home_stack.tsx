@@ -8,6 +8,7 @@ import { usePageFocused } from '../../../widgets/page_focus';
 import { PageDots } from '../../../widgets/page_dots';
 import { Pager, type PagerHandle } from '../../../widgets/pager';
 import { useInterval } from '../../../widgets/use_interval';
+import { AppColors } from '../../../values/app_colors';
 
 /** The photo carousel turns every three seconds. */
 export const STACK_INTERVAL_MS = 3000;
@@ -73,8 +74,8 @@ export const TabHomeStack = memo(function TabHomeStack() {
         count={DOTS}
         active={dot}
         size={10}
-        activeColor="#2196F3"
-        color="#FFFFFF"
+        activeColor={AppColors.stackDotActive}
+        color={AppColors.white}
         style={[styles.dots, { bottom: 10 }]}
       />
     </View>
@@ -82,7 +83,7 @@ export const TabHomeStack = memo(function TabHomeStack() {
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF' },
+  box: { backgroundColor: AppColors.white },
   photo: { flex: 1, borderRadius: 15, overflow: 'hidden' },
   dots: { position: 'absolute', left: 0, right: 0, opacity: 0.5 },
 });

@@ -10,6 +10,7 @@ import { FMTextStyle } from '../../../values/text_style';
 import { h, w } from '../../../values/screen_scaler';
 import { AppText } from '../../../widgets/app_text';
 import { CachedImageView } from '../../../widgets/cached_image_view';
+import { AppColors } from '../../../values/app_colors';
 
 const GOODS_SHOWN = 3;
 
@@ -88,7 +89,7 @@ export const TabHomeStoreCard = memo(function TabHomeStoreCard({ shop, distance 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   goods: { alignItems: 'center', overflow: 'hidden' },

@@ -19,6 +19,7 @@ import { AddressCard, DefaultAddressSwitch } from './address_form';
 import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
+import { AppColors } from '../../../values/app_colors';
 
 export interface AddressDetailPageProps {
   /** 0 for a new address. */
@@ -144,12 +145,12 @@ function showDeleteDialog(viewModel: AddressDetailViewModel, sendOnce: SendOnce)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   deleteButton: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 9999,
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: AppColors.COLOR_999999,
     alignItems: 'center',
     justifyContent: 'center',
   },

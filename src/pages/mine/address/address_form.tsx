@@ -61,15 +61,13 @@ export function DefaultAddressSwitch({ viewModel }: { viewModel: AddressDetailVi
         value={viewModel.isDefault}
         onValueChange={(value) => viewModel.setDefault(value)}
         {...webActiveThumb}
-        trackColor={{ true: THEME_TRACK, false: '#BDBDBD' }}
-        thumbColor={viewModel.isDefault ? AppColors.primaryColors : '#FAFAFA'}
+        trackColor={{ true: AppColors.switchTrackOn, false: AppColors.switchTrackOff }}
+        thumbColor={viewModel.isDefault ? AppColors.primaryColors : AppColors.switchThumbOff}
       />
     </View>
   );
 }
 
-// The switch in the theme colour: the thumb in it when on, over a track of it at half strength.
-const THEME_TRACK = `${AppColors.primaryColors}80`;
 // The web's switch takes the thumb colour of the "on" state from a prop of its own.
 const webActiveThumb = Platform.OS === 'web' ? ({ activeThumbColor: AppColors.primaryColors } as object) : {};
 
@@ -118,7 +116,7 @@ function AddressInput({
       allowFontScaling={false}
       style={[styles.input, FMTextStyle.color_333333_size_42]}
       value={viewModel[field]}
-      placeholderTextColor="#999999"
+      placeholderTextColor={AppColors.COLOR_999999}
       onChangeText={(text) => viewModel.typed(field, text)}
     />
   );
@@ -157,7 +155,7 @@ function SexRadio({ value, label, selected, onPress }: SexRadioProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, padding: 0, justifyContent: 'center' },
   defaultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

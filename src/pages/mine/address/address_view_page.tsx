@@ -18,6 +18,7 @@ import { logFailure } from '../../../utils/log_failure';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { parseUid } from '../../../utils/shared_preferences_util';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
+import { AppColors } from '../../../values/app_colors';
 
 /** "我的收货地址": one card per address, with a way to add one and to edit each. */
 export function AddressViewPage() {
@@ -129,16 +130,16 @@ function AddressItemView({ item, index, onEdit }: { item: AddressList; index: nu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     elevation: 1,
   },
-  badge: { backgroundColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: AppColors.COLOR_CCCCCC, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   edit: {
@@ -146,6 +147,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: '#999999',
+    borderLeftColor: AppColors.COLOR_999999,
   },
 });
