@@ -57,10 +57,6 @@ export class PathRouter {
     this.routes.set(normalise(path), handler);
   }
 
-  get routePaths(): string[] {
-    return [...this.routes.keys()];
-  }
-
   match(fullPath: string): RouteMatch {
     const { path, query } = splitPath(fullPath);
     const params = query === null ? {} : parseQuery(query);

@@ -444,8 +444,6 @@ export const nothingReached = () => ({
   keptAdded: 0,
 });
 
-export type Reached = ReturnType<typeof nothingReached>;
-
 /** What the open checkout is, and what its pay tap fixed. */
 interface OpenCheckout {
   kind: 'cart' | 'one';

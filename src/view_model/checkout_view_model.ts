@@ -205,11 +205,6 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
     return this.drawnCache.drawn;
   }
 
-  /** What "确认" sends now: the open attempt's order, or the one the service holds; null before a pay tap. */
-  get sent(): OrderCallerValues | null {
-    return (this.attempt ?? this.created)?.values ?? null;
-  }
-
   private liveDrawn(): DrawnCheckout<G> {
     const deliveryType = this.deliveryType;
     return {

@@ -175,11 +175,6 @@ export class WXViewModel extends BaseViewModel {
     }
   }
 
-  /** "确认" of a page is running: waiting for the prepay reply or handing the payment over. */
-  get isConfirming(): boolean {
-    return this.confirmingPayment;
-  }
-
   /** WeChat holds this page's payment and has not answered; the shopper is not back without it. */
   get waitingForWeChat(): boolean {
     return this.handedOver;

@@ -139,11 +139,4 @@ export class LocationKitStandIn implements LocationKit {
   push(record: LocationRecord): number {
     return this.clients.filter((client) => client.deliver(record)).length;
   }
-
-  /** Whether the kit may report positions: the privacy notice was shown and agreed to. */
-  get privacyAgreed(): boolean {
-    const show = this.calls.filter((c) => c.method === 'updatePrivacyShow').at(-1);
-    const agree = this.calls.filter((c) => c.method === 'updatePrivacyAgree').at(-1);
-    return show?.shown === true && agree?.agreed === true;
-  }
 }
