@@ -80,7 +80,7 @@ export class SeededRandom {
 /** Prices as the service writes them: cents, odd fractions, a ten-millionth, 22 digits. */
 const PRICES = ['2.5', '0.1', '10.00', '9.90', '12', '0.2', '0.0000001', '1000000000000000000000'];
 
-export interface CatalogueGoods {
+interface CatalogueGoods {
   id: number;
   sid: number;
   title: string;
@@ -133,7 +133,7 @@ export function generateCatalogue(random: SeededRandom): CatalogueGoods[] {
 }
 
 /** The goods detail record of a catalogue item, as the service sends it. */
-export function goodsEntity(goods: CatalogueGoods): GoodsDetailEntity {
+function goodsEntity(goods: CatalogueGoods): GoodsDetailEntity {
   const info = {
     id: String(goods.id),
     title: goods.title,
@@ -170,7 +170,7 @@ export function goodsEntity(goods: CatalogueGoods): GoodsDetailEntity {
 // ---- steps ----
 
 /** What the shopper picks in the purchase sheet; indexes run modulo what the goods offer. */
-export interface SheetChoice {
+interface SheetChoice {
   goods: number;
   spec: number;
   labels: number[];
@@ -180,7 +180,7 @@ export interface SheetChoice {
 }
 
 /** A step of the road; a `target` is an index modulo what the stored cart holds when the step runs. */
-export type Step =
+type Step =
   /** With `fromCheckout`, goods of the open checkout's shop, as a tap on one of its lines opens. */
   | { kind: 'add'; choice: SheetChoice; fromCheckout?: boolean }
   | { kind: 'step'; target: number; count: number }
@@ -288,7 +288,7 @@ function rowAmount(testId: string): string | null {
 }
 
 /** One drawn quantity row of the checkout: its goods, the row's name ("" for a line's own), price and count. */
-export interface DrawnPiece {
+interface DrawnPiece {
   goodsId: number;
   name: string;
   price: string;
@@ -296,7 +296,7 @@ export interface DrawnPiece {
 }
 
 /** What the open checkout draws. */
-export interface DrawnCheckout {
+interface DrawnCheckout {
   pieces: DrawnPiece[];
   goodsTotal: string | null;
   freight: string | null;
@@ -329,7 +329,7 @@ function drawnPieces(): DrawnPiece[] {
   return pieces;
 }
 
-export function drawnCheckout(): DrawnCheckout {
+function drawnCheckout(): DrawnCheckout {
   return {
     pieces: drawnPieces(),
     goodsTotal: rowAmount('checkout-goods-total'),
@@ -342,7 +342,7 @@ export function drawnCheckout(): DrawnCheckout {
  * The pieces a cart order's "duoCanShu" carries, each with its price as sent: a line's own (for a
  * line without rows), or each row's. Lines and rows of no pieces are left out.
  */
-export function sentPieces(duoCanShu: string): DrawnPiece[] {
+function sentPieces(duoCanShu: string): DrawnPiece[] {
   // Its texts are marked, not quoted: quote them, and read the numbers as they were written.
   const json = duoCanShu.replace(/厷厸(.*?)厷厸/g, (_m, text: string) => JSON.stringify(text));
   const digits = (value: unknown) => {
@@ -365,13 +365,13 @@ export function sentPieces(duoCanShu: string): DrawnPiece[] {
 // ---- the cart as pieces ----
 
 /** Pieces per line and row of the stored cart, keyed by shop, goods, the line's making and the row. */
-export type CartPieces = Map<string, { count: number; checked: boolean }>;
+type CartPieces = Map<string, { count: number; checked: boolean }>;
 
 const pieceKey = (sid: number, goodsId: number, addTime: number, row: string) =>
   `${sid}|${goodsId}|${addTime}|${row}`;
 
 /** Every line's own pieces (a line without rows) or its rows' pieces; nothing for what holds none. */
-export function cartPieces(shops: readonly CartStoreRecord[]): CartPieces {
+function cartPieces(shops: readonly CartStoreRecord[]): CartPieces {
   const pieces: CartPieces = new Map();
   for (const shop of shops) {
     for (const line of shop.order) {
@@ -387,7 +387,7 @@ export function cartPieces(shops: readonly CartStoreRecord[]): CartPieces {
 }
 
 /** The cart's pieces less the pieces a cart checkout of shop `sid` drew (and so ordered). */
-export function lessOrdered(
+function lessOrdered(
   shops: readonly CartStoreRecord[],
   sid: number,
   drawn: readonly DrawnPiece[],
@@ -412,26 +412,26 @@ export function lessOrdered(
   return pieces;
 }
 
-export async function storedShops(): Promise<CartStoreRecord[]> {
+async function storedShops(): Promise<CartStoreRecord[]> {
   return decodeCart((await AsyncStorage.getItem(CART_KEY)) ?? 'null');
 }
 
 // ---- exact sums of drawn texts ----
 
 /** A drawn or sent amount must be plain decimal digits. */
-export function plainAmount(text: string | null | undefined, what: string): Decimal {
+function plainAmount(text: string | null | undefined, what: string): Decimal {
   if (typeof text !== 'string' || !isNumberText(text))
     throw new Error(`${what} is not plain digits: ${text}`);
   return new Decimal(text);
 }
 
 /** The nearest double to an exact sum, as the app holds its sums. */
-export const nearest = (value: Decimal): number => value.toNumber();
+const nearest = (value: Decimal): number => value.toNumber();
 
 // ---- the runner ----
 
 /** What is checked along the way; a property test turns a failed check into a failed test. */
-export type Check = (actual: unknown, expected: unknown, what: string) => void;
+type Check = (actual: unknown, expected: unknown, what: string) => void;
 
 /** What a road came to: checkouts drawn and checked, orders made by kind, ordered lines that kept pieces. */
 export const nothingReached = () => ({
