@@ -1,5 +1,5 @@
 /** The footer of a list that loads more: nothing running, loading, nothing more to load, failed. */
-export type LoadState = 'idle' | 'loading' | 'noMore' | 'failed';
+type LoadState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /**
  * The state of one list's pull-to-refresh and load-more. The list (`RefreshList`) starts them; the

@@ -3,9 +3,9 @@
 
 export const TOAST_DURATION_MS = 2000;
 
-export type ToastPlacement = 'center' | 'bottom';
+type ToastPlacement = 'center' | 'bottom';
 
-export interface Toast {
+interface Toast {
   text: string;
   placement: ToastPlacement;
 }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Dimensions, useWindowDimensions, View } from 'react-native';
 
 // Every length and font size in the app is given in pixels of this design screen.
-export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 2340;
+const DESIGN_WIDTH = 1080;
+const DESIGN_HEIGHT = 2340;
 // In split-screen the window can be very short; below this height lengths stop shrinking.
-export const MIN_COUNTED_HEIGHT = 700;
+const MIN_COUNTED_HEIGHT = 700;
 
-export interface ScreenSize {
+interface ScreenSize {
   width: number;
   height: number;
 }
@@ -27,16 +27,16 @@ export function setScreenSize(width: number, height: number): void {
   screen = { width, height };
 }
 
-export function widthScale(): number {
+function widthScale(): number {
   return currentScreen().width / DESIGN_WIDTH;
 }
 
-export function heightScale(): number {
+function heightScale(): number {
   return Math.max(currentScreen().height, MIN_COUNTED_HEIGHT) / DESIGN_HEIGHT;
 }
 
 /** The smaller of the two, so text never outgrows either direction. */
-export function textScale(): number {
+function textScale(): number {
   return Math.min(widthScale(), heightScale());
 }
 

@@ -40,7 +40,7 @@ export const CHECKOUT_TEXTS = {
 } as const;
 
 /** The address an order carries before any has been seen, and for consumption in the shop. */
-export const PLACEHOLDER_ADDRESS = new AddressList({
+const PLACEHOLDER_ADDRESS = new AddressList({
   id: 0,
   realname: '',
   sex: '',
@@ -63,7 +63,7 @@ export interface CheckoutDependencies {
 }
 
 /** The amounts of the checkout as they stand; `problem` says why the order cannot go yet. */
-export interface CheckoutPrices {
+interface CheckoutPrices {
   goodsTotal: number | null;
   /** 0 for consumption in the shop; null when it cannot be worked out. */
   freight: number | null;

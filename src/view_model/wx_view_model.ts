@@ -18,9 +18,9 @@ export const PREPAY_WAIT_MS = 15000;
  * How long after the shopper came back from WeChat its answer is still awaited before the page
  * takes payments again: the answer is delivered about when the app returns, sometimes just after.
  */
-export const RETURN_GRACE_MS = 1000;
+const RETURN_GRACE_MS = 1000;
 
-export const PAY_TOASTS = {
+const PAY_TOASTS = {
   success: '支付成功',
   failurePrefix: '支付失败:',
   cancelled: '您取消了支付',

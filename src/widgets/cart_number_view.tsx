@@ -8,7 +8,7 @@ import { AppColors } from '../values/app_colors';
 
 const BORDER = '#F0F0F0';
 
-export interface CartNumberViewProps {
+interface CartNumberViewProps {
   /** The count to show: the stored one. A later drawing with another number shows that number. */
   number: number;
   /**

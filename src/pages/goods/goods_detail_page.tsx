@@ -28,7 +28,7 @@ const shopPicture = require('../../../static/images/shop.png');
 
 const GREY = '#999999';
 
-export interface GoodsDetailPageProps {
+interface GoodsDetailPageProps {
   goodsId: number;
 }
 

@@ -30,7 +30,7 @@ const CHIP_BORDER = '#999999';
 const CHIP_TEXT = '#333333';
 
 /** The accent of the sheet's mode: green to add to the cart, red to buy now. */
-export function accentOf(mode: number): string {
+function accentOf(mode: number): string {
   return mode === PurchaseMode.addToCart ? AppColors.primaryColors : AppColors.accentColors;
 }
 
@@ -38,7 +38,7 @@ export function accentOf(mode: number): string {
 const CLOSE_DISTANCE = 120;
 const CLOSE_SPEED = 0.8;
 
-export function dragCloses(dy: number, vy: number): boolean {
+function dragCloses(dy: number, vy: number): boolean {
   return dy > CLOSE_DISTANCE || (dy > 10 && vy > CLOSE_SPEED);
 }
 
@@ -239,7 +239,7 @@ function SpecificationGroup({ entity, choice, viewModel, accent }: ChoiceProps) 
   );
 }
 
-export interface PurchaseSheetProps {
+interface PurchaseSheetProps {
   entity: GoodsDetailEntity;
   mode: number;
   choice: GoodsPurchaseChoice;

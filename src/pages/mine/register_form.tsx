@@ -11,7 +11,7 @@ import { AccountTopBar } from './account_top_bar';
 
 const FIELD_ICON_GREY = '#999999';
 
-export interface RegisterTexts {
+interface RegisterTexts {
   title: string;
   heading: string;
   subHeading: string;

@@ -13,7 +13,7 @@ export type LocationKitCall =
   | { method: 'setApiKey'; androidKey: string; iosKey: string }
   | { method: 'createClient'; client: number };
 
-export type LocationClientCall =
+type LocationClientCall =
   | { method: 'setLocationOption'; option: LocationOption }
   | { method: 'startLocation' }
   | { method: 'stopLocation' }

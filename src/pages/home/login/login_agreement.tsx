@@ -11,7 +11,7 @@ import { DocumentLinks } from '../../mine/documents/document_links';
 export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LoginButtonColors = { start: '#666666', ticked: AppColors.primaryColors, cleared: '#999999' };
 
-export interface Agreement {
+interface Agreement {
   agreed: boolean;
   /** The login button's and the WeChat picture's colour: grey until the box is first touched. */
   buttonColor: string;

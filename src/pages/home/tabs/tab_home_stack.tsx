@@ -10,7 +10,7 @@ import { Pager, type PagerHandle } from '../../../widgets/pager';
 import { useInterval } from '../../../widgets/use_interval';
 
 /** The photo carousel turns every three seconds. */
-export const STACK_INTERVAL_MS = 3000;
+const STACK_INTERVAL_MS = 3000;
 const DOTS = 3;
 
 const keyOf = (url: string, index: number) => `${index}:${url}`;

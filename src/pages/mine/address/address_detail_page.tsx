@@ -20,7 +20,7 @@ import { AddressTopBar } from './address_top_bar';
 import { logFailure } from '../../../utils/log_failure';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 
-export interface AddressDetailPageProps {
+interface AddressDetailPageProps {
   /** 0 for a new address. */
   addressId: number;
   /** The owner, sent with every save. */
