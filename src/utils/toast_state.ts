@@ -1,7 +1,7 @@
 // The toast being shown and, for tests only, the texts shown so far; kept apart from the host view so that
 // non-UI code and Node-side tests can reach it without loading React Native.
 
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 type ToastPlacement = 'center' | 'bottom';
 

@@ -6,7 +6,7 @@ import { h, sp, w } from '../values/screen_scaler';
 import { AppText } from '../widgets/app_text';
 import { currentToast, keepToastHistory, shownToasts, showToastText, subscribeToast } from './toast_state';
 
-export { keepToastHistory, resetToasts, shownToasts, TOAST_DURATION_MS } from './toast_state';
+export { keepToastHistory, resetToasts, shownToasts } from './toast_state';
 
 const toastControl = {
   get shown(): readonly string[] {

@@ -54,5 +54,4 @@ export function locationKit(): LocationKit {
   return platformService(locationKitKey);
 }
 
-export { LocationKitStandIn, LocationClientStandIn } from './location_kit_stand_in';
-export type { LocationKitCall } from './location_kit_stand_in';
+export { LocationKitStandIn } from './location_kit_stand_in';

@@ -7,7 +7,7 @@ import type {
   LocationSubscription,
 } from './index';
 
-export type LocationKitCall =
+type LocationKitCall =
   | { method: 'updatePrivacyShow'; containsPrivacy: boolean; shown: boolean }
   | { method: 'updatePrivacyAgree'; agreed: boolean }
   | { method: 'setApiKey'; androidKey: string; iosKey: string }
@@ -24,7 +24,7 @@ type LocationClientCall =
  * A client that reports what its kit hands it: a test pushes records with `push`, or the kit
  * reports a fixed position by itself (`autoRecord`), once or every interval as the option asks.
  */
-export class LocationClientStandIn implements LocationClient {
+class LocationClientStandIn implements LocationClient {
   readonly calls: LocationClientCall[] = [];
   option: LocationOption | null = null;
   started = false;

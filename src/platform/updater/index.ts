@@ -30,5 +30,3 @@ const updaterKey = definePlatformService<Updater>('updater', createUpdater);
 export function updater(): Updater {
   return platformService(updaterKey);
 }
-
-export { UpdaterStandIn } from './updater_stand_in';
