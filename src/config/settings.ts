@@ -88,5 +88,3 @@ export const settings = {
   /** Delay before the stand-ins answer, in milliseconds. */
   standInDelayMs: num(process.env.EXPO_PUBLIC_STAND_IN_DELAY_MS, 0),
 } as const;
-
-export type Settings = typeof settings;

@@ -24,7 +24,7 @@ export function timeOnDay(text: string, day: Date): number | undefined {
  * interval whose end is not after its start (one running past midnight) never holds it. An item
  * that cannot be read holds nothing.
  */
-export function intervalHolds(item: JsonValue, now: Date): boolean {
+function intervalHolds(item: JsonValue, now: Date): boolean {
   if (!isJsonObject(item)) return false;
   const { s, e } = item;
   if (typeof s !== 'string' || typeof e !== 'string') return false;

@@ -17,7 +17,7 @@ function isChargeable(price: number): boolean {
 }
 
 /** What one line comes to at the prices it stores: price × number, or its rows' price × quantity. */
-export function lineAmount(line: CartGoodsLine): CartDecimal {
+function lineAmount(line: CartGoodsLine): CartDecimal {
   if (line.specificationList.length === 0) {
     return decimalParse(line.price).times(decimalParse(line.number));
   }

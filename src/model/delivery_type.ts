@@ -4,7 +4,7 @@
  */
 export const DeliveryType = { delivery: 1, inShop: 2 } as const;
 
-export type DeliveryTypeValue = (typeof DeliveryType)[keyof typeof DeliveryType];
+type DeliveryTypeValue = (typeof DeliveryType)[keyof typeof DeliveryType];
 
 /** A goods item's "type" that offers both delivery types. */
 const BOTH_OFFERED = 3;

@@ -2,7 +2,7 @@ import { JsonReader, type JsonValue } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** The value of one specification; its "id" goes with the buyer's choice into cart and checkout. */
-export class GoodsDetailSpecificationlistValuelist {
+class GoodsDetailSpecificationlistValuelist {
   /** The unit price, a decimal number as text. */
   price!: string;
   deleted!: boolean;
@@ -65,7 +65,7 @@ export class Label {
   }
 }
 
-export class GoodsDetailAttribute {
+class GoodsDetailAttribute {
   name!: string;
   label!: Label[];
 

@@ -4,7 +4,7 @@
  */
 export type JsonResult<T = void> = JsonSuccess<T> | JsonFailure;
 
-export interface JsonSuccess<T> {
+interface JsonSuccess<T> {
   readonly isSuccess: true;
   readonly data: T;
 }
@@ -16,7 +16,7 @@ export interface JsonSuccess<T> {
  */
 export type FailureKind = 'refused' | 'failed';
 
-export interface JsonFailure {
+interface JsonFailure {
   readonly isSuccess: false;
   readonly message: string;
   readonly kind: FailureKind;

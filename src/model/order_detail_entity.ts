@@ -3,7 +3,7 @@ import { OrderActions, readOrderActionFlags } from './order_list_entity';
 import type { RecordFields } from './record_fields';
 
 /** The actions the service allows on an order shown in detail. */
-export class OrderInfoHandleOption extends OrderActions {
+class OrderInfoHandleOption extends OrderActions {
   static fromJson(json: unknown): OrderInfoHandleOption {
     return new OrderInfoHandleOption(readOrderActionFlags(json, 'OrderInfoHandleOption'));
   }

@@ -21,7 +21,7 @@ export function wholeCount(value: JsonValue | undefined): number {
 }
 
 /** One chosen specification of an ordered goods item. */
-export interface OrderGoodsOption {
+interface OrderGoodsOption {
   readonly optionTitle: string;
   readonly price: string;
   readonly num: string;

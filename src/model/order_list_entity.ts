@@ -2,7 +2,7 @@ import { JsonReader, type JsonValue } from './json_reader';
 import type { RecordFields } from './record_fields';
 
 /** The seven actions the service allows or refuses on an order, read in this order. */
-export interface OrderActionFlags {
+interface OrderActionFlags {
   readonly cancel: boolean;
   readonly confirm: boolean;
   readonly rebuy: boolean;
@@ -41,7 +41,7 @@ export abstract class OrderActions implements OrderActionFlags {
 }
 
 /** The actions the service allows on a listed order. */
-export class OrderListHandleoption extends OrderActions {
+class OrderListHandleoption extends OrderActions {
   static fromJson(json: unknown): OrderListHandleoption {
     return new OrderListHandleoption(readOrderActionFlags(json, 'OrderListHandleoption'));
   }

@@ -6,7 +6,7 @@ import { isJsonObject } from './json_reader';
 
 type Json = Record<string, unknown>;
 
-export class PlaceReplyError extends Error {}
+class PlaceReplyError extends Error {}
 
 function isObject(value: unknown): value is Json {
   return isJsonObject(value);
@@ -30,7 +30,7 @@ function presence(json: Json, key: string): unknown[] | undefined {
   return value === undefined || value === null ? undefined : [];
 }
 
-export class PeripheralInformationSuggestion {
+class PeripheralInformationSuggestion {
   keywords?: unknown[];
   cities?: unknown[];
 
@@ -42,7 +42,7 @@ export class PeripheralInformationSuggestion {
   }
 }
 
-export class PeripheralInformationPoisBizExt {
+class PeripheralInformationPoisBizExt {
   cost?: unknown[];
 
   static fromJson(json: Json): PeripheralInformationPoisBizExt {

@@ -4,7 +4,7 @@ import type { RecordFields } from './record_fields';
 import { StoreEntity } from './store_entity';
 
 /** One filter category of a goods search; no screen shows it, but a malformed one still fails. */
-export class SearchGoodsFiltercategorylist {
+class SearchGoodsFiltercategorylist {
   id!: number;
   title!: string;
   thumb!: string;

@@ -2,7 +2,7 @@
 // The key's factory chooses the implementation the first time the service is used; tests replace
 // it with `overridePlatformService` and `resetPlatformServices` restores the factories' choice.
 
-export interface PlatformKey<T> {
+interface PlatformKey<T> {
   readonly name: string;
   readonly create: () => T;
 }

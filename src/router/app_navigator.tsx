@@ -53,7 +53,7 @@ const topEntryId = (): number | undefined =>
     : undefined;
 
 /** Makes a new router with the route table and stores it as the app's router. */
-export function createAppRouter(): AppRouter {
+function createAppRouter(): AppRouter {
   const router = new AppRouter(Application.navigatorKey);
   Routers.configureRoutes(router);
   Application.router = router;

@@ -22,7 +22,7 @@ export const StackScreens = {
   namedNotFound: 'namedNotFound',
   page: 'page',
 } as const;
-export type StackScreenName = (typeof StackScreens)[keyof typeof StackScreens];
+type StackScreenName = (typeof StackScreens)[keyof typeof StackScreens];
 
 export interface StackScreenParams {
   entryId: number;
@@ -35,7 +35,7 @@ interface Entry {
   settle?: (result: unknown) => void;
 }
 
-export type AppNavigatorRef = NavigationContainerRefWithCurrent<ParamListBase>;
+type AppNavigatorRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
 /**
  * The path router on the app's one navigation stack. Pages are built when they are opened and

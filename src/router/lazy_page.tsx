@@ -30,7 +30,7 @@ export function lazyPage<P extends object>(
 }
 
 /** A module of pages kept out of the start bundle and fetched once, on first use or on `preload`. */
-export interface LazyPages<M> {
+interface LazyPages<M> {
   /**
    * Starts fetching the module unless it is here or on its way. A failed fetch is forgotten, so
    * the next use fetches again and the page that needs it reports the failure.

@@ -42,7 +42,7 @@ function normalise(path: string): string {
 }
 
 /** Splits "/store?storeID=1" into the path to match and its query string. */
-export function splitPath(path: string): { path: string; query: string | null } {
+function splitPath(path: string): { path: string; query: string | null } {
   const q = path.indexOf('?');
   if (q === -1) return { path, query: null };
   return { path: path.slice(0, q), query: path.slice(q + 1) };
@@ -55,10 +55,6 @@ export class PathRouter {
 
   define(path: string, handler: RouteHandler): void {
     this.routes.set(normalise(path), handler);
-  }
-
-  get routePaths(): string[] {
-    return [...this.routes.keys()];
   }
 
   match(fullPath: string): RouteMatch {

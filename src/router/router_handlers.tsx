@@ -31,7 +31,7 @@ const SaleGoodsPage = pages.page((m) => m.SaleGoodsPage);
 const GoodsDetailPage = pages.page((m) => m.GoodsDetailPage);
 
 // What each route hands its page, read from the query.
-export const routeArgs = {
+const routeArgs = {
   categoryStoreList: (p: RouteParams) => ({
     categoryName: textParam(p, 'categoryName'),
     categoryId: wholeParam(p, 'categoryId'),

@@ -37,7 +37,7 @@ export interface AddAddressParameters {
   uid: number;
 }
 
-export interface FeedbackParameters {
+interface FeedbackParameters {
   content: string;
   feedType: string;
   mobile: string;

@@ -4,7 +4,7 @@ import { PeripheralInformationEntity } from '../model/peripheral_information_ent
 import { HttpUtil, type QueryParameters, type RequestOptions } from '../utils/http_util';
 import { never, RequestOwner, type RequestScope } from '../utils/request_scope';
 
-export const PLACE_PAGE_SIZE = 20;
+const PLACE_PAGE_SIZE = 20;
 
 export interface NearbyQuery {
   keywords: string;

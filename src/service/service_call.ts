@@ -7,7 +7,7 @@ import { never, RequestOwner, type RequestScope } from '../utils/request_scope';
 /** The message of every failure that is not the service's own. */
 export const GENERIC_FAILURE = '请求网络数据异常';
 
-export const SERVICE_PATH = '/json/wxmini/person/';
+const SERVICE_PATH = '/json/wxmini/person/';
 
 /** The full address of a call: the service host, the fixed path, the call's path as given. */
 export function serviceAddress(path: string): string {
@@ -15,15 +15,15 @@ export function serviceAddress(path: string): string {
 }
 
 /** The reply envelope: "errno", "errmsg" and "data". */
-export type ReplyEnvelope = JsonObject;
+type ReplyEnvelope = JsonObject;
 
 /** Turns a decoded envelope into the call's result; anything it throws is the generic failure. */
 export type Unwrap<T> = (reply: ReplyEnvelope) => JsonResult<T>;
 
 /** A record reader: throws when the JSON does not read as the record. */
-export type Read<T> = (json: unknown) => T;
+type Read<T> = (json: unknown) => T;
 
-export interface ServiceCallOptions {
+interface ServiceCallOptions {
   /** Print the error's text when the call ends in the generic failure through an error. */
   printError?: boolean;
   /**
@@ -41,7 +41,7 @@ function hasValue(reply: ReplyEnvelope, key: string): boolean {
  * The reply's "errmsg" when present (it must then be a text), else the generic message. An
  * "errmsg" that is empty or only blanks says nothing, so it counts as none.
  */
-export function replyMessage(reply: ReplyEnvelope): string {
+function replyMessage(reply: ReplyEnvelope): string {
   if (!hasValue(reply, 'errmsg')) return GENERIC_FAILURE;
   const message = reply.errmsg;
   if (typeof message !== 'string') throw new Error('"errmsg" is not a text');

@@ -3,10 +3,10 @@ import { JsonResult } from '../model/json_result';
 import { UserEntity } from '../model/user_entity';
 import { emptyData, isErrnoZero, replyMessageFailure, ServiceBase, type Unwrap } from './service_call';
 
-export const ACCOUNT_NOT_FOUND = '账号不存在';
-export const WRONG_PASSWORD = '密码错误';
-export const ACCOUNT_EXISTS = '账号已存在';
-export const ACCOUNT_WRONG = '账号错误';
+const ACCOUNT_NOT_FOUND = '账号不存在';
+const WRONG_PASSWORD = '密码错误';
+const ACCOUNT_EXISTS = '账号已存在';
+const ACCOUNT_WRONG = '账号错误';
 
 /** The login answers flags in "data" when the phone or the password is wrong. */
 function loginReply(reply: JsonObject): JsonResult<UserEntity> {
@@ -31,7 +31,7 @@ function registration(refusal: string): Unwrap<string> {
   };
 }
 
-export interface RegisterParameters {
+interface RegisterParameters {
   /** The phone number typed, which is also the account name. */
   username: string;
   password: string;

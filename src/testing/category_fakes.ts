@@ -22,7 +22,7 @@ export class FakeCategoryService extends CategoryService {
   }
 }
 
-export const category = (id: number, title: string, parentid = 0) =>
+const category = (id: number, title: string, parentid = 0) =>
   new CategoryEntity({ id, title, thumb: `cat/${id}.png`, parentid });
 
 /** Parents 1 to 4; each parent p has the children p1, p2, p3 (ids 10p + 1 ...). */

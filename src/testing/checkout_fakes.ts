@@ -10,7 +10,7 @@ import type { QueryParameters } from '../utils/http_util';
 import { localMoment, type LocalMoment } from '../utils/order_clock';
 
 /** 5 March 2024, 08:09:10.123456 local time. */
-export const OPEN_TIME: LocalMoment = localMoment(new Date(2024, 2, 5, 8, 9, 10, 123), 456);
+const OPEN_TIME: LocalMoment = localMoment(new Date(2024, 2, 5, 8, 9, 10, 123), 456);
 export const OPEN_TIME_SN = '20240305080910123456';
 
 export const SIGNED: PrepayFields = { noncestr: 'n1', prepayid: 'wx1', timestamp: '1709597350', sign: 'S1' };
@@ -64,7 +64,7 @@ export function goodsDetail(price = '10.00'): GoodsDetailEntity {
 }
 
 /** The order values as the service would read them: every value in its text form. */
-export function sentValues(params: QueryParameters): Record<string, string> {
+function sentValues(params: QueryParameters): Record<string, string> {
   const entries = params instanceof Map ? [...params.entries()] : Object.entries(params);
   return Object.fromEntries(entries.map(([key, value]) => [key, String(value)]));
 }

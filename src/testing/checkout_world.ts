@@ -85,7 +85,7 @@ export class SeededRandom {
 /** Prices as the service writes them: cents, odd fractions, a ten-millionth, 22 digits. */
 const PRICES = ['2.5', '0.1', '10.00', '9.90', '12', '0.2', '0.0000001', '1000000000000000000000'];
 
-export interface CatalogueGoods {
+interface CatalogueGoods {
   id: number;
   sid: number;
   title: string;
@@ -138,7 +138,7 @@ export function generateCatalogue(random: SeededRandom): CatalogueGoods[] {
 }
 
 /** The goods detail record of a catalogue item, as the service sends it. */
-export function goodsEntity(goods: CatalogueGoods): GoodsDetailEntity {
+function goodsEntity(goods: CatalogueGoods): GoodsDetailEntity {
   const info = {
     id: String(goods.id),
     title: goods.title,
@@ -175,7 +175,7 @@ export function goodsEntity(goods: CatalogueGoods): GoodsDetailEntity {
 // ---- steps ----
 
 /** What the shopper picks in the purchase sheet; indexes run modulo what the goods offer. */
-export interface SheetChoice {
+interface SheetChoice {
   goods: number;
   spec: number;
   labels: number[];
@@ -185,20 +185,20 @@ export interface SheetChoice {
 }
 
 /** An address the shop service lists for the shopper: its id, where it lies, whether it is the default. */
-export interface ServedAddress {
+interface ServedAddress {
   id: number;
   latitude: string;
   isDefault: boolean;
 }
 
 /** How the prepay request of a pay tap is answered: at once, signed or refused, or held back. */
-export type PrepayAnswer = 'signed' | 'refused' | 'held';
+type PrepayAnswer = 'signed' | 'refused' | 'held';
 
 /** How WeChat ends a payment it was handed; "silent": it never answers. */
-export type WechatOutcome = 'success' | 'cancel' | 'failure' | 'silent';
+type WechatOutcome = 'success' | 'cancel' | 'failure' | 'silent';
 
 /** A step of the road; a `target` is an index modulo what the stored cart holds when the step runs. */
-export type Step =
+type Step =
   /** With `fromCheckout`, goods of the open checkout's shop, as a tap on one of its lines opens. */
   | { kind: 'add'; choice: SheetChoice; fromCheckout?: boolean }
   | { kind: 'step'; target: number; count: number }
@@ -386,7 +386,7 @@ function rowAmount(testId: string): string | null {
 }
 
 /** One drawn quantity row of the checkout: its goods, the row's name ("" for a line's own), price and count. */
-export interface DrawnPiece {
+interface DrawnPiece {
   goodsId: number;
   name: string;
   price: string;
@@ -394,7 +394,7 @@ export interface DrawnPiece {
 }
 
 /** What the open checkout draws. */
-export interface DrawnCheckout {
+interface DrawnCheckout {
   /** "name|address text" of the address block, its "请添加收货地址", or null without the block. */
   address: string | null;
   pieces: DrawnPiece[];
@@ -438,7 +438,7 @@ function drawnPieces(): DrawnPiece[] {
   return pieces;
 }
 
-export function drawnCheckout(): DrawnCheckout {
+function drawnCheckout(): DrawnCheckout {
   return {
     address: drawnAddress(),
     pieces: drawnPieces(),
@@ -452,7 +452,7 @@ export function drawnCheckout(): DrawnCheckout {
  * The pieces a cart order's "duoCanShu" carries, each with its price as sent: a line's own (for a
  * line without rows), or each row's. Lines and rows of no pieces are left out.
  */
-export function sentPieces(duoCanShu: string): DrawnPiece[] {
+function sentPieces(duoCanShu: string): DrawnPiece[] {
   // Its texts are marked, not quoted: quote them, and read the numbers as they were written.
   const json = duoCanShu.replace(/厷厸(.*?)厷厸/g, (_m, text: string) => JSON.stringify(text));
   const digits = (value: unknown) => {
@@ -475,13 +475,13 @@ export function sentPieces(duoCanShu: string): DrawnPiece[] {
 // ---- the cart as pieces ----
 
 /** Pieces per line and row of the stored cart, keyed by shop, goods, the line's making and the row. */
-export type CartPieces = Map<string, { count: number; checked: boolean }>;
+type CartPieces = Map<string, { count: number; checked: boolean }>;
 
 const pieceKey = (sid: number, goodsId: number, addTime: number, row: string) =>
   `${sid}|${goodsId}|${addTime}|${row}`;
 
 /** Every line's own pieces (a line without rows) or its rows' pieces; nothing for what holds none. */
-export function cartPieces(shops: readonly CartStoreRecord[]): CartPieces {
+function cartPieces(shops: readonly CartStoreRecord[]): CartPieces {
   const pieces: CartPieces = new Map();
   for (const shop of shops) {
     for (const line of shop.order) {
@@ -497,7 +497,7 @@ export function cartPieces(shops: readonly CartStoreRecord[]): CartPieces {
 }
 
 /** The cart's pieces less the pieces a cart checkout of shop `sid` drew (and so ordered). */
-export function lessOrdered(
+function lessOrdered(
   shops: readonly CartStoreRecord[],
   sid: number,
   drawn: readonly DrawnPiece[],
@@ -522,26 +522,26 @@ export function lessOrdered(
   return pieces;
 }
 
-export async function storedShops(): Promise<CartStoreRecord[]> {
+async function storedShops(): Promise<CartStoreRecord[]> {
   return decodeCart((await AsyncStorage.getItem(CART_KEY)) ?? 'null');
 }
 
 // ---- exact sums of drawn texts ----
 
 /** A drawn or sent amount must be plain decimal digits. */
-export function plainAmount(text: string | null | undefined, what: string): Decimal {
+function plainAmount(text: string | null | undefined, what: string): Decimal {
   if (typeof text !== 'string' || !isNumberText(text))
     throw new Error(`${what} is not plain digits: ${text}`);
   return new Decimal(text);
 }
 
 /** The nearest double to an exact sum, as the app holds its sums. */
-export const nearest = (value: Decimal): number => value.toNumber();
+const nearest = (value: Decimal): number => value.toNumber();
 
 // ---- the runner ----
 
 /** What is checked along the way; a property test turns a failed check into a failed test. */
-export type Check = (actual: unknown, expected: unknown, what: string) => void;
+type Check = (actual: unknown, expected: unknown, what: string) => void;
 
 /** What a road came to: checkouts drawn and checked, orders made by kind, the steps of pay attempts. */
 export const nothingReached = () => ({
@@ -563,8 +563,6 @@ export const nothingReached = () => ({
   /** Orders paid again after WeChat did not take the first payment. */
   paidAgain: 0,
 });
-
-export type Reached = ReturnType<typeof nothingReached>;
 
 /** The open checkout, and where its pay attempts stand. */
 interface OpenCheckout {

@@ -2,7 +2,7 @@
 import type { LocationClient, LocationKit, LocationRecord } from '../platform/location';
 import { Gps_Widget } from '../widgets/gps_widget';
 
-export interface StartedClient {
+interface StartedClient {
   client: LocationClient;
   /** Every report the client's listener was given. */
   seen: jest.Mock<void, [LocationRecord]>;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { settings } from '../config/settings';
 
 /** A loopback server for service tests: records each request's path and query and answers `reply`. */
-export interface StubService {
+interface StubService {
   url: string;
   /** Request targets as sent, e.g. "/json/wxmini/person/order/del?orderId=3". */
   requests: string[];

@@ -18,7 +18,7 @@ export interface OrderFields {
 }
 
 /** The JSON of one listed order, as the shop service writes it. */
-export function orderJson(id: number, fields: OrderFields = {}): JsonObject {
+function orderJson(id: number, fields: OrderFields = {}): JsonObject {
   const text = `{"orderStatusText":${JSON.stringify(fields.orderStatusText ?? '待付款')},
     "orderSn":"2024050112301${id}","storeName":${JSON.stringify(fields.storeName ?? `店铺${id}`)},
     "totalPrice":${fields.totalPrice ?? '38.0'},"refund":${fields.refund ?? 0},
@@ -33,11 +33,11 @@ export function order(id: number, fields: OrderFields = {}): OrderEntity {
   return OrderEntity.fromJson(orderJson(id, fields));
 }
 
-export function orderPage(total: number, orders: OrderEntity[], page = 1, limit = 10): OrderListEntity {
+function orderPage(total: number, orders: OrderEntity[], page = 1, limit = 10): OrderListEntity {
   return new OrderListEntity({ total, pages: Math.ceil(total / limit), limit, page, xList: orders });
 }
 
-export interface ListCall {
+interface ListCall {
   showType: number;
   page: number;
   limit: number;
@@ -106,7 +106,7 @@ export class ScriptedOrderService implements OrderListService {
   }
 }
 
-export interface DetailFields {
+interface DetailFields {
   orderStatusText?: string;
   orderType?: number;
   storeLocalX?: string;

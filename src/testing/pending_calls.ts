@@ -1,7 +1,7 @@
 import type { JsonResult } from '../model/json_result';
 
 /** One call a fake service has received and not yet answered. */
-export interface PendingCall<P, R> {
+interface PendingCall<P, R> {
   params: P;
   answer(result: JsonResult<R>): void;
 }

@@ -1,7 +1,7 @@
 import { parseJson, toJsonText, type JsonObject, type JsonValue } from '../model/json_reader';
 
 /** Values of the wrong JSON type for a key of each type. */
-export const WRONG = {
+const WRONG = {
   text: [parseJson('1'), [], true],
   whole: ['"12"', '12.0', '1e1'].map(parseJson),
   double: ['5', '"5.0"'].map(parseJson),

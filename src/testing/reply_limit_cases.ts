@@ -32,7 +32,7 @@ export const GOOD_FOR_EVERY_CLIENT = JSON.stringify({
 });
 
 /** The good reply, padded with white space after it to `size` bytes: still the same JSON. */
-export function paddedGoodReply(size: number): Buffer {
+function paddedGoodReply(size: number): Buffer {
   const body = Buffer.alloc(size, ' ');
   body.write(GOOD_FOR_EVERY_CLIENT, 0, 'utf8');
   return body;
@@ -76,7 +76,7 @@ export function pointClientsAt(base: string): void {
   jest.replaceProperty(settings, 'amapWebBase', base);
 }
 
-export interface ReplyCase {
+interface ReplyCase {
   name: string;
   /** What the asked server answers; `elsewhere` is the base address of another server. */
   serve: (elsewhere: { refused: string; loopback: string }) => Handler;

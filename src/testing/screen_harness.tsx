@@ -57,7 +57,7 @@ export async function advance(ms = 300): Promise<void> {
   });
 }
 
-export interface ScreenOptions {
+interface ScreenOptions {
   /** View models made with the test's services and clocks; the app's own for the rest. */
   makers?: Partial<ViewModelMakers>;
   /** The app-wide picked place, when the test reads or sets it. */

@@ -1,7 +1,7 @@
 import { JsonResult } from '../model/json_result';
 
 /** One call a scripted service received, with the means to answer it. */
-export interface ScriptedCall<P, T> {
+interface ScriptedCall<P, T> {
   parameters: P;
   answer(result: JsonResult<T>): void;
 }

@@ -23,7 +23,7 @@ export type QueryValue = string | number | boolean | Double | null;
 export type QueryParameters = Readonly<Record<string, QueryValue>> | ReadonlyMap<string, QueryValue>;
 
 /** Fields of a multipart form, in order. */
-export type FormFields = Readonly<Record<string, string | number | Double>>;
+type FormFields = Readonly<Record<string, string | number | Double>>;
 
 function entries(parameters: QueryParameters): [string, QueryValue][] {
   return parameters instanceof Map ? [...parameters.entries()] : Object.entries(parameters);
@@ -51,7 +51,7 @@ export function withQuery(address: string, parameters?: QueryParameters): string
 }
 
 /** The path of an address without its query or fragment, safe to print. */
-export function printablePath(address: string): string {
+function printablePath(address: string): string {
   const cut = address.search(/[?#]/);
   return cut < 0 ? address : address.slice(0, cut);
 }
@@ -76,7 +76,7 @@ export function allowedAddress(address: string): string | null {
 }
 
 /** How long a client waits and how much it takes; tests give smaller ones. */
-export interface HttpLimits {
+interface HttpLimits {
   /** A guarded client fails when no reply starts within this time. */
   connectTimeoutMs: number;
   /** A guarded client fails when the reply stalls this long while it arrives. */

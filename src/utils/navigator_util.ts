@@ -6,12 +6,12 @@ import { doubleText } from './number_text';
 export type NavigatorContext = unknown;
 
 /** A record that writes itself as JSON (the category record does). */
-export interface JsonWritable {
+interface JsonWritable {
   toJson(): unknown;
 }
 
 /** JSON-encoded, then percent-encoded: how user and service texts travel in a query. */
-export function encodeJsonParam(value: unknown): string {
+function encodeJsonParam(value: unknown): string {
   return encodeURIComponent(JSON.stringify(value));
 }
 

@@ -47,7 +47,7 @@ function pad(value: number, width: number): string {
 }
 
 /** "2024-03-05 08:09:10.123", with three more digits when the microseconds are not zero. */
-export function momentText(m: LocalMoment): string {
+function momentText(m: LocalMoment): string {
   const date = `${pad(m.year, 4)}-${pad(m.month, 2)}-${pad(m.day, 2)}`;
   const time = `${pad(m.hour, 2)}:${pad(m.minute, 2)}:${pad(m.second, 2)}.${pad(m.millisecond, 3)}`;
   return `${date} ${time}${m.microsecond === 0 ? '' : pad(m.microsecond, 3)}`;

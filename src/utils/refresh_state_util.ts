@@ -1,5 +1,5 @@
 /** The footer of a list that loads more: nothing running, loading, nothing more to load, failed. */
-export type LoadState = 'idle' | 'loading' | 'noMore' | 'failed';
+type LoadState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /**
  * The state of one list's pull-to-refresh and load-more. The list (`RefreshList`) starts them; the
@@ -38,10 +38,6 @@ export class RefreshController {
     this.notify();
   }
 
-  refreshFailed(): void {
-    this.refreshCompleted();
-  }
-
   /** Marks a load-more as running (the list calls it at the end of the list). */
   requestLoading(): void {
     if (this.load === 'loading') return;
@@ -59,11 +55,6 @@ export class RefreshController {
 
   loadFailed(): void {
     this.setLoad('failed');
-  }
-
-  /** Allows load-more again after `loadNoData`. */
-  resetNoData(): void {
-    if (this.load === 'noMore') this.setLoad('idle');
   }
 
   subscribe(listener: () => void): () => void {

@@ -27,7 +27,7 @@ export function parseUid(text: string | null | undefined): number | null {
 }
 
 /** The stored user id as read: its text ("" when none is stored) and its number, if it is one. */
-export interface StoredUid {
+interface StoredUid {
   text: string;
   uid: number | null;
 }

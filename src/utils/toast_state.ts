@@ -1,11 +1,11 @@
 // The toast being shown and, for tests only, the texts shown so far; kept apart from the host view so that
 // non-UI code and Node-side tests can reach it without loading React Native.
 
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
-export type ToastPlacement = 'center' | 'bottom';
+type ToastPlacement = 'center' | 'bottom';
 
-export interface Toast {
+interface Toast {
   text: string;
   placement: ToastPlacement;
 }

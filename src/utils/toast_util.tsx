@@ -7,7 +7,7 @@ import { AppText } from '../widgets/app_text';
 import { currentToast, keepToastHistory, shownToasts, showToastText, subscribeToast } from './toast_state';
 import { AppColors } from '../values/app_colors';
 
-export { keepToastHistory, resetToasts, shownToasts, TOAST_DURATION_MS } from './toast_state';
+export { keepToastHistory, resetToasts, shownToasts } from './toast_state';
 
 const toastControl = {
   get shown(): readonly string[] {

@@ -1,13 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Dimensions, useWindowDimensions, View } from 'react-native';
 
 // Every length and font size in the app is given in pixels of this design screen.
-export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 2340;
+const DESIGN_WIDTH = 1080;
+const DESIGN_HEIGHT = 2340;
 // In split-screen the window can be very short; below this height lengths stop shrinking.
-export const MIN_COUNTED_HEIGHT = 700;
+const MIN_COUNTED_HEIGHT = 700;
 
-export interface ScreenSize {
+interface ScreenSize {
   width: number;
   height: number;
 }
@@ -27,16 +27,16 @@ export function setScreenSize(width: number, height: number): void {
   screen = { width, height };
 }
 
-export function widthScale(): number {
+function widthScale(): number {
   return currentScreen().width / DESIGN_WIDTH;
 }
 
-export function heightScale(): number {
+function heightScale(): number {
   return Math.max(currentScreen().height, MIN_COUNTED_HEIGHT) / DESIGN_HEIGHT;
 }
 
 /** The smaller of the two, so text never outgrows either direction. */
-export function textScale(): number {
+function textScale(): number {
   return Math.min(widthScale(), heightScale());
 }
 
@@ -55,17 +55,10 @@ export function sp(designPixels: number): number {
   return designPixels * textScale();
 }
 
-const ScreenSizeContext = createContext<ScreenSize>({ width: 0, height: 0 });
-
-/** The window size the scaler last saw; a component that reads it redraws when it changes. */
-export function useScreenSize(): ScreenSize {
-  return useContext(ScreenSizeContext);
-}
-
 interface ScreenScalerProps {
   /**
    * A function is called again on every size change, so the tree it returns is rebuilt with the
-   * new scale; plain children redraw only where they read `useScreenSize`.
+   * new scale; plain children keep the lengths they were drawn with until they redraw.
    */
   children: ReactNode | (() => ReactNode);
 }
@@ -75,9 +68,5 @@ export function ScreenScaler({ children }: ScreenScalerProps) {
   // Set before the children render, so their w/h/sp already see this size.
   setScreenSize(width, height);
   if (width === 0 || height === 0) return <View testID="screen-scaler-empty" />;
-  return (
-    <ScreenSizeContext.Provider value={{ width, height }}>
-      {typeof children === 'function' ? children() : children}
-    </ScreenSizeContext.Provider>
-  );
+  return <>{typeof children === 'function' ? children() : children}</>;
 }

@@ -54,6 +54,7 @@ export class AddressDetailViewModel extends BaseViewModel {
     super();
   }
 
+  /** Kept: the editor's state names it; the form reads the fields copied from it. */
   get addressDetailEntity(): AddressDetailEntity | undefined {
     return this._addressDetailEntity;
   }

@@ -1,7 +1,7 @@
 import { cancelHeldRequests } from '../utils/request_scope';
 import { PageState } from './page_state';
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /** Change notifier with a page state; every view model of the app extends it. */
 export abstract class BaseViewModel {

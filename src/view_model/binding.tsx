@@ -21,7 +21,7 @@ interface Holder<T> {
 }
 
 /** The key under which one app-wide or screen-wide object is handed down the view tree. */
-export interface ProvidedKey<T> {
+interface ProvidedKey<T> {
   readonly name: string;
   readonly context: Context<Holder<T> | null>;
 }

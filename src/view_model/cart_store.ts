@@ -9,14 +9,14 @@ export const CART_KEY = StoredKeys.goodsInfo;
 /** What an absent key reads as. */
 const ABSENT_TEXT = 'null';
 
-export interface CartRead {
+interface CartRead {
   /** The stored text as read ("null" when the key is absent). */
   text: string;
   /** Shared with every other reader of the same text: looked at, never edited. */
   shops: CartStoreRecord[];
 }
 
-export interface CartChange<T> {
+interface CartChange<T> {
   result: T;
   /** The text written. */
   text: string;

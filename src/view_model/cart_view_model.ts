@@ -21,6 +21,7 @@ import { logFailure } from '../utils/log_failure';
  * through one queue (cart_store), so none undoes another's change.
  */
 export class CartViewModel extends BaseViewModel {
+  // Kept: the cart's operations name their parser; the money steps call cart_money's directly.
   readonly decimalParse = decimalParse;
   /** The last check-all value `checkCartItem` worked out; a shop that `saveGoodsInfo` creates copies it. */
   isAllCheck = true;
@@ -151,7 +152,7 @@ export class CartViewModel extends BaseViewModel {
     return result;
   }
 
-  /** Removes a whole shop (after its order was placed); answers false for an empty cart. */
+  /** Removes a whole shop; answers false for an empty cart. Kept: the cart names it; no screen calls it. */
   async deleteGoods(sid: number): Promise<boolean> {
     const { result } = await this.change((shops) => {
       const held = shops.length > 0;

@@ -15,9 +15,11 @@ export class TabCategoryViewModel extends NearbyShopsViewModel {
   parentCategoryList: CategoryEntity[] = [];
   secondCategoryList: CategoryEntity[] = [];
   parentCategoryIndex = 0;
+  // Kept: the category tab's state names it; the children are asked with the parent's id directly.
   parentCategoryId: number | undefined;
   parentCategoryTitle: string | undefined;
   parentCategoryThumb: string | undefined;
+  // Kept with parentRebuild: the tab's state names both; nothing is drawn from the flag.
   isParentRebuild = false;
   private _storeList: StoreListEntity | undefined;
 
@@ -93,6 +95,7 @@ export class TabCategoryViewModel extends NearbyShopsViewModel {
     this.getSecondCategory(id);
   }
 
+  /** Kept: the parent list runs it at each drawing; it only clears the flag. */
   parentRebuild(): void {
     this.isParentRebuild = false;
   }

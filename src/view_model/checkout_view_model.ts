@@ -40,7 +40,7 @@ export const CHECKOUT_TEXTS = {
 } as const;
 
 /** The address an order carries before any has been seen, and for consumption in the shop. */
-export const PLACEHOLDER_ADDRESS = new AddressList({
+const PLACEHOLDER_ADDRESS = new AddressList({
   id: 0,
   realname: '',
   sex: '',
@@ -63,7 +63,7 @@ export interface CheckoutDependencies {
 }
 
 /** The amounts of the checkout as they stand; `problem` says why the order cannot go yet. */
-export interface CheckoutPrices {
+interface CheckoutPrices {
   goodsTotal: number | null;
   /** 0 for consumption in the shop; null when it cannot be worked out. */
   freight: number | null;
@@ -203,11 +203,6 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
       this.drawnCache = { version, drawn: this.liveDrawn() };
     }
     return this.drawnCache.drawn;
-  }
-
-  /** What "确认" sends now: the open attempt's order, or the one the service holds; null before a pay tap. */
-  get sent(): OrderCallerValues | null {
-    return (this.attempt ?? this.created)?.values ?? null;
   }
 
   private liveDrawn(): DrawnCheckout<G> {

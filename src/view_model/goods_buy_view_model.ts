@@ -13,7 +13,7 @@ import {
 } from './checkout_view_model';
 
 /** A ticked line is shown when it holds pieces: of its own, or in one of its variant rows. */
-export function isShownLine(line: CartGoodsLine): boolean {
+function isShownLine(line: CartGoodsLine): boolean {
   if (!line.checked) return false;
   if (line.specificationList.length === 0) return line.number !== 0;
   return line.specificationList.some((row) => row.specificationNum !== 0);

@@ -13,6 +13,7 @@ export class GoodsDetailViewModel extends BaseViewModel {
   private _goodsDetailEntity: GoodsDetailEntity | undefined;
   /** The shop can take orders now; worked out afresh at every load. */
   isOpen = false;
+  // Kept with attrsId: the detail state names both; the sheet keeps the choice, only the setters' notify counts.
   /** Value id of the chosen specification; the specification chips redraw when it changes. */
   specificationId = 0;
   /** The label id last handed over; the attribute chips redraw when it changes. */

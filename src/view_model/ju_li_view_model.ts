@@ -17,7 +17,7 @@ export interface Position {
 }
 
 /** What a record without usable coordinates shows as its distance. */
-export const UNKNOWN_DISTANCE_TEXT = '10000 m';
+const UNKNOWN_DISTANCE_TEXT = '10000 m';
 
 export class JuLiViewModel extends BaseViewModel {
   latitude = 0;

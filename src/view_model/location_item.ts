@@ -11,11 +11,6 @@ export class LocationItem {
   private listeners = new Set<Listener>();
   private version = 0;
 
-  /** A place counts as picked while it has a name. */
-  get isPicked(): boolean {
-    return this.name !== '';
-  }
-
   increment(name: string, latitude: string, longitude: string): void {
     this.name = name;
     this.latitude = latitude;

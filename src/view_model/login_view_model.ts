@@ -11,7 +11,7 @@ import { ToastUtil } from '../utils/toast_util';
 import { BaseViewModel } from './base_view_model';
 import { logFailure } from '../utils/log_failure';
 
-export const WX_AUTH_SCOPE = 'snsapi_userinfo';
+const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'wechat_sdk_demo_test';
 
 export const WxMode = { login: 1, register: 2 } as const;

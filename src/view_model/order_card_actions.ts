@@ -1,9 +1,9 @@
 import type { OrderEntity } from '../model/order_list_entity';
 
 /** What a card's action slot holds: the pay button, the refund-state button, or nothing. */
-export type OrderCardAction = { kind: 'pay' } | { kind: 'refund'; text: string } | null;
+type OrderCardAction = { kind: 'pay' } | { kind: 'refund'; text: string } | null;
 
-export interface OrderCardButtons {
+interface OrderCardButtons {
   /** "删除" is shown (after the confirmation it deletes the order). */
   readonly canDelete: boolean;
   readonly action: OrderCardAction;
@@ -14,7 +14,7 @@ type CardFields = Pick<OrderEntity, 'orderStatusText' | 'refund' | 'refundStatus
 const DELETABLE_STATES = new Set(['待付款', '待评价', '已退款']);
 
 /** The refund-state button's text: what the shopper asked for and how far it has come. */
-export function refundStateText(refund: number, refundStatus: string): string {
+function refundStateText(refund: number, refundStatus: string): string {
   if (refund === 0) return '申请退款';
   if (refundStatus === '1') return '退款申请中';
   if (refundStatus === '2') return '退款成功';

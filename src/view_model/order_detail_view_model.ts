@@ -14,7 +14,7 @@ import { isPayableSum, UNKNOWN_AMOUNT_TEXT } from './payable_amount';
 import { PositionFollower } from './position_follower';
 import type { WXViewModel } from './wx_view_model';
 
-export type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
+type OrderDetailService = Pick<MineService, 'queryOrderDetail'>;
 
 /**
  * One order as the detail and refund pages show it, with the phone's distance to its shop, its

@@ -11,8 +11,8 @@ import { PageState } from './page_state';
 export type OrderListService = Pick<MineService, 'queryOrder' | 'deleteOrder'>;
 
 /** Orders a tab asks for at a time; after the first order-refresh event, for the rest of its life. */
-export const FIRST_PAGE_SIZE = 10;
-export const REFRESHED_PAGE_SIZE = 20;
+const FIRST_PAGE_SIZE = 10;
+const REFRESHED_PAGE_SIZE = 20;
 
 const orderId = (order: OrderEntity) => order.id;
 

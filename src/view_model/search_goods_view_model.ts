@@ -42,6 +42,7 @@ export class SearchGoodsViewModel extends BaseViewModel {
   sort: SearchSort = 'name';
   order: SearchOrder = 'desc';
 
+  // Kept: the search state names the last replies; the lists and the paging are all that is read.
   private _goodsEntity: SearchGoodsEntity | undefined;
   private _storeList: SearchStoreEntity | undefined;
   // Each type keeps its own list, so each keeps its own paging.

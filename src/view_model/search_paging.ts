@@ -4,7 +4,7 @@ import { keepUnchanged } from '../model/list_reuse';
 export const SEARCH_PAGE_SIZE = 10;
 
 /** What a page reply says about the pages behind it. */
-export interface PageCounts {
+interface PageCounts {
   page: number;
   pages: number;
 }

@@ -22,7 +22,7 @@ export class ShellViewModel extends BaseViewModel {
     });
   }
 
-  /** Hands the updater the settings for a newer version. */
+  /** Hands the updater a newer version's settings. Kept: the shell names it; the check calls startUpdater. */
   _useBuiltInDialog(url: string, version: string, message: string): void {
     startUpdater({ updater: updater() }, url, version, message);
   }

@@ -7,7 +7,7 @@ import type { NearbyShopsViewModel } from './nearby_shops_view_model';
  * The shops' distances from one position. A list draws each cell it holds again whenever it
  * redraws: a shop's distance is worked out once, when its card is first drawn.
  */
-export class ShopDistances<S extends Positioned> {
+class ShopDistances<S extends Positioned> {
   private readonly known = new WeakMap<S, string>();
 
   constructor(

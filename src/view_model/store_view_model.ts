@@ -17,7 +17,7 @@ import { PageState } from './page_state';
 import { PositionFollower } from './position_follower';
 
 /** What the shop page shows above its hours while the shop takes no orders. */
-export const CLOSED_TEXT = '休息中';
+const CLOSED_TEXT = '休息中';
 
 const readText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 

@@ -2,7 +2,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../utils/shared_preferences_util';
 import { clearStoredSession } from './cart_store';
 
-export interface StoredSessionStart {
+interface StoredSessionStart {
   /** Whether a login token was found. */
   signedIn: Promise<boolean>;
   /** Settles once no screen can come upon a former session's data any more. */

@@ -35,6 +35,7 @@ export class TabHomeViewModel extends NearbyShopsViewModel {
     super();
   }
 
+  /** Kept: the home tab's state names it; the page draws `storeList`, which keeps unchanged shops. */
   get homeStoreModelEntity(): HomeStoreEntity | undefined {
     return this._homeStoreModelEntity;
   }

@@ -14,7 +14,7 @@ export class TuijianViewModel extends BaseViewModel {
   goodsList: GoodsEntity[] = [];
   hasMore = false;
 
-  /** The reply the list was last filled from. */
+  /** The reply the list was last filled from. Kept: the offers' state names it; nothing reads it. */
   private _goodsEntity: SearchGoodsEntity | undefined;
   /** The keyword and the last page applied to the list. */
   private shown: { keyword: string; page: number } | undefined;

@@ -52,7 +52,7 @@ export interface ViewModelMakers {
   locationAddressViewModel(locationItem: LocationItem): LocationAddressViewModel;
 }
 
-export const defaultViewModelMakers: ViewModelMakers = {
+const defaultViewModelMakers: ViewModelMakers = {
   shellViewModel: () => new ShellViewModel(),
   tabHomeViewModel: () => new TabHomeViewModel(),
   tabCategoryViewModel: () => new TabCategoryViewModel(),

@@ -20,7 +20,7 @@ export const PREPAY_WAIT_MS = 15000;
  */
 export const RETURN_GRACE_MS = 1000;
 
-export const PAY_TOASTS = {
+const PAY_TOASTS = {
   success: '支付成功',
   failurePrefix: '支付失败:',
   cancelled: '您取消了支付',
@@ -173,11 +173,6 @@ export class WXViewModel extends BaseViewModel {
       if (!(error instanceof PaymentHandOffError)) console.log('payment hand-off failed', errorText(error));
       return false;
     }
-  }
-
-  /** "确认" of a page is running: waiting for the prepay reply or handing the payment over. */
-  get isConfirming(): boolean {
-    return this.confirmingPayment;
   }
 
   /** WeChat holds this page's payment and has not answered; the shopper is not back without it. */

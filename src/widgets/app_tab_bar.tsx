@@ -4,12 +4,12 @@ import { TabBar, type Route, type SceneRendererProps, type TabBarProps } from 'r
 import { h, sp } from '../values/screen_scaler';
 import { AppText } from './app_text';
 
-export interface TitledRoute extends Route {
+interface TitledRoute extends Route {
   title: string;
 }
 
 /** What tells one tab bar of the app from another. */
-export interface TabBarLook {
+interface TabBarLook {
   backgroundColor: string;
   indicatorColor: string;
   /** The selected tab's title. */

@@ -7,7 +7,7 @@ import { PageDots } from './page_dots';
 import { Pager, type PagerHandle } from './pager';
 import { useInterval } from './use_interval';
 
-export interface CarouselProps<T> {
+interface CarouselProps<T> {
   items: readonly T[];
   /** Logical pixels, already scaled by the caller. */
   width: number;

@@ -6,7 +6,7 @@ import { w } from '../values/screen_scaler';
 import { AppText } from './app_text';
 import { AppColors } from '../values/app_colors';
 
-export interface CartNumberViewProps {
+interface CartNumberViewProps {
   /** The count to show: the stored one. A later drawing with another number shows that number. */
   number: number;
   /**

@@ -19,7 +19,7 @@ const BORDER = 1;
  * The field's height for text that takes `textHeight` when laid out: whole lines, one to five, then
  * it scrolls. Lengths in whole pixels, so that the lines fill the field exactly.
  */
-export function remarkFieldHeight(textHeight: number, lineHeight: number, paddingVertical: number): number {
+function remarkFieldHeight(textHeight: number, lineHeight: number, paddingVertical: number): number {
   const lines = Math.min(Math.max(Math.round(textHeight / lineHeight), 1), MAX_LINES);
   return lines * lineHeight + 2 * (paddingVertical + BORDER);
 }

@@ -12,7 +12,7 @@ import { holdTouches } from './touch_gate';
  * How long taps wait after a sheet or dialog has gone: the second tap of a double tap on its
  * button would otherwise land on what lay beneath it.
  */
-export const CLOSING_TAP_WAIT_MS = 300;
+const CLOSING_TAP_WAIT_MS = 300;
 
 export interface DialogHandle {
   close(): void;
@@ -174,7 +174,7 @@ export function OverlayHost({ scope }: { scope?: number }) {
   );
 }
 
-export interface ConfirmDialogOptions {
+interface ConfirmDialogOptions {
   content: string;
   title?: string;
   /** Runs on "确认"; with `closeOnConfirm` false it gets the handle and closes the dialog itself. */

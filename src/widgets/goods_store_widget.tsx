@@ -7,10 +7,10 @@ import { h, w } from '../values/screen_scaler';
 import { GoodsCard, type GoodsCardLook } from './goods_card';
 
 /** The service's own picture for goods without one. */
-export const NO_GOODS_PICTURE_PATH = 'images/global/nopic.jpg';
+const NO_GOODS_PICTURE_PATH = 'images/global/nopic.jpg';
 
 /** A goods picture: the service's missing picture when there is none, a full address unchanged. */
-export function shopGoodsPictureUrl(thumb: string): string {
+function shopGoodsPictureUrl(thumb: string): string {
   return thumb === '' ? attachmentUrl(NO_GOODS_PICTURE_PATH) : attachmentOrFullUrl(thumb);
 }
 

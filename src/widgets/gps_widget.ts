@@ -36,7 +36,7 @@ export class Gps_Widget {
 }
 
 /** The one option every client of the app runs with; only single fix or continuous differs. */
-export function locationOption(once: boolean): LocationOption {
+function locationOption(once: boolean): LocationOption {
   return {
     onceLocation: once,
     needAddress: true,

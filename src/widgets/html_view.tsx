@@ -25,7 +25,7 @@ const INITIAL_DOCUMENT = 'about:blank';
 const EVERY_ORIGIN = ['*'];
 
 /** Only the first load of the given text itself is let through. */
-export function allowHtmlNavigation(request: WebViewNavigation & { isTopFrame?: boolean }): boolean {
+function allowHtmlNavigation(request: WebViewNavigation & { isTopFrame?: boolean }): boolean {
   if (request.isTopFrame === false) return false;
   if (request.navigationType === 'click' || request.navigationType === 'formsubmit') return false;
   return request.url === INITIAL_DOCUMENT;
@@ -46,7 +46,7 @@ const MEASURE_HEIGHT = `(function () {
 true;`;
 
 /** The height a measuring message reports, or undefined for anything else. */
-export function reportedHeight(data: string): number | undefined {
+function reportedHeight(data: string): number | undefined {
   if (!/^\d{1,6}$/.test(data)) return undefined;
   return Number(data);
 }

@@ -17,7 +17,7 @@ export function pagingProps(paging: boolean): { pagingEnabled: boolean; style?: 
   return { pagingEnabled: true, style: paging ? undefined : NO_SNAP };
 }
 
-export interface SlideSteps {
+interface SlideSteps {
   /** Runs once a running slide is stopped and paging is off, before the list moves. */
   began(): void;
   /** Runs when the slide ran its course, before paging is back on. */

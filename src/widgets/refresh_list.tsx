@@ -16,7 +16,7 @@ import { AppColors } from '../values/app_colors';
 import { h, sp } from '../values/screen_scaler';
 import { AppText } from './app_text';
 
-export interface RefreshListProps<T> extends Omit<
+interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
   'refreshing' | 'onRefresh' | 'refreshControl' | 'onEndReached'
 > {

@@ -43,7 +43,7 @@ function openNewAddressEditor(uid: number): Promise<boolean> {
 }
 
 /** "¥ 12.5", or "--" while the amount cannot be worked out. */
-export function money(amount: number | null): string {
+function money(amount: number | null): string {
   return amount === null ? '--' : `¥ ${doubleText(amount)}`;
 }
 

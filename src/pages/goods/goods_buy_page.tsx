@@ -12,7 +12,7 @@ import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { CheckoutPage } from './checkout_page';
 
-export interface GoodsBuyPageProps {
+interface GoodsBuyPageProps {
   sid: number;
 }
 

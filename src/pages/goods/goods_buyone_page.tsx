@@ -11,7 +11,7 @@ import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { CheckoutPage } from './checkout_page';
 
-export type GoodsBuyOnePageProps = BuyOneArgs;
+type GoodsBuyOnePageProps = BuyOneArgs;
 
 /** The checkout of one goods item bought at once ("/buyOnePage?..."). */
 export function GoodsBuyOnePage(args: GoodsBuyOnePageProps) {

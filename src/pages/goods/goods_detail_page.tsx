@@ -26,7 +26,7 @@ import { AppColors } from '../../values/app_colors';
 
 const shopPicture = require('../../../static/images/shop.png');
 
-export interface GoodsDetailPageProps {
+interface GoodsDetailPageProps {
   goodsId: number;
 }
 

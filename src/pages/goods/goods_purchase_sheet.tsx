@@ -27,7 +27,7 @@ import { AppColors } from '../../values/app_colors';
 const closePicture = require('../../../static/images/close.png');
 
 /** The accent of the sheet's mode: green to add to the cart, red to buy now. */
-export function accentOf(mode: number): string {
+function accentOf(mode: number): string {
   return mode === PurchaseMode.addToCart ? AppColors.primaryColors : AppColors.accentColors;
 }
 
@@ -35,7 +35,7 @@ export function accentOf(mode: number): string {
 const CLOSE_DISTANCE = 120;
 const CLOSE_SPEED = 0.8;
 
-export function dragCloses(dy: number, vy: number): boolean {
+function dragCloses(dy: number, vy: number): boolean {
   return dy > CLOSE_DISTANCE || (dy > 10 && vy > CLOSE_SPEED);
 }
 
@@ -238,7 +238,7 @@ function SpecificationGroup({ entity, choice, viewModel, accent }: ChoiceProps) 
   );
 }
 
-export interface PurchaseSheetProps {
+interface PurchaseSheetProps {
   entity: GoodsDetailEntity;
   mode: number;
   choice: GoodsPurchaseChoice;

@@ -29,7 +29,7 @@ function openGoods(item: OrderGoodsItem): void {
 }
 
 /** "¥ 12.5": an amount as the record wrote it. */
-export function amountText(value: Parameters<typeof jsonText>[0]): string {
+function amountText(value: Parameters<typeof jsonText>[0]): string {
   return `¥ ${jsonText(value)}`;
 }
 

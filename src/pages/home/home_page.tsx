@@ -18,7 +18,7 @@ import { IndexPage } from './tabs/index_page';
 import { PersonPage } from './tabs/person_page';
 
 /** Two back presses at most this far apart leave the app. */
-export const EXIT_WINDOW_MS = 1000;
+const EXIT_WINDOW_MS = 1000;
 
 const tabs = [
   { label: '首页', icon: require('../../../static/images/tab_home.png') },

@@ -19,7 +19,7 @@ interface OrderTab {
 }
 
 /** The six tabs, in order; a tab's index is also the state filter its list asks for. */
-export const titleBars = ['全部', '待付款', '待使用', '待收货', '待评价', '退款/售后'] as const;
+const titleBars = ['全部', '待付款', '待使用', '待收货', '待评价', '退款/售后'] as const;
 
 const tabs: OrderTab[] = titleBars.map((title, showType) => ({
   key: String(showType),
@@ -29,7 +29,7 @@ const tabs: OrderTab[] = titleBars.map((title, showType) => ({
 }));
 
 /** A first tab outside the six opens the first one. */
-export function firstTabIndex(initIndex: number): number {
+function firstTabIndex(initIndex: number): number {
   return Number.isInteger(initIndex) && initIndex >= 0 && initIndex < tabs.length ? initIndex : 0;
 }
 

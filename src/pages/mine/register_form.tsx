@@ -10,7 +10,7 @@ import { AppText } from '../../widgets/app_text';
 import { AccountTopBar } from './account_top_bar';
 import { AppColors } from '../../values/app_colors';
 
-export interface RegisterTexts {
+interface RegisterTexts {
   title: string;
   heading: string;
   subHeading: string;

@@ -6,7 +6,7 @@ export interface AppInfo {
   version(): Promise<string>;
 }
 
-export const appInfoKey = definePlatformService<AppInfo>('appInfo', createAppInfo);
+const appInfoKey = definePlatformService<AppInfo>('appInfo', createAppInfo);
 
 export function appInfo(): AppInfo {
   return platformService(appInfoKey);

@@ -17,7 +17,7 @@ export interface BackPress {
   addListener(listener: BackPressListener): BackPressSubscription;
 }
 
-export const backPressKey = definePlatformService<BackPress>('backPress', createBackPress);
+const backPressKey = definePlatformService<BackPress>('backPress', createBackPress);
 
 export function backPress(): BackPress {
   return platformService(backPressKey);

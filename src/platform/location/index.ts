@@ -6,8 +6,8 @@ export type LocationRecord = Record<string, unknown>;
 
 export type AccuracyAuthorization = 'fullAccuracy' | 'reducedAccuracy' | 'invalid';
 
-export type LocationMode = 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
-export type DesiredAccuracy = 'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters';
+type LocationMode = 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
+type DesiredAccuracy = 'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters';
 
 /** What a client is told before it starts. */
 export interface LocationOption {
@@ -54,5 +54,4 @@ export function locationKit(): LocationKit {
   return platformService(locationKitKey);
 }
 
-export { LocationKitStandIn, LocationClientStandIn } from './location_kit_stand_in';
-export type { LocationKitCall } from './location_kit_stand_in';
+export { LocationKitStandIn } from './location_kit_stand_in';

@@ -7,13 +7,13 @@ import type {
   LocationSubscription,
 } from './index';
 
-export type LocationKitCall =
+type LocationKitCall =
   | { method: 'updatePrivacyShow'; containsPrivacy: boolean; shown: boolean }
   | { method: 'updatePrivacyAgree'; agreed: boolean }
   | { method: 'setApiKey'; androidKey: string; iosKey: string }
   | { method: 'createClient'; client: number };
 
-export type LocationClientCall =
+type LocationClientCall =
   | { method: 'setLocationOption'; option: LocationOption }
   | { method: 'startLocation' }
   | { method: 'stopLocation' }
@@ -24,7 +24,7 @@ export type LocationClientCall =
  * A client that reports what its kit hands it: a test pushes records with `push`, or the kit
  * reports a fixed position by itself (`autoRecord`), once or every interval as the option asks.
  */
-export class LocationClientStandIn implements LocationClient {
+class LocationClientStandIn implements LocationClient {
   readonly calls: LocationClientCall[] = [];
   option: LocationOption | null = null;
   started = false;
@@ -138,12 +138,5 @@ export class LocationKitStandIn implements LocationKit {
   /** Hands the record to every running client; answers how many received it. */
   push(record: LocationRecord): number {
     return this.clients.filter((client) => client.deliver(record)).length;
-  }
-
-  /** Whether the kit may report positions: the privacy notice was shown and agreed to. */
-  get privacyAgreed(): boolean {
-    const show = this.calls.filter((c) => c.method === 'updatePrivacyShow').at(-1);
-    const agree = this.calls.filter((c) => c.method === 'updatePrivacyAgree').at(-1);
-    return show?.shown === true && agree?.agreed === true;
   }
 }

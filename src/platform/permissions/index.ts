@@ -21,4 +21,3 @@ export function permissions(): Permissions {
 }
 
 export { PermissionsStandIn } from './permissions_stand_in';
-export type { PermissionsCall } from './permissions_stand_in';

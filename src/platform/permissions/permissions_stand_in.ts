@@ -1,6 +1,6 @@
 import type { Permission, PermissionStatus, Permissions } from './index';
 
-export type PermissionsCall =
+type PermissionsCall =
   | { method: 'status' | 'request'; permission: Permission }
   | { method: 'requestMultiple'; permissions: Permission[] }
   | { method: 'openAppSettings' };

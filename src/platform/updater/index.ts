@@ -25,10 +25,8 @@ export interface Updater {
   update(settings: UpdaterSettings): Promise<string>;
 }
 
-export const updaterKey = definePlatformService<Updater>('updater', createUpdater);
+const updaterKey = definePlatformService<Updater>('updater', createUpdater);
 
 export function updater(): Updater {
   return platformService(updaterKey);
 }
-
-export { UpdaterStandIn } from './updater_stand_in';

@@ -4,7 +4,7 @@ import { HttpUtil } from '../../utils/http_util';
 import { logFailure } from '../../utils/log_failure';
 import type { UpdaterSettings } from './index';
 
-export interface UpdateManifest {
+interface UpdateManifest {
   version: string;
   message: string;
   url: string;
@@ -59,7 +59,7 @@ export function readManifest(body: string): UpdateManifest | null {
   return { version, message, url };
 }
 
-export function updaterSettings(url: string, version: string, message: string): UpdaterSettings {
+function updaterSettings(url: string, version: string, message: string): UpdaterSettings {
   return {
     apkUrl: url,
     apkName: settings.updateFileName,
@@ -80,7 +80,7 @@ export function updaterSettings(url: string, version: string, message: string): 
 }
 
 /** The content type the manifest's GET names, though it carries no body. */
-export const MANIFEST_REQUEST_TYPE = 'application/json; charset=utf-8';
+const MANIFEST_REQUEST_TYPE = 'application/json; charset=utf-8';
 
 /**
  * The manifest's body as text, on the plain client (no time-outs, no hooks, no envelope): a JSON
@@ -90,7 +90,7 @@ export function fetchManifestText(url: string = settings.updateManifestUrl): Pro
   return HttpUtil.plain().getText(url, { contentType: MANIFEST_REQUEST_TYPE });
 }
 
-export interface UpdateCheckDeps {
+interface UpdateCheckDeps {
   os: string;
   installedVersion: () => Promise<string>;
   fetchText: () => Promise<string>;

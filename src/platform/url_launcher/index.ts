@@ -16,4 +16,3 @@ export function urlLauncher(): UrlLauncher {
 }
 
 export { UrlLauncherStandIn } from './url_launcher_stand_in';
-export type { UrlLauncherCall } from './url_launcher_stand_in';

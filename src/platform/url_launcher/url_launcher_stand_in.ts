@@ -1,6 +1,6 @@
 import type { UrlLauncher } from './index';
 
-export interface UrlLauncherCall {
+interface UrlLauncherCall {
   method: 'canOpen' | 'open';
   url: string;
 }

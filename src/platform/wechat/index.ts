@@ -63,4 +63,3 @@ export function sameResponse(a: WechatResponse, b: WechatResponse): boolean {
 }
 
 export { WechatStandIn } from './wechat_stand_in';
-export type { PayOutcome, WechatCall } from './wechat_stand_in';

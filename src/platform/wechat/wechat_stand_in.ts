@@ -1,14 +1,14 @@
 import type { AuthResponse, PayRequest, PayResponse, Wechat, WechatListener, WechatResponse } from './index';
 import { logFailure } from '../../utils/log_failure';
 
-export type WechatCall =
+type WechatCall =
   | { method: 'registerApp'; appId: string; universalLink: string }
   | { method: 'isInstalled' }
   | { method: 'sendAuth'; scope: string; state: string }
   | { method: 'pay'; request: PayRequest };
 
 /** How the stand-in's WeChat ends a payment it was handed, when it answers by itself. */
-export type PayOutcome = 'success' | 'failure' | 'cancel';
+type PayOutcome = 'success' | 'failure' | 'cancel';
 
 const PAY_RESPONSES: Record<PayOutcome, Omit<PayResponse, 'kind'>> = {
   success: { errCode: 0, errStr: null },

@@ -12,7 +12,7 @@ import { DocumentLinks } from '../../mine/documents/document_links';
 import { logFailure } from '../../../utils/log_failure';
 
 /** Asks for location and storage at once; the answer is only logged. */
-export function requestPermissions(): void {
+function requestPermissions(): void {
   permissions()
     .requestMultiple(['location', 'storage'])
     .then((statuses) => {

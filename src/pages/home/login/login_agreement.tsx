@@ -8,14 +8,14 @@ import { FMTextStyle } from '../../../values/text_style';
 import { AppText } from '../../../widgets/app_text';
 import { DocumentLinks } from '../../mine/documents/document_links';
 
-export const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
-export const LoginButtonColors = {
+const AGREE_FIRST = '请阅读并勾选《用户协议》和《隐私政策》';
+const LoginButtonColors = {
   start: AppColors.COLOR_666666,
   ticked: AppColors.primaryColors,
   cleared: AppColors.COLOR_999999,
 };
 
-export interface Agreement {
+interface Agreement {
   agreed: boolean;
   /** The login button's and the WeChat picture's colour: grey until the box is first touched. */
   buttonColor: string;

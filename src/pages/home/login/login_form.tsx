@@ -6,7 +6,7 @@ import { h } from '../../../values/screen_scaler';
 import { loginFieldErrors, type LoginFieldErrors } from '../../../view_model/login_view_model';
 import { AccountField } from '../../../widgets/account_field';
 
-export interface LoginForm {
+interface LoginForm {
   account: string;
   password: string;
   errors: LoginFieldErrors;

@@ -114,6 +114,7 @@ function useCategoryTab(initialParent: number) {
     vm.onRefresh(openedParent);
   }, [vm, openedParent]);
 
+  // Kept: the tab runs this at every drawing; it only clears a flag that nothing draws from.
   useEffect(() => {
     if (vm.isParentRebuild) vm.parentRebuild();
   });

@@ -10,9 +10,9 @@ import { usePageFocused } from '../../../widgets/page_focus';
 import { AppColors } from '../../../values/app_colors';
 
 /** A new banner every three seconds. */
-export const BANNER_INTERVAL_MS = 3000;
+const BANNER_INTERVAL_MS = 3000;
 /** Each turn to the next banner takes a second. */
-export const BANNER_MOVE_MS = 1000;
+const BANNER_MOVE_MS = 1000;
 
 const keyOf = (banner: HomeModelBanner, index: number) => `${index}:${banner.thumb}`;
 

@@ -12,14 +12,14 @@ import { AppText } from '../../../widgets/app_text';
 import { Carousel } from '../../../widgets/carousel';
 
 /** The channel that opens the special offers wherever it stands. */
-export const SPECIALS_TITLE = '天天特价';
-export const CHANNELS_PER_PAGE = 10;
+const SPECIALS_TITLE = '天天特价';
+const CHANNELS_PER_PAGE = 10;
 const COLUMNS = 5;
 
 const defaultPicture = require('../../../../static/images/default.png');
 
 /** One grid page per ten channels, each channel with its place in the whole list. */
-export interface ChannelCell {
+interface ChannelCell {
   channel: HomeModelChannel;
   index: number;
 }
@@ -37,7 +37,7 @@ export function channelPages(channels: readonly HomeModelChannel[]): ChannelCell
  * The specials channel opens the special offers; any other opens the category tab at the parent
  * before the channel's place (the first parent for the first channel).
  */
-export function _goCategoryView(channel: HomeModelChannel, index: number): void {
+function _goCategoryView(channel: HomeModelChannel, index: number): void {
   if (channel.title === SPECIALS_TITLE) {
     NavigatorUtil.goSaleGoodsPage(null);
     return;

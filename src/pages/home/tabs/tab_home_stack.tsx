@@ -11,7 +11,7 @@ import { useInterval } from '../../../widgets/use_interval';
 import { AppColors } from '../../../values/app_colors';
 
 /** The photo carousel turns every three seconds. */
-export const STACK_INTERVAL_MS = 3000;
+const STACK_INTERVAL_MS = 3000;
 const DOTS = 3;
 
 const keyOf = (url: string, index: number) => `${index}:${url}`;

@@ -15,7 +15,7 @@ import { AppColors } from '../../../values/app_colors';
 const GOODS_SHOWN = 3;
 
 /** Opens the shop's page; a shop whose id is not a whole number opens nothing. */
-export function openRecommendedStore(shop: HomeModelGoods): void {
+function openRecommendedStore(shop: HomeModelGoods): void {
   const id = parseWholeNumber(shop.id, { signed: false });
   if (id === null) {
     console.warn(`recommended shop id is not a whole number: ${shop.id}`);

@@ -21,7 +21,7 @@ import { logFailure } from '../../../utils/log_failure';
 import { useViewModelMakers } from '../../../view_model/view_model_makers';
 import { AppColors } from '../../../values/app_colors';
 
-export interface AddressDetailPageProps {
+interface AddressDetailPageProps {
   /** 0 for a new address. */
   addressId: number;
   /** The owner, sent with every save. */

@@ -88,7 +88,7 @@ function AddressListBody({ viewModel, onRefresh, onEdit }: BodyProps) {
 }
 
 /** The card's second line: the area and the details run together, as the shop service stores them. */
-export function addressLine(item: Pick<AddressList, 'address' | 'number'>): string {
+function addressLine(item: Pick<AddressList, 'address' | 'number'>): string {
   return `${item.address}${item.number}`;
 }
 

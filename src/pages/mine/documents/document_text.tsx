@@ -4,7 +4,7 @@ import { PRIVACY_POLICY_HTML } from './privacy_policy';
 import { USER_AGREEMENT_HTML } from './user_agreement';
 
 /** Kind 1 is the user agreement; every other kind the privacy policy. */
-export function documentHtml(kind: number): string {
+function documentHtml(kind: number): string {
   return kind === DocumentKind.agreement ? USER_AGREEMENT_HTML : PRIVACY_POLICY_HTML;
 }
 
