@@ -6,7 +6,7 @@ export type LocationRecord = Record<string, unknown>;
 
 export type AccuracyAuthorization = 'fullAccuracy' | 'reducedAccuracy' | 'invalid';
 
-export type LocationMode = 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
+export type LocationMode = 'highAccuracy' | 'batterySaving' | 'deviceSensors';
 export type DesiredAccuracy = 'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters';
 
 /** What a client is told before it starts. */
