@@ -33,7 +33,7 @@ describe('a client started through the widget', () => {
     expect(kit.clients[0].option).toMatchObject({
       needAddress: true,
       geoLanguage: null,
-      locationMode: 'hightAccuracy',
+      locationMode: 'highAccuracy',
       desiredAccuracy: 'best',
       distanceFilter: -1,
       pausesLocationUpdatesAutomatically: false,

@@ -40,7 +40,7 @@ function locationOption(once: boolean): LocationOption {
   return {
     onceLocation: once,
     needAddress: true,
-    locationMode: 'hightAccuracy',
+    locationMode: 'highAccuracy',
     locationInterval: 2000,
     geoLanguage: null,
     desiredAccuracy: 'best',

@@ -6,7 +6,7 @@ export type LocationRecord = Record<string, unknown>;
 
 export type AccuracyAuthorization = 'fullAccuracy' | 'reducedAccuracy' | 'invalid';
 
-type LocationMode = 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
+type LocationMode = 'highAccuracy' | 'batterySaving' | 'deviceSensors';
 type DesiredAccuracy = 'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters';
 
 /** What a client is told before it starts. */
