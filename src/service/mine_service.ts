@@ -4,7 +4,7 @@ import type { JsonResult } from '../model/json_result';
 import { OrderDetailEntity } from '../model/order_detail_entity';
 import { OrderListEntity } from '../model/order_list_entity';
 import { Double, double, type QueryParameters } from '../utils/http_util';
-import { emptyData, errnoOnly, errnoRecord, nullData, ServiceBase } from './service_call';
+import { emptyData, errnoOnly, errnoRecord, nullData, ServiceBase, serviceCall } from './service_call';
 
 /** An amount sent as a floating-point text: 18 goes out as "18.0" whichever form the caller holds. */
 function asDouble(value: number | Double): Double {
@@ -142,7 +142,11 @@ export class MineService extends ServiceBase {
     return this.call('address/delete', { id: params.id }, errnoOnly());
   }
 
+  /**
+   * Not one of the page's requests: the logout that goes with a deletion closes the page at once,
+   * and the deletion must still reach the service and its answer show over the login page.
+   */
   deleteUser(params: { id: number }): Promise<JsonResult> {
-    return this.call('user/del', { id: params.id }, errnoOnly());
+    return serviceCall('user/del', { id: params.id }, errnoOnly());
   }
 }
