@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ToastUtil } from '../../utils/toast_util';
@@ -7,6 +7,7 @@ import { WxMode } from '../../view_model/login_view_model';
 import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useSendOnce } from '../../widgets/use_send_once';
+import { useStillShown } from '../../widgets/use_still_shown';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -25,11 +26,10 @@ export function RegisterPage() {
   const registerViewModel = useOwnedViewModel(() => makers.registerViewModel());
   const loginViewModel = useWatch(useOwnedViewModel(() => makers.loginViewModel()));
   const [, setBuilds] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const sendOnce = useSendOnce();
 
   useEffect(() => {
-    mounted.current = true;
     loginViewModel.wxResponse(null, WxMode.register);
     loginViewModel
       .sendAuth()
@@ -37,10 +37,7 @@ export function RegisterPage() {
       .finally(() => {
         if (mounted.current) setBuilds((n) => n + 1);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loginViewModel]);
+  }, [loginViewModel, mounted]);
 
   const register = (phone: string, password: string, repeat: string) =>
     sendOnce(() => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ToastUtil } from '../../utils/toast_util';
@@ -6,6 +5,7 @@ import { useOwnedViewModel } from '../../view_model/binding';
 import { registerFormError } from '../../view_model/register_view_model';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useSendOnce } from '../../widgets/use_send_once';
+import { useStillShown } from '../../widgets/use_still_shown';
 import { RegisterForm } from './register_form';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -22,14 +22,8 @@ const texts = {
 export function UserShezhi({ uid }: { uid: number }) {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.registerViewModel());
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const sendOnce = useSendOnce();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   console.log(`wanshan uid ${uid}`);
 
   const register = (phone: string, password: string, repeat: string) =>
