@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DeliveryType } from '../../model/delivery_type';
@@ -9,14 +10,18 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { dialNumber } from '../../utils/phone_call';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel } from '../../view_model/binding';
+import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { ItemTextView } from '../../widgets/item_text_view';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { PhoneIcon } from '../../widgets/phone_icon';
+import { TopBar } from '../../widgets/top_bar';
 import { AppColors } from '../../values/app_colors';
 
-// The sections the order detail page and the refund page both draw.
+// The frame and the sections the order detail page and the refund page both draw.
 
 const nothing = () => {};
 
@@ -33,8 +38,57 @@ function amountText(value: Parameters<typeof jsonText>[0]): string {
   return `¥ ${jsonText(value)}`;
 }
 
+/**
+ * The view models of a page about one order, made with the page. As it opens, the order is asked
+ * for and the WeChat registration is made.
+ */
+export function useOrderPageViewModels(orderId: number, orderFailureLog: string) {
+  const makers = useViewModelMakers();
+  const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
+  const wx = useOwnedViewModel(() => makers.wxViewModel());
+  useEffect(() => {
+    detail.queryOrderDetail(orderId).catch(logFailure(orderFailureLog));
+    wx.isRegister().catch(logFailure('wechat registration'));
+  }, [detail, wx, orderId, orderFailureLog]);
+  return { detail, wx };
+}
+
+/** A page about one order: the top bar with its way back, and the page's content under it. */
+export function OrderPageFrame(props: {
+  testID: string;
+  title: string;
+  barTestID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={props.testID} style={sectionStyles.page}>
+      <TopBar title={props.title} testID={props.barTestID} onBack={() => NavigatorUtil.goBack(null)} />
+      {props.children}
+    </View>
+  );
+}
+
+/** What both order pages show of the loaded order: the shop and its goods, the amounts, the number rows. */
+export function OrderSummary({
+  detail,
+  distanceText,
+}: {
+  detail: OrderDetailViewModel;
+  distanceText?: string;
+}) {
+  const info = detail.info;
+  return (
+    <>
+      <OrderGoodsBlock info={info} goods={detail.goods} distanceText={distanceText} />
+      <Divider />
+      <OrderAmounts info={info} paidTotalText={detail.paidTotalText} />
+      <OrderNumberRows info={info} />
+    </>
+  );
+}
+
 /** The shop (with the phone's distance to it where one is given), its address, its phone and the goods. */
-export function OrderGoodsBlock(props: {
+function OrderGoodsBlock(props: {
   info: OrderInfo;
   goods: readonly OrderGoodsItem[];
   distanceText?: string;
@@ -91,7 +145,7 @@ export function OrderGoodsBlock(props: {
 }
 
 /** "商品合计", "运费" for a delivery, and "实付". */
-export function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTotalText: string }) {
+function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTotalText: string }) {
   return (
     <View>
       <ItemTextView
@@ -122,7 +176,7 @@ export function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTot
 }
 
 /** "订单编号" and "订单时间". */
-export function OrderNumberRows({ info }: { info: OrderInfo }) {
+function OrderNumberRows({ info }: { info: OrderInfo }) {
   return (
     <View>
       <ItemTextView
