@@ -33,6 +33,13 @@ export function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTe
   );
 }
 
+const nothing = () => {};
+
+/** An `ItemTextView` that only shows its value: a tap presses the row and does nothing more. */
+export function StaticItemTextView(props: Omit<ItemTextViewProps, 'onTap'>) {
+  return <ItemTextView {...props} onTap={nothing} />;
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   pressed: { backgroundColor: AppColors.pageBackground },

@@ -15,15 +15,13 @@ import type { OrderDetailViewModel } from '../../view_model/order_detail_view_mo
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { ItemTextView } from '../../widgets/item_text_view';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { PhoneIcon } from '../../widgets/phone_icon';
 import { TopBar } from '../../widgets/top_bar';
 import { AppColors } from '../../values/app_colors';
+import { AmountRows, OrderNumberRows } from './order_rows';
 
 // The frame and the sections the order detail page and the refund page both draw.
-
-const nothing = () => {};
 
 function openGoods(item: OrderGoodsItem): void {
   if (item.goodsId === null) {
@@ -81,8 +79,28 @@ export function OrderSummary({
     <>
       <OrderGoodsBlock info={info} goods={detail.goods} distanceText={distanceText} />
       <Divider />
-      <OrderAmounts info={info} paidTotalText={detail.paidTotalText} />
-      <OrderNumberRows info={info} />
+      <View>
+        <AmountRows
+          testIDs={{
+            goods: 'order-goods-price',
+            freight: 'order-freight-price',
+            payable: 'order-paid-total',
+          }}
+          goods={amountText(info.goodsPrice)}
+          freight={info.orderType === DeliveryType.delivery ? amountText(info.freightPrice) : null}
+          payable={detail.paidTotalText}
+          valueStyle={FMTextStyle.color_333333_size_42}
+          divided={false}
+        />
+      </View>
+      <View>
+        <OrderNumberRows
+          testIDs={{ orderSn: 'order-sn', time: 'order-time' }}
+          orderSn={info.orderSn}
+          time={info.addTime}
+          divided={false}
+        />
+      </View>
     </>
   );
 }
@@ -140,59 +158,6 @@ function OrderGoodsBlock(props: {
           testID={`order-goods-${i}`}
         />
       ))}
-    </View>
-  );
-}
-
-/** "商品合计", "运费" for a delivery, and "实付". */
-function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTotalText: string }) {
-  return (
-    <View>
-      <ItemTextView
-        testID="order-goods-price"
-        title="商品合计"
-        value={amountText(info.goodsPrice)}
-        valueStyle={FMTextStyle.color_333333_size_42}
-        onTap={nothing}
-      />
-      {info.orderType === DeliveryType.delivery ? (
-        <ItemTextView
-          testID="order-freight-price"
-          title="运费"
-          value={amountText(info.freightPrice)}
-          valueStyle={FMTextStyle.color_333333_size_42}
-          onTap={nothing}
-        />
-      ) : null}
-      <ItemTextView
-        testID="order-paid-total"
-        title="实付"
-        value={paidTotalText}
-        valueStyle={FMTextStyle.color_ff5722_size_42}
-        onTap={nothing}
-      />
-    </View>
-  );
-}
-
-/** "订单编号" and "订单时间". */
-function OrderNumberRows({ info }: { info: OrderInfo }) {
-  return (
-    <View>
-      <ItemTextView
-        testID="order-sn"
-        title="订单编号"
-        value={info.orderSn}
-        valueStyle={FMTextStyle.color_999999_size_42}
-        onTap={nothing}
-      />
-      <ItemTextView
-        testID="order-time"
-        title="订单时间"
-        value={info.addTime}
-        valueStyle={FMTextStyle.color_999999_size_42}
-        onTap={nothing}
-      />
     </View>
   );
 }
