@@ -1,4 +1,4 @@
-import { Fragment, useState, type ComponentProps } from 'react';
+import { Fragment, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { h, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { registerFormError } from '../../view_model/register_view_model';
 import { StyledButton } from '../../widgets/styled_button';
-import { AccountField } from '../../widgets/account_field';
+import { AccountField, type AccountFieldLook } from '../../widgets/account_field';
 import { AppText } from '../../widgets/app_text';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useSendOnce } from '../../widgets/use_send_once';
@@ -26,13 +26,8 @@ interface RegisterTexts {
 
 type Typed = { phone: string; password: string; repeat: string };
 
-type FieldProps = ComponentProps<typeof AccountField>;
-
 /** The form's fields in their order, each with the space above it (in design pixels). */
-const FIELDS: (Pick<FieldProps, 'testID' | 'icon' | 'label' | 'hint' | 'secure' | 'maxLength'> & {
-  name: keyof Typed;
-  spaceAbove: number;
-})[] = [
+const FIELDS: (AccountFieldLook & { name: keyof Typed; spaceAbove: number })[] = [
   {
     name: 'phone',
     spaceAbove: 100,
