@@ -14,7 +14,7 @@ interface ItemTextViewProps {
 }
 
 /** A white row: the title on the left, the value filling the rest, right-aligned. */
-export function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTextViewProps) {
+function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTextViewProps) {
   return (
     <Pressable
       testID={testID}
