@@ -4,46 +4,29 @@ type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['ope
 
 const timing250: TransitionSpec = { animation: 'timing', config: { duration: 250 } };
 
-const fromRight: StackCardStyleInterpolator = ({ current, layouts }) => ({
-  cardStyle: {
-    transform: [
-      {
-        translateX: current.progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [layouts.screen.width, 0],
-        }),
+/** A card that slides in over 250 ms from the screen's right edge or its bottom edge. */
+function slideIn(direction: 'horizontal' | 'vertical'): StackNavigationOptions {
+  const cardStyleInterpolator: StackCardStyleInterpolator = ({ current, layouts }) => {
+    const from = direction === 'horizontal' ? layouts.screen.width : layouts.screen.height;
+    const offset = current.progress.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
+    return {
+      cardStyle: {
+        transform: [direction === 'horizontal' ? { translateX: offset } : { translateY: offset }],
       },
-    ],
-  },
-});
+    };
+  };
+  // The stack switches animations off on the web unless 'default' is named; our interpolators then run there too.
+  return {
+    animation: 'default',
+    cardStyleInterpolator,
+    transitionSpec: { open: timing250, close: timing250 },
+    gestureDirection: direction,
+  };
+}
 
-const fromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
-  cardStyle: {
-    transform: [
-      {
-        translateY: current.progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [layouts.screen.height, 0],
-        }),
-      },
-    ],
-  },
-});
+export const slideFromRightOptions: StackNavigationOptions = slideIn('horizontal');
 
-// The stack switches animations off on the web unless 'default' is named; our interpolators then run there too.
-export const slideFromRightOptions: StackNavigationOptions = {
-  animation: 'default',
-  cardStyleInterpolator: fromRight,
-  transitionSpec: { open: timing250, close: timing250 },
-  gestureDirection: 'horizontal',
-};
-
-export const slideFromBottomOptions: StackNavigationOptions = {
-  animation: 'default',
-  cardStyleInterpolator: fromBottom,
-  transitionSpec: { open: timing250, close: timing250 },
-  gestureDirection: 'vertical',
-};
+export const slideFromBottomOptions: StackNavigationOptions = slideIn('vertical');
 
 export const noTransitionOptions: StackNavigationOptions = { animation: 'none' };
 

@@ -1,4 +1,5 @@
 import type { CartAddition } from '../model/cart_rules';
+import type { CartViewModel } from '../view_model/cart_view_model';
 
 /** One of 苹果 (goods 1) at 0.1 from shop 3 果园, for user 7, without a variant; `over` sets what a case is about. */
 export const cartAddition = (over: Partial<CartAddition> = {}): CartAddition => ({
@@ -17,3 +18,22 @@ export const cartAddition = (over: Partial<CartAddition> = {}): CartAddition => 
   specificationPrice: 0,
   ...over,
 });
+
+/** Adds `a` to the cart through `vm.saveGoodsInfo`, each field in its place among the arguments. */
+export function saveAddition(vm: CartViewModel, a: CartAddition): Promise<void> {
+  return vm.saveGoodsInfo(
+    a.goodsId,
+    a.userId,
+    a.number,
+    a.picUrl,
+    a.price,
+    a.priceAcount,
+    a.goodsName,
+    a.sid,
+    a.storeTitle,
+    a.type,
+    a.specText,
+    a.specificationId,
+    a.specificationPrice,
+  );
+}

@@ -1,6 +1,6 @@
 // Screen tests draw pages under the providers the app root gives, with the dialog and toast hosts,
 // and reach the route stack only through the helpers here.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,6 +55,21 @@ export async function advance(ms = 300): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/**
+ * The shopper scrolls the list `testID` down to `y` of its `height`, in a window 360 wide and 780
+ * high, and the list reports that its end is reached.
+ */
+export function scrollListToEnd(testID: string, y: number, height: number): void {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height },
+      layoutMeasurement: { width: 360, height: 780 },
+    },
+  });
+  act(() => screen.getByTestId(testID).props.onEndReached());
 }
 
 interface ScreenOptions {

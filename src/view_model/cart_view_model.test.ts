@@ -4,7 +4,7 @@ import type { CartAddition } from '../model/cart_rules';
 import { decodeCart } from '../model/cart_store_record';
 import { overridePlatformService } from '../platform/registry';
 import { keyValueStoreKey } from '../platform/key_value_store';
-import { cartAddition } from '../testing/cart_additions';
+import { cartAddition, saveAddition } from '../testing/cart_additions';
 import { failingWritesStore, heldWritesStore } from '../testing/memory_key_value_store';
 import { CART_KEY, clearStoredSession } from './cart_store';
 import { CartViewModel } from './cart_view_model';
@@ -15,22 +15,7 @@ const NOW = 1700000000000;
 const apple = cartAddition({ goodsId: 12, number: 2, picUrl: '<p>', price: 9.9, priceAcount: 19.8 });
 
 function add(vm: CartViewModel, change: Partial<CartAddition> = {}): Promise<void> {
-  const a = { ...apple, ...change };
-  return vm.saveGoodsInfo(
-    a.goodsId,
-    a.userId,
-    a.number,
-    a.picUrl,
-    a.price,
-    a.priceAcount,
-    a.goodsName,
-    a.sid,
-    a.storeTitle,
-    a.type,
-    a.specText,
-    a.specificationId,
-    a.specificationPrice,
-  );
+  return saveAddition(vm, { ...apple, ...change });
 }
 
 const stored = () => AsyncStorage.getItem(CART_KEY);

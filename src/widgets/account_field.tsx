@@ -8,19 +8,25 @@ import { AppText } from './app_text';
 import { noBrowserFocusRing } from './field_styles';
 import { AppColors } from '../values/app_colors';
 
-/** The account (phone) and password fields with their label and icon. */
-export function AccountField(props: {
+/** What a form's table says of each of its fields: all but the colour, the text and the message. */
+export interface AccountFieldLook {
   testID: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  iconColor: string;
   label: string;
   hint: string;
-  value: string;
-  onChange: (text: string) => void;
   secure?: boolean;
   maxLength?: number;
-  error?: string | null;
-}) {
+}
+
+/** The account (phone) and password fields with their label and icon. */
+export function AccountField(
+  props: AccountFieldLook & {
+    iconColor: string;
+    value: string;
+    onChange: (text: string) => void;
+    error?: string | null;
+  },
+) {
   return (
     <View>
       <View style={[styles.field, { height: h(140) }]}>

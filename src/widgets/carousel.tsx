@@ -1,19 +1,13 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../values/app_colors';
 import { w } from '../values/screen_scaler';
 import { PageDots } from './page_dots';
-import { Pager, type PagerHandle } from './pager';
+import { Pager, type PagerHandle, type PagerPages } from './pager';
 import { useInterval } from './use_interval';
 
-interface CarouselProps<T> {
-  items: readonly T[];
-  /** Logical pixels, already scaled by the caller. */
-  width: number;
-  height: number;
-  renderPage: (item: T, index: number) => ReactElement;
-  keyOf: (item: T, index: number) => string;
+interface CarouselProps<T> extends PagerPages<T> {
   /** Off while the page is covered by another or gone: a hidden carousel must not keep a timer. */
   autoplay: boolean;
   intervalMs?: number;

@@ -14,7 +14,7 @@ interface ItemTextViewProps {
 }
 
 /** A white row: the title on the left, the value filling the rest, right-aligned. */
-export function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTextViewProps) {
+function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTextViewProps) {
   return (
     <Pressable
       testID={testID}
@@ -31,6 +31,13 @@ export function ItemTextView({ title, value, valueStyle, onTap, testID }: ItemTe
       </AppText>
     </Pressable>
   );
+}
+
+const nothing = () => {};
+
+/** An `ItemTextView` that only shows its value: a tap presses the row and does nothing more. */
+export function StaticItemTextView(props: Omit<ItemTextViewProps, 'onTap'>) {
+  return <ItemTextView {...props} onTap={nothing} />;
 }
 
 const styles = StyleSheet.create({

@@ -32,13 +32,17 @@ export interface PagerHandle {
   next(durationMs: number): void;
 }
 
-interface PagerProps<T> {
+/** The pages a pager shows, and their size; a carousel hands its own on to its pager. */
+export interface PagerPages<T> {
   items: readonly T[];
-  /** Width and height of one page, in logical pixels. */
+  /** Width and height of one page, in logical pixels, already scaled by the caller. */
   width: number;
   height: number;
   renderPage: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
+}
+
+interface PagerProps<T> extends PagerPages<T> {
   onPageChanged?: (page: number) => void;
   /** The first page follows the last, for a slide and for a swipe. */
   loop?: boolean;

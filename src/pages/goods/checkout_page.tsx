@@ -20,7 +20,6 @@ import { BottomDaoHang } from '../../widgets/bottom_dao_hang';
 import { CommentPageWidget } from '../../widgets/comment_page_widget';
 import { showBottomSheet, showConfirmDialog } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { ItemTextView } from '../../widgets/item_text_view';
 import { LocationPicture } from '../../widgets/location_picture';
 import { RefreshList } from '../../widgets/refresh_list';
 import { LoadingDialog } from '../../widgets/loading_dialog';
@@ -29,6 +28,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { AddressDetailPage } from '../mine/address/address_detail_page';
+import { AmountRows, OrderNumberRows } from './order_rows';
 
 const nothing = () => {};
 
@@ -297,58 +297,28 @@ function ShopBlock({
 }
 
 function PriceBlock({ drawn }: { drawn: DrawnCheckout<unknown> }) {
-  const value = FMTextStyle.color_999999_size_42;
   return (
     <View style={styles.white}>
-      <ItemTextView
-        testID="checkout-goods-total"
-        title="商品合计"
-        value={money(drawn.goodsTotal)}
-        valueStyle={value}
-        onTap={nothing}
-      />
-      <DividerLineView height={1} />
-      {drawn.deliveryType === DeliveryType.delivery ? (
-        <ItemTextView
-          testID="checkout-freight"
-          title="运费"
-          value={money(drawn.freight)}
-          valueStyle={value}
-          onTap={nothing}
-        />
-      ) : (
-        <DividerLineView height={0} />
-      )}
-      <DividerLineView height={1} />
-      <ItemTextView
-        testID="checkout-payable"
-        title="实付"
-        value={money(drawn.payable)}
-        valueStyle={FMTextStyle.color_ff5722_size_42}
-        onTap={nothing}
+      <AmountRows
+        testIDs={{ goods: 'checkout-goods-total', freight: 'checkout-freight', payable: 'checkout-payable' }}
+        goods={money(drawn.goodsTotal)}
+        freight={drawn.deliveryType === DeliveryType.delivery ? money(drawn.freight) : null}
+        payable={money(drawn.payable)}
+        valueStyle={FMTextStyle.color_999999_size_42}
+        divided
       />
     </View>
   );
 }
 
 function OrderBlock({ vm }: { vm: CheckoutViewModel }) {
-  const value = FMTextStyle.color_999999_size_42;
   return (
     <View style={[styles.white, { marginTop: h(30) }]}>
-      <ItemTextView
-        testID="checkout-order-sn"
-        title="订单编号"
-        value={vm.orderSn}
-        valueStyle={value}
-        onTap={nothing}
-      />
-      <DividerLineView height={1} />
-      <ItemTextView
-        testID="checkout-order-time"
-        title="订单时间"
-        value={vm.orderTime}
-        valueStyle={value}
-        onTap={nothing}
+      <OrderNumberRows
+        testIDs={{ orderSn: 'checkout-order-sn', time: 'checkout-order-time' }}
+        orderSn={vm.orderSn}
+        time={vm.orderTime}
+        divided
       />
       <CommentPageWidget controller={vm.remarkController} />
       <View style={{ height: h(80) }} />

@@ -655,6 +655,10 @@ describe('what the checkout draws is what it sends', () => {
     },
   };
   type Page = keyof typeof PAGES;
+  const EACH_PAGE: [string, Page][] = [
+    ['the cart checkout', 'cart'],
+    ['the single-item checkout', 'one'],
+  ];
 
   beforeEach(async () => {
     await AsyncStorage.setItem(CART_KEY, DELIVERED);
@@ -704,10 +708,7 @@ describe('what the checkout draws is what it sends', () => {
     await advance();
   };
 
-  test.each<[string, Page]>([
-    ['the cart checkout', 'cart'],
-    ['the single-item checkout', 'one'],
-  ])(
+  test.each(EACH_PAGE)(
     '%s: an address list that lands under the open pay dialog changes nothing drawn or sent',
     async (_name, page) => {
       const { near } = PAGES[page];
@@ -726,10 +727,7 @@ describe('what the checkout draws is what it sends', () => {
     },
   );
 
-  test.each<[string, Page]>([
-    ['the cart checkout', 'cart'],
-    ['the single-item checkout', 'one'],
-  ])(
+  test.each(EACH_PAGE)(
     '%s: another address picked while "确认" runs, its loading box tapped away, waits for the attempt',
     async (_name, page) => {
       const { near } = PAGES[page];
@@ -766,10 +764,7 @@ describe('what the checkout draws is what it sends', () => {
     expect(drawnAndAsked()).toEqual(sums('乙', '29.9'));
   });
 
-  test.each<[string, Page]>([
-    ['the cart checkout', 'cart'],
-    ['the single-item checkout', 'one'],
-  ])(
+  test.each(EACH_PAGE)(
     '%s: once the order exists, WeChat cancelled, a pull to refresh keeps its values; no other address is offered',
     async (_name, page) => {
       const { near } = PAGES[page];
@@ -798,10 +793,7 @@ describe('what the checkout draws is what it sends', () => {
     },
   );
 
-  test.each<[string, Page]>([
-    ['the cart checkout', 'cart'],
-    ['the single-item checkout', 'one'],
-  ])(
+  test.each(EACH_PAGE)(
     '%s: while WeChat holds the payment a pay tap starts nothing; back without an answer, it pays again',
     async (_name, page) => {
       const app = overridePlatformService(appStateKey, new AppStateStandIn());

@@ -2,12 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { logFailure } from '../../utils/log_failure';
 import { h, sp, w } from '../../values/screen_scaler';
 import { AppColors } from '../../values/app_colors';
+import { LoadingDialog } from '../../widgets/loading_dialog';
 
 /**
  * The keyword field's state. Handlers read the keyword through `keywordRef`, so they stay the same
- * functions while the shopper types; `dropFocus` puts the keyboard away.
+ * functions while the shopper types; `dropFocus` puts the keyboard away. `searchBehindDialog` is a
+ * new search from the search button: the keyboard goes away, then `search` runs with the keyword
+ * behind the loading dialog, which closes when it ends.
  */
 export function useKeywordField() {
   const [keyword, setKeyword] = useState('');
@@ -21,7 +25,17 @@ export function useKeywordField() {
     input.current?.blur();
     Keyboard.dismiss();
   }, []);
-  return { keyword, keywordRef, changeKeyword, input, dropFocus };
+  const searchBehindDialog = useCallback(
+    (search: (keyword: string) => Promise<unknown>, failureLog: string) => {
+      dropFocus();
+      const dialog = LoadingDialog.show();
+      search(keywordRef.current)
+        .catch(logFailure(failureLog))
+        .finally(() => dialog.close());
+    },
+    [dropFocus],
+  );
+  return { keyword, keywordRef, changeKeyword, input, dropFocus, searchBehindDialog };
 }
 
 interface KeywordSearchRowProps {

@@ -3,28 +3,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DeliveryType } from '../../model/delivery_type';
 import { logFailure } from '../../utils/log_failure';
-import { NavigatorUtil } from '../../utils/navigator_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { AppColors } from '../../values/app_colors';
 import { FMTextStyle } from '../../values/text_style';
-import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import { useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LocationPicture } from '../../widgets/location_picture';
-import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import {
   BottomButton,
   Divider,
-  OrderAmounts,
-  OrderGoodsBlock,
-  OrderNumberRows,
+  OrderPageFrame,
+  OrderSummary,
   sectionStyles,
+  useOrderPageViewModels,
 } from './order_sections';
 
 /** "订单付款": the prepay request goes out at once; "确认" pays with this attempt's answer. */
@@ -81,10 +78,7 @@ function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: 
           </View>
         ) : null}
         <Divider />
-        <OrderGoodsBlock info={info} goods={detail.goods} distanceText={detail.distanceText} />
-        <Divider />
-        <OrderAmounts info={info} paidTotalText={detail.paidTotalText} />
-        <OrderNumberRows info={info} />
+        <OrderSummary detail={detail} distanceText={detail.distanceText} />
         <View style={[sectionStyles.white, { padding: w(30) }]}>
           <AppText
             testID="order-note"
@@ -101,21 +95,15 @@ function OrderDetailContent({ detail, wx }: { detail: OrderDetailViewModel; wx: 
 
 /** "订单详情": one order as the shop service describes it, and its payment while it is unpaid. */
 export function OrderDetailPage({ orderId }: { orderId: number }) {
-  const makers = useViewModelMakers();
-  const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
-  const wx = useOwnedViewModel(() => makers.wxViewModel());
-
+  const { detail, wx } = useOrderPageViewModels(orderId, 'order detail');
   useEffect(() => {
-    detail.queryOrderDetail(orderId).catch(logFailure('order detail'));
-    wx.isRegister().catch(logFailure('wechat registration'));
     detail.locate();
-  }, [detail, wx, orderId]);
+  }, [detail]);
 
   return (
-    <View testID="order-detail-page" style={sectionStyles.page}>
-      <TopBar title="订单详情" testID="order-detail-bar" onBack={() => NavigatorUtil.goBack(null)} />
+    <OrderPageFrame testID="order-detail-page" title="订单详情" barTestID="order-detail-bar">
       <OrderDetailContent detail={detail} wx={wx} />
-    </View>
+    </OrderPageFrame>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DeliveryType } from '../../model/delivery_type';
@@ -9,16 +10,18 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { dialNumber } from '../../utils/phone_call';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
+import { useOwnedViewModel } from '../../view_model/binding';
+import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
+import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { ItemTextView } from '../../widgets/item_text_view';
 import { OrderGoodsRow } from '../../widgets/order_goods_row';
 import { PhoneIcon } from '../../widgets/phone_icon';
+import { TopBar } from '../../widgets/top_bar';
 import { AppColors } from '../../values/app_colors';
+import { AmountRows, OrderNumberRows } from './order_rows';
 
-// The sections the order detail page and the refund page both draw.
-
-const nothing = () => {};
+// The frame and the sections the order detail page and the refund page both draw.
 
 function openGoods(item: OrderGoodsItem): void {
   if (item.goodsId === null) {
@@ -33,8 +36,77 @@ function amountText(value: Parameters<typeof jsonText>[0]): string {
   return `¥ ${jsonText(value)}`;
 }
 
+/**
+ * The view models of a page about one order, made with the page. As it opens, the order is asked
+ * for and the WeChat registration is made.
+ */
+export function useOrderPageViewModels(orderId: number, orderFailureLog: string) {
+  const makers = useViewModelMakers();
+  const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
+  const wx = useOwnedViewModel(() => makers.wxViewModel());
+  useEffect(() => {
+    detail.queryOrderDetail(orderId).catch(logFailure(orderFailureLog));
+    wx.isRegister().catch(logFailure('wechat registration'));
+  }, [detail, wx, orderId, orderFailureLog]);
+  return { detail, wx };
+}
+
+/** A page about one order: the top bar with its way back, and the page's content under it. */
+export function OrderPageFrame(props: {
+  testID: string;
+  title: string;
+  barTestID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={props.testID} style={sectionStyles.page}>
+      <TopBar title={props.title} testID={props.barTestID} onBack={() => NavigatorUtil.goBack(null)} />
+      {props.children}
+    </View>
+  );
+}
+
+/** What both order pages show of the loaded order: the shop and its goods, the amounts, the number rows. */
+export function OrderSummary({
+  detail,
+  distanceText,
+}: {
+  detail: OrderDetailViewModel;
+  distanceText?: string;
+}) {
+  const info = detail.info;
+  return (
+    <>
+      <OrderGoodsBlock info={info} goods={detail.goods} distanceText={distanceText} />
+      <Divider />
+      <View>
+        <AmountRows
+          testIDs={{
+            goods: 'order-goods-price',
+            freight: 'order-freight-price',
+            payable: 'order-paid-total',
+          }}
+          goods={amountText(info.goodsPrice)}
+          freight={info.orderType === DeliveryType.delivery ? amountText(info.freightPrice) : null}
+          payable={detail.paidTotalText}
+          valueStyle={FMTextStyle.color_333333_size_42}
+          divided={false}
+        />
+      </View>
+      <View>
+        <OrderNumberRows
+          testIDs={{ orderSn: 'order-sn', time: 'order-time' }}
+          orderSn={info.orderSn}
+          time={info.addTime}
+          divided={false}
+        />
+      </View>
+    </>
+  );
+}
+
 /** The shop (with the phone's distance to it where one is given), its address, its phone and the goods. */
-export function OrderGoodsBlock(props: {
+function OrderGoodsBlock(props: {
   info: OrderInfo;
   goods: readonly OrderGoodsItem[];
   distanceText?: string;
@@ -86,59 +158,6 @@ export function OrderGoodsBlock(props: {
           testID={`order-goods-${i}`}
         />
       ))}
-    </View>
-  );
-}
-
-/** "商品合计", "运费" for a delivery, and "实付". */
-export function OrderAmounts({ info, paidTotalText }: { info: OrderInfo; paidTotalText: string }) {
-  return (
-    <View>
-      <ItemTextView
-        testID="order-goods-price"
-        title="商品合计"
-        value={amountText(info.goodsPrice)}
-        valueStyle={FMTextStyle.color_333333_size_42}
-        onTap={nothing}
-      />
-      {info.orderType === DeliveryType.delivery ? (
-        <ItemTextView
-          testID="order-freight-price"
-          title="运费"
-          value={amountText(info.freightPrice)}
-          valueStyle={FMTextStyle.color_333333_size_42}
-          onTap={nothing}
-        />
-      ) : null}
-      <ItemTextView
-        testID="order-paid-total"
-        title="实付"
-        value={paidTotalText}
-        valueStyle={FMTextStyle.color_ff5722_size_42}
-        onTap={nothing}
-      />
-    </View>
-  );
-}
-
-/** "订单编号" and "订单时间". */
-export function OrderNumberRows({ info }: { info: OrderInfo }) {
-  return (
-    <View>
-      <ItemTextView
-        testID="order-sn"
-        title="订单编号"
-        value={info.orderSn}
-        valueStyle={FMTextStyle.color_999999_size_42}
-        onTap={nothing}
-      />
-      <ItemTextView
-        testID="order-time"
-        title="订单时间"
-        value={info.addTime}
-        valueStyle={FMTextStyle.color_999999_size_42}
-        onTap={nothing}
-      />
     </View>
   );
 }

@@ -1,28 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { logFailure } from '../../utils/log_failure';
-import { NavigatorUtil } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { h, sp, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
-import { useOwnedViewModel, useWatch } from '../../view_model/binding';
+import { useWatch } from '../../view_model/binding';
 import type { OrderDetailViewModel } from '../../view_model/order_detail_view_model';
-import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { PageState } from '../../view_model/page_state';
 import type { WXViewModel } from '../../view_model/wx_view_model';
 import { AppText } from '../../widgets/app_text';
 import { showConfirmDialog } from '../../widgets/dialogs';
 import { noBrowserFocusRing } from '../../widgets/field_styles';
-import { TopBar } from '../../widgets/top_bar';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import {
   BottomButton,
-  Divider,
-  OrderAmounts,
-  OrderGoodsBlock,
-  OrderNumberRows,
+  OrderPageFrame,
+  OrderSummary,
   sectionStyles,
+  useOrderPageViewModels,
 } from './order_sections';
 import { AppColors } from '../../values/app_colors';
 
@@ -61,10 +57,7 @@ function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentP
   return (
     <View style={sectionStyles.content}>
       <ScrollView testID="refund-content" style={sectionStyles.content} keyboardShouldPersistTaps="handled">
-        <OrderGoodsBlock info={info} goods={detail.goods} />
-        <Divider />
-        <OrderAmounts info={info} paidTotalText={detail.paidTotalText} />
-        <OrderNumberRows info={info} />
+        <OrderSummary detail={detail} />
         <View style={[styles.reasonRow, { padding: w(30) }]}>
           <AppText style={FMTextStyle.color_333333_size_42}>退款原因：</AppText>
           <TextInput
@@ -91,21 +84,13 @@ function RefundContent({ orderId, detail, wx, reason, onReason }: RefundContentP
 
 /** "申请退款": one order with a reason field, and the application of its refund. */
 export function RefundPage({ orderId }: { orderId: number }) {
-  const makers = useViewModelMakers();
-  const detail = useOwnedViewModel(() => makers.orderDetailViewModel());
-  const wx = useOwnedViewModel(() => makers.wxViewModel());
+  const { detail, wx } = useOrderPageViewModels(orderId, 'refund: order');
   const [reason, setReason] = useState('');
 
-  useEffect(() => {
-    detail.queryOrderDetail(orderId).catch(logFailure('refund: order'));
-    wx.isRegister().catch(logFailure('wechat registration'));
-  }, [detail, wx, orderId]);
-
   return (
-    <View testID="refund-page" style={sectionStyles.page}>
-      <TopBar title="申请退款" testID="refund-bar" onBack={() => NavigatorUtil.goBack(null)} />
+    <OrderPageFrame testID="refund-page" title="申请退款" barTestID="refund-bar">
       <RefundContent orderId={orderId} detail={detail} wx={wx} reason={reason} onReason={setReason} />
-    </View>
+    </OrderPageFrame>
   );
 }
 

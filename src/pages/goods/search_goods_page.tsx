@@ -22,7 +22,6 @@ import {
 import { AppText } from '../../widgets/app_text';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { showBottomSheet, showOverlay } from '../../widgets/dialogs';
-import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoadMoreText } from '../../widgets/load_more_text';
 import { RefreshList } from '../../widgets/refresh_list';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
@@ -38,16 +37,12 @@ export function SearchGoodsPage() {
   const viewModel = useOwnedViewModel(() => makers.searchGoodsViewModel());
   // Each request ends its own pull once it has answered.
   const controller = useRefreshController({ endAtEachDrawing: false });
-  const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
+  const { keyword, keywordRef, changeKeyword, input, dropFocus, searchBehindDialog } = useKeywordField();
 
-  const _sort = useCallback(() => {
-    dropFocus();
-    const dialog = LoadingDialog.show();
-    viewModel
-      .newSearch(keywordRef.current)
-      .catch(logFailure('search failed'))
-      .finally(() => dialog.close());
-  }, [viewModel, dropFocus, keywordRef]);
+  const _sort = useCallback(
+    () => searchBehindDialog((typed) => viewModel.newSearch(typed), 'search failed'),
+    [viewModel, searchBehindDialog],
+  );
 
   const _onRefresh = useCallback(() => {
     const done = endPulls(controller);

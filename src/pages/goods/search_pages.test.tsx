@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { GoodsEntity } from '../../model/goods_entity';
 import { JsonResult } from '../../model/json_result';
@@ -10,6 +10,7 @@ import {
   recordNavigations,
   renderAppStack,
   renderAppStackAbove,
+  scrollListToEnd,
   setUpScreenTests,
   stackDepth,
   type RecordedNavigations,
@@ -65,17 +66,7 @@ const openSearch = () =>
       new SearchGoodsViewModel({ searchGoods: goodsCalls.call, searchStore: storeCalls.call }),
   });
 
-const scrollToEnd = (testID: string) => {
-  const list = screen.getByTestId(testID);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 500 },
-      contentSize: { width: 360, height: 1000 },
-      layoutMeasurement: { width: 360, height: 780 },
-    },
-  });
-  act(() => list.props.onEndReached());
-};
+const scrollToEnd = (testID: string) => scrollListToEnd(testID, 500, 1000);
 
 const typeKeyword = (prefix: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`${prefix}-keyword`), text);

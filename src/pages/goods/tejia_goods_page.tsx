@@ -8,7 +8,6 @@ import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { PageState } from '../../view_model/page_state';
 import { TuijianViewModel } from '../../view_model/tejia_view_model';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
-import { LoadingDialog } from '../../widgets/loading_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { useRefreshController } from '../../widgets/use_refresh_controller';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
@@ -22,7 +21,7 @@ export function SaleGoodsPage() {
   const viewModel = useOwnedViewModel(() => makers.tuijianViewModel());
   // Each request ends its own pull once it has answered.
   const controller = useRefreshController({ endAtEachDrawing: false });
-  const { keyword, keywordRef, changeKeyword, input, dropFocus } = useKeywordField();
+  const { keyword, keywordRef, changeKeyword, input, searchBehindDialog } = useKeywordField();
 
   const _onRefresh = useCallback(() => {
     viewModel
@@ -35,14 +34,11 @@ export function SaleGoodsPage() {
     viewModel.loadMore().catch(logFailure('special offers load-more failed')).finally(endPulls(controller));
   }, [viewModel, controller]);
 
-  const _sort = useCallback(() => {
-    dropFocus();
-    const dialog = LoadingDialog.show();
-    viewModel
-      .searchTuijianGoods(keywordRef.current, 1)
-      .catch(logFailure('special offers search failed'))
-      .finally(() => dialog.close());
-  }, [viewModel, dropFocus, keywordRef]);
+  const _sort = useCallback(
+    () =>
+      searchBehindDialog((typed) => viewModel.searchTuijianGoods(typed, 1), 'special offers search failed'),
+    [viewModel, searchBehindDialog],
+  );
 
   useEffect(_onRefresh, [_onRefresh]);
 

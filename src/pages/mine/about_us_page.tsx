@@ -5,7 +5,7 @@ import { h, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
 import { AppText } from '../../widgets/app_text';
 import { DividerLineView } from '../../widgets/divider_line_view';
-import { ItemTextView } from '../../widgets/item_text_view';
+import { StaticItemTextView } from '../../widgets/item_text_view';
 import { AccountTopBar } from './account_top_bar';
 import { DocumentLinks } from './documents/document_links';
 import { AppColors } from '../../values/app_colors';
@@ -35,12 +35,7 @@ export function AboutUsPage() {
         <DividerLineView height={1} />
         {rows.map(([title, value]) => (
           <View key={title}>
-            <ItemTextView
-              title={title}
-              value={value}
-              valueStyle={FMTextStyle.color_999999_size_42}
-              onTap={() => {}}
-            />
+            <StaticItemTextView title={title} value={value} valueStyle={FMTextStyle.color_999999_size_42} />
             <DividerLineView height={1} />
           </View>
         ))}

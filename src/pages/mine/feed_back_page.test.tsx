@@ -40,6 +40,14 @@ async function chooseType(label: string): Promise<void> {
 const type = (id: 'feedback-content' | 'feedback-mobile', text: string) =>
   fireEvent.changeText(screen.getByTestId(id), text);
 
+/** Opens the page and fills its form: the type (none chosen when null), the content and the phone. */
+async function openFilled(label: string | null, content: string, mobile: string): Promise<void> {
+  await openFeedback();
+  if (label !== null) await chooseType(label);
+  type('feedback-content', content);
+  type('feedback-mobile', mobile);
+}
+
 async function submit(): Promise<void> {
   fireEvent.press(screen.getByTestId('feedback-submit'));
   await advance();
@@ -53,20 +61,14 @@ describe('the checks before sending', () => {
     ['a type, both fields empty', '其他', '', '', '请输入您的反馈内容'],
     ['a type and content, no phone', '功能异常', '内容', '', '请输入您的联系电话'],
   ])('%s', async (_name, label, content, mobile, toast) => {
-    await openFeedback();
-    if (label !== null) await chooseType(label);
-    type('feedback-content', content);
-    type('feedback-mobile', mobile);
+    await openFilled(label, content, mobile);
     await submit();
     expect(lastToast()).toBe(toast);
     expect(feedback).not.toHaveBeenCalled();
   });
 
   test('texts count as typed: spaces fill the content and a short phone passes', async () => {
-    await openFeedback();
-    await chooseType('功能异常');
-    type('feedback-content', '   ');
-    type('feedback-mobile', '1');
+    await openFilled('功能异常', '   ', '1');
     await submit();
     expect(feedback).toHaveBeenCalledWith({ content: '   ', feedType: '功能异常', mobile: '1' });
   });
@@ -95,10 +97,7 @@ test('the phone field keeps digits only, at most eleven', async () => {
 });
 
 test('a success shows "反馈成功" and returns to the page beneath', async () => {
-  await openFeedback();
-  await chooseType('优化建议');
-  type('feedback-content', '配送太慢');
-  type('feedback-mobile', '13800138000');
+  await openFilled('优化建议', '配送太慢', '13800138000');
   await submit();
   expect(feedback).toHaveBeenCalledWith({ content: '配送太慢', feedType: '优化建议', mobile: '13800138000' });
   expect(lastToast()).toBe('反馈成功');
@@ -108,10 +107,7 @@ test('a success shows "反馈成功" and returns to the page beneath', async () 
 
 test('a failure shows the reply text and keeps the page with its inputs', async () => {
   feedback.mockResolvedValue(JsonResult.failure('请输入反馈内容'));
-  await openFeedback();
-  await chooseType('其他');
-  type('feedback-content', '内容');
-  type('feedback-mobile', '139');
+  await openFilled('其他', '内容', '139');
   await submit();
   expect(lastToast()).toBe('请输入反馈内容');
   expect(shownToasts()).not.toContain('反馈成功');
@@ -123,10 +119,7 @@ test('a failure shows the reply text and keeps the page with its inputs', async 
 test('two quick taps send once; its success closes the page and nothing beneath it', async () => {
   const answer: ((r: JsonResult) => void)[] = [];
   feedback.mockImplementation(() => new Promise<JsonResult>((resolve) => answer.push(resolve)));
-  await openFeedback();
-  await chooseType('功能异常');
-  type('feedback-content', '闪退');
-  type('feedback-mobile', '139');
+  await openFilled('功能异常', '闪退', '139');
   fireEvent.press(screen.getByTestId('feedback-submit'));
   fireEvent.press(screen.getByTestId('feedback-submit'));
   expect(feedback).toHaveBeenCalledTimes(1);
@@ -139,10 +132,7 @@ test('two quick taps send once; its success closes the page and nothing beneath 
 
 test('after a failure the next tap sends again', async () => {
   feedback.mockResolvedValueOnce(JsonResult.failure('请稍后再试'));
-  await openFeedback();
-  await chooseType('其他');
-  type('feedback-content', '内容');
-  type('feedback-mobile', '139');
+  await openFilled('其他', '内容', '139');
   await submit();
   await submit();
   expect(feedback).toHaveBeenCalledTimes(2);
@@ -153,10 +143,7 @@ test('a success arriving after the page has left shows its toast and closes noth
   // A page opened since then must not be the one that closes.
   let answer!: (r: JsonResult) => void;
   feedback.mockImplementation(() => new Promise<JsonResult>((resolve) => (answer = resolve)));
-  await openFeedback();
-  await chooseType('其他');
-  type('feedback-content', '内容');
-  type('feedback-mobile', '139');
+  await openFilled('其他', '内容', '139');
   fireEvent.press(screen.getByTestId('feedback-submit'));
   fireEvent.press(screen.getByTestId('account-back'));
   await advance();

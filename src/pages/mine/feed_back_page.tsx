@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { useSendOnce } from '../../widgets/use_send_once';
+import { useStillShown } from '../../widgets/use_still_shown';
 import { AccountTopBar } from './account_top_bar';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -63,14 +64,8 @@ function useFeedbackForm() {
   const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
-  const shown = useRef(true);
+  const shown = useStillShown();
   const sendOnce = useSendOnce();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Cut after keeping the digits, so a pasted "138-0013-8000" keeps all eleven.
   const typeMobile = (text: string) => setMobile(text.replace(/\D/g, '').slice(0, 11));

@@ -1,7 +1,13 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OrderRefreshEvent, orderEventBus } from '../../event/order_refresh_event';
-import { advance, closeTopRoute, renderAppStack, setUpScreenTests } from '../../testing/screen_harness';
+import {
+  advance,
+  closeTopRoute,
+  renderAppStack,
+  scrollListToEnd,
+  setUpScreenTests,
+} from '../../testing/screen_harness';
 import { order, ScriptedOrderService, type OrderFields } from '../../testing/order_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { shownToasts } from '../../utils/toast_util';
@@ -294,14 +300,7 @@ describe('redrawing', () => {
     await open('/orderPage?initIndex=0&uid=7');
     expect(list().props.data).toHaveLength(10);
     drawnCards.length = 0;
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 3000 },
-        contentSize: { width: 360, height: 3500 },
-        layoutMeasurement: { width: 360, height: 780 },
-      },
-    });
-    act(() => list().props.onEndReached());
+    scrollListToEnd('order-list-0', 3000, 3500);
     await advance();
     expect(service.listCalls.map((c) => c.page)).toEqual([1, 2]);
     // The list holds the rows near those shown: it is counted by its data, not by the cards there.

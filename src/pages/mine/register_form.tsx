@@ -1,12 +1,19 @@
-import { Fragment, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logFailure } from '../../utils/log_failure';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { h, w } from '../../values/screen_scaler';
 import { FMTextStyle } from '../../values/text_style';
+import { registerFormError } from '../../view_model/register_view_model';
 import { StyledButton } from '../../widgets/styled_button';
-import { AccountField } from '../../widgets/account_field';
+import { AccountField, type AccountFieldLook } from '../../widgets/account_field';
 import { AppText } from '../../widgets/app_text';
+import { LoadingDialog } from '../../widgets/loading_dialog';
+import { useSendOnce } from '../../widgets/use_send_once';
+import { useStillShown } from '../../widgets/use_still_shown';
 import { AccountTopBar } from './account_top_bar';
 import { AppColors } from '../../values/app_colors';
 
@@ -19,13 +26,8 @@ interface RegisterTexts {
 
 type Typed = { phone: string; password: string; repeat: string };
 
-type FieldProps = ComponentProps<typeof AccountField>;
-
 /** The form's fields in their order, each with the space above it (in design pixels). */
-const FIELDS: (Pick<FieldProps, 'testID' | 'icon' | 'label' | 'hint' | 'secure' | 'maxLength'> & {
-  name: keyof Typed;
-  spaceAbove: number;
-})[] = [
+const FIELDS: (AccountFieldLook & { name: keyof Typed; spaceAbove: number })[] = [
   {
     name: 'phone',
     spaceAbove: 100,
@@ -54,6 +56,46 @@ const FIELDS: (Pick<FieldProps, 'testID' | 'icon' | 'label' | 'hint' | 'secure' 
     secure: true,
   },
 ];
+
+interface AccountFormSend {
+  /** The request for the checked texts; true once it succeeded (the view model toasts a failure). */
+  request: (phone: string, password: string) => Promise<boolean>;
+  /** The completion page puts the keyboard away before its dialog shows, the register page after. */
+  keyboardFirst: boolean;
+  /** The toast of a success, shown before the page closes. */
+  doneToast: string;
+  /** The log line's prefix when the request throws. */
+  failureLog: string;
+}
+
+/**
+ * The form's send on the register and completion pages: a failed check is a toast; otherwise the
+ * request runs once behind the loading dialog, and a success toasts and closes the page if it is
+ * still shown. The dialog closes with the answer only while it is shown.
+ */
+export function useAccountFormSend({ request, keyboardFirst, doneToast, failureLog }: AccountFormSend) {
+  const shown = useStillShown();
+  const sendOnce = useSendOnce();
+  return (phone: string, password: string, repeat: string) =>
+    sendOnce(() => {
+      const error = registerFormError(phone, password, repeat);
+      if (error !== null) {
+        ToastUtil.showToast(error);
+        return;
+      }
+      if (keyboardFirst) Keyboard.dismiss();
+      const dialog = LoadingDialog.show();
+      if (!keyboardFirst) Keyboard.dismiss();
+      return request(phone, password)
+        .then((ok) => {
+          if (dialog.isShown) dialog.close();
+          if (!ok) return;
+          ToastUtil.showToast(doneToast);
+          if (shown.current) NavigatorUtil.goBack(null);
+        })
+        .catch(logFailure(failureLog));
+    });
+}
 
 /** The phone, password and repeat form that the register and completion pages share. */
 export function RegisterForm({

@@ -1,15 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel, useWatch } from '../../view_model/binding';
 import { WxMode } from '../../view_model/login_view_model';
-import { registerFormError } from '../../view_model/register_view_model';
-import { LoadingDialog } from '../../widgets/loading_dialog';
-import { useSendOnce } from '../../widgets/use_send_once';
-import { RegisterForm } from './register_form';
+import { useStillShown } from '../../widgets/use_still_shown';
+import { RegisterForm, useAccountFormSend } from './register_form';
 import { logFailure } from '../../utils/log_failure';
-import { NavigatorUtil } from '../../utils/navigator_util';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const texts = {
@@ -25,43 +20,27 @@ export function RegisterPage() {
   const registerViewModel = useOwnedViewModel(() => makers.registerViewModel());
   const loginViewModel = useWatch(useOwnedViewModel(() => makers.loginViewModel()));
   const [, setBuilds] = useState(0);
-  const mounted = useRef(true);
-  const sendOnce = useSendOnce();
+  const shown = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     loginViewModel.wxResponse(null, WxMode.register);
     loginViewModel
       .sendAuth()
       .catch(logFailure('weChatLogin  e  '))
       .finally(() => {
-        if (mounted.current) setBuilds((n) => n + 1);
+        if (shown.current) setBuilds((n) => n + 1);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loginViewModel]);
+  }, [loginViewModel, shown]);
 
-  const register = (phone: string, password: string, repeat: string) =>
-    sendOnce(() => {
-      const error = registerFormError(phone, password, repeat);
-      if (error !== null) {
-        ToastUtil.showToast(error);
-        return;
-      }
-      const dialog = LoadingDialog.show();
-      Keyboard.dismiss();
+  const register = useAccountFormSend({
+    request: (phone, password) => {
       const { userInfo, token, uid } = loginViewModel.userEntity;
-      return registerViewModel
-        .register(phone, password, userInfo.nickName, userInfo.avatarUrl, token, uid)
-        .then((ok) => {
-          if (dialog.isShown) dialog.close();
-          if (!ok) return;
-          ToastUtil.showToast('注册成功，请登陆！');
-          if (mounted.current) NavigatorUtil.goBack(null);
-        })
-        .catch(logFailure('register failed'));
-    });
+      return registerViewModel.register(phone, password, userInfo.nickName, userInfo.avatarUrl, token, uid);
+    },
+    keyboardFirst: false,
+    doneToast: '注册成功，请登陆！',
+    failureLog: 'register failed',
+  });
 
   return <RegisterForm texts={texts} onSubmit={register} />;
 }

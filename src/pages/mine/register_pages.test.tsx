@@ -70,6 +70,15 @@ function submit(phone: string, password: string, repeat: string): void {
   fireEvent.press(screen.getByTestId('register-submit'));
 }
 
+const PHONE = '13800000001';
+const PASSWORD = '123456';
+
+/** Types a form that passes its checks and sends it. */
+const submitValid = () => submit(PHONE, PASSWORD, PASSWORD);
+
+/** What either page sends of that form: the phone as the account name and as the mobile. */
+const sentAccount = { username: PHONE, password: PASSWORD, mobile: PHONE };
+
 describe.each([
   ['registration', RoutePaths.login, '/register'],
   ['completion', RoutePaths.home, '/wanshan?uid=42'],
@@ -92,12 +101,12 @@ describe.each([
     registerCalls.mockResolvedValue(JsonResult.failure('账号已存在'));
     completeCalls.mockResolvedValue(JsonResult.failure('账号已存在'));
     await openAbove(first, path);
-    submit('13800000001', '123456', '123456');
+    submitValid();
     await advance();
     expect(shownToasts()).toEqual(['账号已存在']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(topPath()).toBe(path);
-    expect(screen.getByTestId('register-phone').props.value).toBe('13800000001');
+    expect(screen.getByTestId('register-phone').props.value).toBe(PHONE);
   });
 
   test('sends once until its answer, the loading box tapped away or not; after a refusal it sends again', async () => {
@@ -107,7 +116,7 @@ describe.each([
     completeCalls.mockImplementation(held);
     const sent = () => registerCalls.mock.calls.length + completeCalls.mock.calls.length;
     await openAbove(first, path);
-    submit('13800000001', '123456', '123456');
+    submitValid();
     fireEvent.press(screen.getByTestId('register-submit'));
     await advance();
     fireEvent.press(screen.getByTestId('loading-dialog-outside'));
@@ -131,12 +140,10 @@ describe('registration', () => {
     ]);
     answer({ code: 'wx-code' });
     await advance();
-    submit('13800000001', '123456', '123456');
+    submitValid();
     await advance();
     expect(registerCalls).toHaveBeenCalledWith({
-      username: '13800000001',
-      password: '123456',
-      mobile: '13800000001',
+      ...sentAccount,
       nickName: '微信用户',
       avatarUrl: 'https://wx.example/head.png',
       openid: 'openid-9',
@@ -148,7 +155,7 @@ describe('registration', () => {
     await openAbove(RoutePaths.login, '/register');
     answer({ errCode: -4 });
     await advance();
-    submit('13800000001', '123456', '123456');
+    submitValid();
     await advance();
     expect(shownToasts()[0]).toBe('用户拒绝授权');
     expect(registerCalls).toHaveBeenCalledWith(
@@ -159,7 +166,7 @@ describe('registration', () => {
   test('"注册成功，请登陆！" returns to the login with nothing stored', async () => {
     await openAbove(RoutePaths.login, '/register');
     expect(topPath()).toBe('/register');
-    submit('13800000001', '123456', '123456');
+    submitValid();
     await advance();
     expect(shownToasts()).toEqual(['注册成功，请登陆！']);
     expect(topPath()).toBe(RoutePaths.login);
@@ -173,7 +180,7 @@ describe('registration', () => {
     let answer: (r: JsonResult<string>) => void = () => {};
     registerCalls.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openAbove(RoutePaths.login, '/register');
-    submit('13800000001', '123456', '123456');
+    submitValid();
     await advance();
     fireEvent.press(screen.getByTestId('loading-dialog-outside'));
     await advance();
@@ -189,12 +196,10 @@ test('"完善成功！" binds the phone to the route\'s user and returns to the 
   await secureStorage().setItem(TOKEN_KEY, 'token-42');
   await openAbove(RoutePaths.home, '/wanshan?uid=42');
   expect(screen.getByText('请您绑定手机号')).toBeTruthy();
-  submit('13800000001', '123456', '123456');
+  submitValid();
   await advance();
   expect(completeCalls).toHaveBeenCalledWith({
-    username: '13800000001',
-    password: '123456',
-    mobile: '13800000001',
+    ...sentAccount,
     uid: 42,
   });
   expect(shownToasts()).toEqual(['完善成功！']);

@@ -1,14 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Keyboard } from 'react-native';
-
-import { ToastUtil } from '../../utils/toast_util';
 import { useOwnedViewModel } from '../../view_model/binding';
-import { registerFormError } from '../../view_model/register_view_model';
-import { LoadingDialog } from '../../widgets/loading_dialog';
-import { useSendOnce } from '../../widgets/use_send_once';
-import { RegisterForm } from './register_form';
-import { logFailure } from '../../utils/log_failure';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import { RegisterForm, useAccountFormSend } from './register_form';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 
 const texts = {
@@ -22,35 +13,14 @@ const texts = {
 export function UserShezhi({ uid }: { uid: number }) {
   const makers = useViewModelMakers();
   const viewModel = useOwnedViewModel(() => makers.registerViewModel());
-  const mounted = useRef(true);
-  const sendOnce = useSendOnce();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   console.log(`wanshan uid ${uid}`);
 
-  const register = (phone: string, password: string, repeat: string) =>
-    sendOnce(() => {
-      const error = registerFormError(phone, password, repeat);
-      if (error !== null) {
-        ToastUtil.showToast(error);
-        return;
-      }
-      Keyboard.dismiss();
-      const dialog = LoadingDialog.show();
-      return viewModel
-        .wxRegister(phone, password, uid)
-        .then((ok) => {
-          if (dialog.isShown) dialog.close();
-          if (!ok) return;
-          ToastUtil.showToast('完善成功！');
-          if (mounted.current) NavigatorUtil.goBack(null);
-        })
-        .catch(logFailure('profile completion failed'));
-    });
+  const register = useAccountFormSend({
+    request: (phone, password) => viewModel.wxRegister(phone, password, uid),
+    keyboardFirst: true,
+    doneToast: '完善成功！',
+    failureLog: 'profile completion failed',
+  });
 
   return <RegisterForm texts={texts} onSubmit={register} />;
 }

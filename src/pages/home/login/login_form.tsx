@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../values/app_colors';
 import { h } from '../../../values/screen_scaler';
 import { loginFieldErrors, type LoginFieldErrors } from '../../../view_model/login_view_model';
-import { AccountField } from '../../../widgets/account_field';
+import { AccountField, type AccountFieldLook } from '../../../widgets/account_field';
 
 interface LoginForm {
   account: string;
@@ -29,33 +29,48 @@ export function useLoginForm(): LoginForm {
   return { account, password, errors, setAccount, setPassword, validate };
 }
 
+type FieldName = 'account' | 'password';
+
+/** The two fields in their order, 20 design pixels apart. */
+const FIELDS: (AccountFieldLook & { name: FieldName })[] = [
+  {
+    name: 'account',
+    testID: 'login-account',
+    icon: 'account-circle',
+    label: '账号',
+    hint: '请输入手机号码',
+    maxLength: 11,
+  },
+  {
+    name: 'password',
+    testID: 'login-password',
+    icon: 'lock',
+    label: '密码',
+    hint: '请输入密码',
+    secure: true,
+  },
+];
+
 /** The account and password fields, each with its message under it. */
 export function LoginFields({ form }: { form: LoginForm }) {
+  const setters: Record<FieldName, (text: string) => void> = {
+    account: form.setAccount,
+    password: form.setPassword,
+  };
   return (
     <View style={styles.stretch}>
-      <AccountField
-        testID="login-account"
-        icon="account-circle"
-        iconColor={AppColors.primaryColors}
-        label="账号"
-        hint="请输入手机号码"
-        value={form.account}
-        onChange={form.setAccount}
-        maxLength={11}
-        error={form.errors.account}
-      />
-      <View style={{ height: h(20) }} />
-      <AccountField
-        testID="login-password"
-        icon="lock"
-        iconColor={AppColors.primaryColors}
-        label="密码"
-        hint="请输入密码"
-        value={form.password}
-        onChange={form.setPassword}
-        secure
-        error={form.errors.password}
-      />
+      {FIELDS.map(({ name, ...field }, i) => (
+        <Fragment key={name}>
+          {i === 0 ? null : <View style={{ height: h(20) }} />}
+          <AccountField
+            {...field}
+            iconColor={AppColors.primaryColors}
+            value={form[name]}
+            onChange={setters[name]}
+            error={form.errors[name]}
+          />
+        </Fragment>
+      ))}
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from '../../../testing/screen_harness';
 import { keyValueStoreKey } from '../../../platform/key_value_store';
 import { overridePlatformService } from '../../../platform/registry';
-import { cartAddition } from '../../../testing/cart_additions';
+import { cartAddition, saveAddition } from '../../../testing/cart_additions';
 import { loggedCalls } from '../../../testing/logged_lines';
 import { failingWritesStore } from '../../../testing/memory_key_value_store';
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -193,24 +193,8 @@ describe('the cart tab back in view', () => {
 });
 
 describe('every stepper shows the stored count', () => {
-  const addElsewhere = (over: Parameters<typeof cartAddition>[0]) => {
-    const a = cartAddition(over);
-    return new CartViewModel().saveGoodsInfo(
-      a.goodsId,
-      a.userId,
-      a.number,
-      a.picUrl,
-      a.price,
-      a.priceAcount,
-      a.goodsName,
-      a.sid,
-      a.storeTitle,
-      a.type,
-      a.specText,
-      a.specificationId,
-      a.specificationPrice,
-    );
-  };
+  const addElsewhere = (over: Parameters<typeof cartAddition>[0]) =>
+    saveAddition(new CartViewModel(), cartAddition(over));
 
   it.each<[string, string, Parameters<typeof cartAddition>[0], [string, string], [number, string]]>([
     [

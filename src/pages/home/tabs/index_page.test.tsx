@@ -15,7 +15,7 @@ import {
   shop,
   storePage,
 } from '../../../testing/home_fakes';
-import { renderScreen } from '../../../testing/screen_harness';
+import { renderScreen, scrollListToEnd } from '../../../testing/screen_harness';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TabHomeViewModel } from '../../../view_model/tab_home_view_model';
 import { IndexPage } from './index_page';
@@ -151,15 +151,7 @@ describe('the home tab', () => {
     footerAlone();
 
     service.store.auto = null;
-    const list = screen.getByTestId('home-list');
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 100 },
-        contentSize: { width: 360, height: 3000 },
-        layoutMeasurement: { width: 360, height: 780 },
-      },
-    });
-    act(() => list.props.onEndReached());
+    scrollListToEnd('home-list', 100, 3000);
     expect(service.store.params).toEqual([{ page: 1 }, { page: 2 }]);
     footerAlone();
 
