@@ -201,7 +201,7 @@ function showAddressSheet(vm: CheckoutViewModel): void {
     <AddressSheet
       vm={vm}
       onPick={(address) => {
-        handle.close();
+        handle.dismiss();
         vm.pickAddress(address.id);
       }}
     />

@@ -210,11 +210,11 @@ function usePurchaseSheet(
           choice
             .addToCart(entity, goodsId, viewModel.uid, cartViewModel)
             .then((added) => {
-              if (added) handle.close();
+              if (added) handle.dismiss();
             })
             .catch(logFailure('adding to the cart failed'));
         },
-        onBuy: (handle) => choice.buyNow(entity, () => handle.close()),
+        onBuy: (handle) => choice.buyNow(entity, () => handle.dismiss()),
       });
     },
     [viewModel, choice, goodsId, cartViewModel],

@@ -264,8 +264,8 @@ function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, o
   };
 
   return (
-    <DraggableSheet onClose={() => handle.close()}>
-      <SheetHeader total={choice.total} onClose={() => handle.close()} />
+    <DraggableSheet onClose={() => handle.dismiss()}>
+      <SheetHeader total={choice.total} onClose={() => handle.dismiss()} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: w(40) }}>
         <DeliveryChoice type={type} choice={choice} accent={accent} />
         <AttributeGroups entity={entity} choice={choice} viewModel={viewModel} accent={accent} />

@@ -46,7 +46,7 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
             style={[styles.typeRow, { height: h(120), paddingLeft: w(30) }]}
             onPress={() => {
               viewModel.setFeedBackType(type);
-              handle.close();
+              handle.dismiss();
             }}
           >
             <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(42) }}>{type}</AppText>

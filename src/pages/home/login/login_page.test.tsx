@@ -231,6 +231,20 @@ describe('the login form', () => {
     expect(loginCalls).toHaveBeenCalledTimes(2);
   });
 
+  test('after a refusal has closed the loading box, a retry at once sends again', async () => {
+    loginCalls.mockResolvedValueOnce(JsonResult.failure('密码错误'));
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    await fill('13800000000', '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    // Only the reply's own work runs: no time passes before the finger comes down again.
+    await advance(0);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance(0);
+    expect(loginCalls).toHaveBeenCalledTimes(2);
+  });
+
   test('a success stores the user in order and leaves exactly the shell, which keeps it', async () => {
     const written: string[] = [];
     const store = keyValueStore();
