@@ -13,7 +13,9 @@ import { NotFindPage } from '../../router/router_handlers';
 import { Routers } from '../../router/routes';
 import {
   advance,
+  closeTopRoute,
   recordNavigations,
+  renderAppStackAbove,
   renderScreen,
   setUpScreenTests,
   type RecordedNavigations,
@@ -213,10 +215,15 @@ describe('the goods page', () => {
   });
 
   it('takes its open sheet away when it closes', async () => {
-    await openPage(goods());
+    // On the stack, where the page can close.
+    await renderAppStackAbove('/aboutUs', <GoodsDetailPage goodsId={31} />, {
+      makers: { goodsDetailViewModel: () => new GoodsDetailViewModel(source(JsonResult.success(goods()))) },
+    });
     await tap('goods-detail-add-to-cart');
     expect(shownOverlayCount()).toBe(1);
-    act(() => screen.unmount());
+    closeTopRoute();
+    await advance();
+    expect(screen.queryByTestId('goods-detail-page')).toBeNull();
     expect(shownOverlayCount()).toBe(0);
   });
 

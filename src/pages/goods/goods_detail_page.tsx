@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
@@ -14,7 +14,6 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 import { PageState } from '../../view_model/page_state';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
-import type { DialogHandle } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { GoodsDetailSwiper } from '../../widgets/goods_detail_swiper';
 import { HtmlView } from '../../widgets/html_view';
@@ -192,16 +191,12 @@ function usePurchaseSheet(
   choice: GoodsPurchaseChoice,
   goodsId: number,
 ) {
-  const sheet = useRef<DialogHandle | null>(null);
-  // The sheet lies on the app's overlay, above the page: it goes when the page goes.
-  useEffect(() => () => sheet.current?.close(), []);
-
   const openBottomSheet = useCallback(
     (mode: number) => {
       if (!viewModel.hasGoodsDetail) return;
       const entity = viewModel.goodsDetailEntity;
       choice.prepareOpening(entity);
-      sheet.current = showPurchaseSheet({
+      showPurchaseSheet({
         entity,
         mode,
         choice,

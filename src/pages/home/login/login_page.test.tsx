@@ -15,11 +15,13 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferences_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
-import { closeAllOverlays } from '../../../widgets/dialogs';
+import { closeAllOverlays, shownOverlayCount } from '../../../widgets/dialogs';
 import { fakeBackButton } from '../../../testing/back_press';
 import {
   advance,
+  closeTopRoute,
   renderAppStack,
+  renderAppStackAbove,
   setUpScreenTests,
   stackDepth,
   topPath,
@@ -129,6 +131,20 @@ describe('the first-run consent', () => {
     await advance();
     expect(screen.getByTestId('login-password-error')).toBeTruthy();
     expect(screen.queryByTestId('consent-sheet')).toBeNull();
+  });
+
+  test('the sheet goes with the page', async () => {
+    await renderAppStackAbove(RoutePaths.aboutUs, RoutePaths.login, {
+      makers: { loginViewModel: () => new LoginViewModel(users) },
+    });
+    await screen.findByTestId('login-page');
+    await advance();
+    expect(screen.getByTestId('consent-sheet')).toBeTruthy();
+    closeTopRoute();
+    await advance();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    expect(shownOverlayCount()).toBe(0);
   });
 
   test('after a logout clears the store, the next login page asks again', async () => {
