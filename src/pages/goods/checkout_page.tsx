@@ -366,9 +366,7 @@ function pay(vm: CheckoutViewModel): void {
       if (!runs) return;
       // Stands while the prepay reply is awaited and the order is created.
       const loading = LoadingDialog.show();
-      confirming.finally(() => {
-        if (loading.isShown) loading.close();
-      });
+      confirming.finally(() => loading.close());
     },
   });
 }

@@ -88,7 +88,7 @@ export function useAccountFormSend({ request, keyboardFirst, doneToast, failureL
       if (!keyboardFirst) Keyboard.dismiss();
       return request(phone, password)
         .then((ok) => {
-          if (dialog.isShown) dialog.close();
+          dialog.close();
           if (!ok) return;
           ToastUtil.showToast(doneToast);
           if (shown.current) NavigatorUtil.goBack(null);
