@@ -19,7 +19,6 @@ import { DividerLineView } from '../../widgets/divider_line_view';
 import { useSendOnce } from '../../widgets/use_send_once';
 import { useStillShown } from '../../widgets/use_still_shown';
 import { AccountTopBar } from './account_top_bar';
-import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 
@@ -77,18 +76,15 @@ function useFeedbackForm() {
         ToastUtil.showToast(error);
         return;
       }
-      return viewModel
-        .submitFeedBack(viewModel.feedBackType, content, mobile)
-        .then((ok) => {
-          if (!ok) return;
-          ToastUtil.showToast('反馈成功');
-          if (shown.current) {
-            shown.current = false;
-            NavigatorUtil.goBack(null);
-          }
-        })
-        .catch(logFailure('feedback failed'));
-    });
+      return viewModel.submitFeedBack(viewModel.feedBackType, content, mobile).then((ok) => {
+        if (!ok) return;
+        ToastUtil.showToast('反馈成功');
+        if (shown.current) {
+          shown.current = false;
+          NavigatorUtil.goBack(null);
+        }
+      });
+    }, 'feedback failed');
 
   return { viewModel, content, setContent, mobile, typeMobile, submit };
 }

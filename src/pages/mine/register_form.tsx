@@ -2,7 +2,6 @@ import { Fragment, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { h, w } from '../../values/screen_scaler';
@@ -86,15 +85,13 @@ export function useAccountFormSend({ request, keyboardFirst, doneToast, failureL
       if (keyboardFirst) Keyboard.dismiss();
       const dialog = LoadingDialog.show();
       if (!keyboardFirst) Keyboard.dismiss();
-      return request(phone, password)
-        .then((ok) => {
-          dialog.close();
-          if (!ok) return;
-          ToastUtil.showToast(doneToast);
-          if (shown.current) NavigatorUtil.goBack(null);
-        })
-        .catch(logFailure(failureLog));
-    });
+      return request(phone, password).then((ok) => {
+        dialog.close();
+        if (!ok) return;
+        ToastUtil.showToast(doneToast);
+        if (shown.current) NavigatorUtil.goBack(null);
+      });
+    }, failureLog);
 }
 
 /** The phone, password and repeat form that the register and completion pages share. */
