@@ -18,6 +18,7 @@ import { DividerLineView } from '../../widgets/divider_line_view';
 import { GoodsDetailSwiper } from '../../widgets/goods_detail_swiper';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
+import { useSendOnce } from '../../widgets/use_send_once';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { GoodsPurchaseChoice, PurchaseMode } from './goods_purchase_choice';
 import { showPurchaseSheet } from './goods_purchase_sheet';
@@ -191,6 +192,8 @@ function usePurchaseSheet(
   choice: GoodsPurchaseChoice,
   goodsId: number,
 ) {
+  // One addition at a time, from this opening of the sheet or a later one, until the store answers.
+  const sendOnce = useSendOnce();
   const openBottomSheet = useCallback(
     (mode: number) => {
       if (!viewModel.hasGoodsDetail) return;
@@ -201,18 +204,18 @@ function usePurchaseSheet(
         mode,
         choice,
         viewModel,
-        onAddToCart: (handle) => {
-          choice
-            .addToCart(entity, goodsId, viewModel.uid, cartViewModel)
-            .then((added) => {
-              if (added) handle.dismiss();
-            })
-            .catch(logFailure('adding to the cart failed'));
-        },
+        onAddToCart: (handle) =>
+          sendOnce(
+            () =>
+              choice.addToCart(entity, goodsId, viewModel.uid, cartViewModel).then((added) => {
+                if (added) handle.dismiss();
+              }),
+            'adding to the cart failed',
+          ),
         onBuy: (handle) => choice.buyNow(entity, () => handle.dismiss()),
       });
     },
-    [viewModel, choice, goodsId, cartViewModel],
+    [viewModel, choice, goodsId, cartViewModel, sendOnce],
   );
   return openBottomSheet;
 }
