@@ -17,7 +17,6 @@ import { AppText } from '../../widgets/app_text';
 import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { useSendOnce } from '../../widgets/use_send_once';
-import { useStillShown } from '../../widgets/use_still_shown';
 import { AccountTopBar } from './account_top_bar';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
@@ -63,7 +62,6 @@ function useFeedbackForm() {
   const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
-  const shown = useStillShown();
   const sendOnce = useSendOnce();
 
   // Cut after keeping the digits, so a pasted "138-0013-8000" keeps all eleven.
@@ -79,10 +77,7 @@ function useFeedbackForm() {
       return viewModel.submitFeedBack(viewModel.feedBackType, content, mobile).then((ok) => {
         if (!ok) return;
         ToastUtil.showToast('反馈成功');
-        if (shown.current) {
-          shown.current = false;
-          NavigatorUtil.goBack(null);
-        }
+        NavigatorUtil.goBack(null);
       });
     }, 'feedback failed');
 
