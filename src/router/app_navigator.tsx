@@ -35,7 +35,7 @@ function RouteScreen({ route, navigation }: StackScreenProps<ParamListBase>) {
   );
   // Listening before the card is mounted: a card that does not move reports its end at once.
   useLayoutEffect(
-    () => navigation.addListener('transitionEnd', () => router.settled(entryId)),
+    () => navigation.addListener('transitionEnd', () => router.releaseTapsOf(entryId)),
     [navigation, router, entryId],
   );
   return (

@@ -9,8 +9,10 @@ import { holdTouches } from '../widgets/touch_gate';
 import { PathRouter } from './path_router';
 
 /**
- * The longest a page change keeps taps away when the stack never says that it ended; its slide
- * takes 250 ms.
+ * The longest a page change keeps taps away when the stack never says that it ended, well past
+ * every transition: our own slides take 250 ms; the platform's transition (a page pushed as an
+ * element, the not-found page) is the stack's default, 150 to 425 ms on Android by version and
+ * direction, 400 ms in a browser, and on iOS a spring with no set duration.
  */
 export const PAGE_CHANGE_BOUND_MS = 1000;
 
@@ -84,20 +86,20 @@ export class AppRouter extends PathRouter {
    * One tap, one page: from the moment a page is sent on its way until it stands in place (or is
    * gone), taps wait, so the second tap of a double tap opens or closes nothing more.
    */
-  private changes(entryId: number): void {
+  private holdTapsFor(entryId: number): void {
     this.changing.get(entryId)?.();
     this.changing.set(entryId, holdTouches(PAGE_CHANGE_BOUND_MS));
   }
 
-  /** Called when a stack screen has come in or gone out: its page is where it is going. */
-  settled(entryId: number): void {
+  /** Called when a stack screen has come in or gone out: its page stands where it was going. */
+  releaseTapsOf(entryId: number): void {
     this.changing.get(entryId)?.();
     this.changing.delete(entryId);
   }
 
   /** Called when a stack screen goes away: settles its result and forgets its page. */
   release(entryId: number): void {
-    this.settled(entryId);
+    this.releaseTapsOf(entryId);
     const entry = this.entries.get(entryId);
     if (entry === undefined) return;
     this.entries.delete(entryId);
@@ -109,28 +111,28 @@ export class AppRouter extends PathRouter {
     if (!this.ready(`push of ${path.split('?')[0]}`)) return;
     const element = this.match(path).build();
     const params: StackScreenParams = { entryId: this.add(element), path };
-    this.changes(params.entryId);
+    this.holdTapsFor(params.entryId);
     this.navigator.dispatch(StackActions.push(StackScreens.pushed, params));
   }
 
   openNamed(name: string): void {
     if (!this.ready(`opening ${name}`)) return;
     const route = this.named(name);
-    this.changes(route.params.entryId);
+    this.holdTapsFor(route.params.entryId);
     this.navigator.dispatch(StackActions.push(route.name, route.params));
   }
 
   replaceNamed(name: string): void {
     if (!this.ready(`replacing by ${name}`)) return;
     const route = this.named(name);
-    this.changes(route.params.entryId);
+    this.holdTapsFor(route.params.entryId);
     this.navigator.dispatch(StackActions.replace(route.name, route.params));
   }
 
   openNamedClearingStack(name: string): void {
     if (!this.ready(`opening ${name}`)) return;
     const route = this.named(name);
-    this.changes(route.params.entryId);
+    this.holdTapsFor(route.params.entryId);
     this.navigator.reset({ index: 0, routes: [{ name: route.name, params: route.params }] });
   }
 
@@ -144,7 +146,7 @@ export class AppRouter extends PathRouter {
     const top = this.navigator.getCurrentRoute()?.params as StackScreenParams | undefined;
     const entry = top === undefined ? undefined : this.entries.get(top.entryId);
     if (entry !== undefined) entry.result = result;
-    if (top !== undefined) this.changes(top.entryId);
+    if (top !== undefined) this.holdTapsFor(top.entryId);
     this.navigator.goBack();
   }
 
@@ -159,7 +161,7 @@ export class AppRouter extends PathRouter {
         entryId: this.add(element, (r) => resolve(r as R | undefined)),
         path: '',
       };
-      this.changes(params.entryId);
+      this.holdTapsFor(params.entryId);
       this.navigator.dispatch(StackActions.push(StackScreens.page, params));
     });
   }

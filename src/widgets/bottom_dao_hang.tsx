@@ -28,7 +28,7 @@ function Row({ label, testID, onPress }: { label: string; testID: string; onPres
 export class BottomDaoHang {
   static showBottomDialog(_context: unknown, longitude: string, latitude: string): DialogHandle {
     const choose = (handle: DialogHandle, go: () => HandOff) => () => {
-      handle.close();
+      handle.dismiss();
       go()(longitude, latitude).catch(logFailure('map hand-off failed'));
     };
     return showBottomSheet((handle) => (

@@ -17,7 +17,7 @@ export function showCartDeleteDialog(deleteLine: () => Promise<boolean>): Dialog
     onConfirm: (handle) => {
       deleteLine()
         .then((deleted) => {
-          if (deleted) handle.close();
+          if (deleted) handle.dismiss();
         })
         .catch(logFailure('cart line delete failed'));
     },

@@ -9,13 +9,23 @@ import { usePageFocused } from './page_focus';
 import { holdTouches } from './touch_gate';
 
 /**
- * How long taps wait after a sheet or dialog has gone: the second tap of a double tap on its
- * button would otherwise land on what lay beneath it.
+ * How long taps wait after a tap has closed a sheet or dialog: the second tap of a double tap on
+ * its button would otherwise land on what lay beneath it.
  */
 const CLOSING_TAP_WAIT_MS = 300;
 
 export interface DialogHandle {
+  /**
+   * Closes it from code when work ends (a loading box once its reply is in): the shopper's next
+   * taps count at once. On a layer that has gone it does nothing, so it never closes anything else.
+   */
   close(): void;
+  /**
+   * Closes it for the shopper's tap on it (a button inside it, even one whose work ran first, the
+   * barrier, the back key, a drag): taps then wait a moment, so the second tap of a double tap
+   * lands on nothing beneath. On a layer that has gone it does nothing.
+   */
+  dismiss(): void;
   readonly isShown: boolean;
 }
 
@@ -28,8 +38,6 @@ interface Layer {
   onClose?: () => void;
   /** The page it was opened over; undefined when it lies above every page. */
   scope: number | undefined;
-  /** Closes it; `tapsWait` keeps the next taps from what lay beneath it. */
-  remove: (tapsWait: boolean) => void;
 }
 
 let layers: Layer[] = [];
@@ -87,7 +95,8 @@ export function showOverlay(
     layer?.onClose?.();
   };
   const handle: DialogHandle = {
-    close: () => remove(true),
+    close: () => remove(false),
+    dismiss: () => remove(true),
     get isShown() {
       return shown;
     },
@@ -102,7 +111,6 @@ export function showOverlay(
       handle,
       onClose: options.onClose,
       scope: scopeOfNewLayers(),
-      remove,
     },
   ];
   changed();
@@ -111,7 +119,7 @@ export function showOverlay(
 
 // Closed by code, not by a tap: the taps that follow are the shopper's next ones.
 function removeLayers(which: (layer: Layer) => boolean): void {
-  for (const layer of layers.filter(which)) layer.remove(false);
+  for (const layer of layers.filter(which)) layer.handle.close();
 }
 
 /** Closes every dialog and sheet (tests start from an empty overlay). */
@@ -144,7 +152,7 @@ export function OverlayHost({ scope }: { scope?: number }) {
     const sub = backPress().addListener(() => {
       const top = layers.filter((l) => l.scope === scope).pop();
       if (top === undefined) return false;
-      top.handle.close();
+      top.handle.dismiss();
       return true;
     });
     return () => sub.remove();
@@ -159,7 +167,7 @@ export function OverlayHost({ scope }: { scope?: number }) {
             accessibilityLabel="关闭"
             style={[StyleSheet.absoluteFill, layer.kind !== 'bare' && styles.barrier]}
             onPress={() => {
-              if (layer.dismissOnOutside) layer.handle.close();
+              if (layer.dismissOnOutside) layer.handle.dismiss();
             }}
           />
           <View
@@ -219,7 +227,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
             testID={`${buttonsTestID}-cancel`}
             style={styles.confirmButton}
             onPress={() => {
-              handle.close();
+              handle.dismiss();
               options.onCancel?.();
             }}
           >
@@ -231,7 +239,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
             testID={`${buttonsTestID}-confirm`}
             style={styles.confirmButton}
             onPress={() => {
-              if (options.closeOnConfirm ?? true) handle.close();
+              if (options.closeOnConfirm ?? true) handle.dismiss();
               options.onConfirm?.(handle);
             }}
           >

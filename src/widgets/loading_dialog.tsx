@@ -39,7 +39,7 @@ export function LoadingDialog({
 
 /** Shows the loading box as a modal dialog; a tap outside its box closes it. */
 LoadingDialog.show = function show(): DialogHandle {
-  return showOverlay((handle) => <LoadingDialog onOutsideTap={() => handle.close()} />, {
+  return showOverlay((handle) => <LoadingDialog onOutsideTap={() => handle.dismiss()} />, {
     kind: 'bare',
     dismissOnOutside: false,
   });

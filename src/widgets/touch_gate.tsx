@@ -2,8 +2,9 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // Taps wait while the screen is changing under the finger: a page coming in or going, a sheet
-// that has just gone. A second tap of a double tap then lands on nothing instead of on whatever
-// the first tap uncovered or left in place. Code goes on navigating as it likes; only touches wait.
+// that a tap has just closed. A second tap of a double tap then lands on nothing instead of on
+// whatever the first tap uncovered or left in place. Code goes on navigating as it likes, and a
+// sheet or dialog that code closes holds nothing; only touches wait.
 
 const holds = new Set<number>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();

@@ -201,7 +201,7 @@ function showAddressSheet(vm: CheckoutViewModel): void {
     <AddressSheet
       vm={vm}
       onPick={(address) => {
-        handle.close();
+        handle.dismiss();
         vm.pickAddress(address.id);
       }}
     />
@@ -366,9 +366,7 @@ function pay(vm: CheckoutViewModel): void {
       if (!runs) return;
       // Stands while the prepay reply is awaited and the order is created.
       const loading = LoadingDialog.show();
-      confirming.finally(() => {
-        if (loading.isShown) loading.close();
-      });
+      confirming.finally(() => loading.close());
     },
   });
 }

@@ -13,7 +13,9 @@ import { NotFindPage } from '../../router/router_handlers';
 import { Routers } from '../../router/routes';
 import {
   advance,
+  closeTopRoute,
   recordNavigations,
+  renderAppStackAbove,
   renderScreen,
   setUpScreenTests,
   type RecordedNavigations,
@@ -213,10 +215,15 @@ describe('the goods page', () => {
   });
 
   it('takes its open sheet away when it closes', async () => {
-    await openPage(goods());
+    // On the stack, where the page can close.
+    await renderAppStackAbove('/aboutUs', <GoodsDetailPage goodsId={31} />, {
+      makers: { goodsDetailViewModel: () => new GoodsDetailViewModel(source(JsonResult.success(goods()))) },
+    });
     await tap('goods-detail-add-to-cart');
     expect(shownOverlayCount()).toBe(1);
-    act(() => screen.unmount());
+    closeTopRoute();
+    await advance();
+    expect(screen.queryByTestId('goods-detail-page')).toBeNull();
     expect(shownOverlayCount()).toBe(0);
   });
 
@@ -345,6 +352,28 @@ describe('adding to the cart', () => {
     expect(shownToasts()).toContain('加入购物车成功');
     expect(shownOverlayCount()).toBe(0);
     expect(memory.get(CART_KEY)).toContain('"goodsId":31');
+  });
+
+  it('adds nothing more from a sheet opened again while the first addition is being stored', async () => {
+    const memory = new Map<string, string>();
+    const slow = heldWritesStore(memory);
+    overridePlatformService(keyValueStoreKey, slow.store);
+    await openPage(goods());
+    await tap('goods-detail-add-to-cart');
+    await tap('purchase-action');
+    await tap('overlay-barrier');
+    await tap('goods-detail-add-to-cart');
+    await tap('purchase-action');
+    slow.release();
+    await advance();
+    expect(shownToasts()).toEqual(['加入购物车成功']);
+    // The first sheet has gone already; the one opened since stays for the shopper.
+    expect(shownOverlayCount()).toBe(1);
+    const [shop] = JSON.parse(memory.get(CART_KEY) ?? '[]');
+    expect(shop.order.map((l: { number: number }) => l.number)).toEqual([1]);
+    // Once the store has answered, the sheet adds again.
+    await tap('purchase-action');
+    expect(shownToasts()).toEqual(['加入购物车成功', '加入购物车成功']);
   });
 
   it('shows "商品参数错误" and keeps the sheet when the write fails', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoodsDetailEntity } from '../../model/goods_detail_entity';
@@ -14,11 +14,11 @@ import type { GoodsDetailViewModel } from '../../view_model/goods_detaiil_view_m
 import { PageState } from '../../view_model/page_state';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 import { AppText } from '../../widgets/app_text';
-import type { DialogHandle } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { GoodsDetailSwiper } from '../../widgets/goods_detail_swiper';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
+import { useSendOnce } from '../../widgets/use_send_once';
 import { ViewModelStateWidget } from '../../widgets/view_model_state_widget';
 import { GoodsPurchaseChoice, PurchaseMode } from './goods_purchase_choice';
 import { showPurchaseSheet } from './goods_purchase_sheet';
@@ -192,32 +192,30 @@ function usePurchaseSheet(
   choice: GoodsPurchaseChoice,
   goodsId: number,
 ) {
-  const sheet = useRef<DialogHandle | null>(null);
-  // The sheet lies on the app's overlay, above the page: it goes when the page goes.
-  useEffect(() => () => sheet.current?.close(), []);
-
+  // One addition at a time, from this opening of the sheet or a later one, until the store answers.
+  const sendOnce = useSendOnce();
   const openBottomSheet = useCallback(
     (mode: number) => {
       if (!viewModel.hasGoodsDetail) return;
       const entity = viewModel.goodsDetailEntity;
       choice.prepareOpening(entity);
-      sheet.current = showPurchaseSheet({
+      showPurchaseSheet({
         entity,
         mode,
         choice,
         viewModel,
-        onAddToCart: (handle) => {
-          choice
-            .addToCart(entity, goodsId, viewModel.uid, cartViewModel)
-            .then((added) => {
-              if (added) handle.close();
-            })
-            .catch(logFailure('adding to the cart failed'));
-        },
-        onBuy: (handle) => choice.buyNow(entity, () => handle.close()),
+        onAddToCart: (handle) =>
+          sendOnce(
+            () =>
+              choice.addToCart(entity, goodsId, viewModel.uid, cartViewModel).then((added) => {
+                if (added) handle.dismiss();
+              }),
+            'adding to the cart failed',
+          ),
+        onBuy: (handle) => choice.buyNow(entity, () => handle.dismiss()),
       });
     },
-    [viewModel, choice, goodsId, cartViewModel],
+    [viewModel, choice, goodsId, cartViewModel, sendOnce],
   );
   return openBottomSheet;
 }

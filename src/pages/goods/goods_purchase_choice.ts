@@ -48,8 +48,6 @@ export class GoodsPurchaseChoice implements Watchable {
   deliveryType: number = DeliveryType.delivery;
   /** Set by the first opening of the sheet; a specification without a name cannot fake it. */
   private opened = false;
-  /** An addition is on its way to the store; a second tap meanwhile adds nothing. */
-  private adding = false;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -142,7 +140,6 @@ export class GoodsPurchaseChoice implements Watchable {
     uid: number,
     cart: CartViewModel,
   ): Promise<boolean> {
-    if (this.adding) return false;
     const { info } = entity;
     const price = readNumberText(info.price);
     this.price = price ?? 0;
@@ -151,7 +148,6 @@ export class GoodsPurchaseChoice implements Watchable {
       ToastUtil.showToast('商品参数错误');
       return false;
     }
-    this.adding = true;
     try {
       await cart.saveGoodsInfo(
         goodsId,
@@ -172,8 +168,6 @@ export class GoodsPurchaseChoice implements Watchable {
       console.log('adding to the cart failed', error instanceof Error ? error.message : String(error));
       ToastUtil.showToast('商品参数错误');
       return false;
-    } finally {
-      this.adding = false;
     }
     ToastUtil.showToast('加入购物车成功');
     return true;

@@ -255,17 +255,11 @@ function PurchaseSheet({ entity, mode, choice, viewModel, handle, onAddToCart, o
   const type = parseWholeNumber(entity.info.type);
   const buy = mode === PurchaseMode.buyNow;
   const buttonStyle = buy ? FMTextStyle.buyButtonStyle : FMTextStyle.cartButtonStyle;
-  // A tap that reaches the button after its sheet went does nothing; while the line is being
-  // stored, the choice takes no second one.
-  const act = () => {
-    if (!handle.isShown) return;
-    if (buy) onBuy(handle);
-    else onAddToCart(handle);
-  };
+  const act = () => (buy ? onBuy(handle) : onAddToCart(handle));
 
   return (
-    <DraggableSheet onClose={() => handle.close()}>
-      <SheetHeader total={choice.total} onClose={() => handle.close()} />
+    <DraggableSheet onClose={() => handle.dismiss()}>
+      <SheetHeader total={choice.total} onClose={() => handle.dismiss()} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: w(40) }}>
         <DeliveryChoice type={type} choice={choice} accent={accent} />
         <AttributeGroups entity={entity} choice={choice} viewModel={viewModel} accent={accent} />

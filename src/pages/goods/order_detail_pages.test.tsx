@@ -15,6 +15,7 @@ import {
   openPath,
   renderAppStack,
   setUpScreenTests,
+  stackDepth,
 } from '../../testing/screen_harness';
 import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
 import { PrepayDesk } from '../../testing/checkout_fakes';
@@ -253,6 +254,23 @@ describe('the order detail page', () => {
     await advance();
     expect(sdk.calls.filter((c) => c.method === 'pay')).toEqual([]);
     expect(shownToasts()).toEqual([]);
+  });
+
+  test('a loading box tapped away while "确认" runs closes nothing else when the payment ends', async () => {
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page', { over: '/blank' });
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    await advance();
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
+    await act(async () => desk.answer(0, { kind: 'signed', fields: signed }));
+    await advance();
+    void sdk.answerPay({ errCode: 0 });
+    await advance();
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
+    expect(screen.getByTestId('order-detail-page')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
   });
 
   test('a pay tap while "确认" runs starts nothing more', async () => {

@@ -38,9 +38,7 @@ function payOrder(detail: OrderDetailViewModel, wx: WXViewModel): void {
       const loading = LoadingDialog.show();
       wx.payWithLatestPrepay()
         .catch(logFailure('order detail: payment'))
-        .finally(() => {
-          if (loading.isShown) loading.close();
-        });
+        .finally(() => loading.close());
     },
   });
 }

@@ -112,7 +112,7 @@ function TypeDropDown({
         <TypeMenu
           measure={(at) => anchor.current?.measureInWindow(at)}
           onChoose={(type) => {
-            handle.close();
+            handle.dismiss();
             onChoose(type);
           }}
         />
@@ -211,7 +211,7 @@ function SortBar({ viewModel, dropFocus, onChoose }: SortBarProps) {
               style={[styles.sheetChoice, { height: h(140) }]}
               onPress={() => {
                 onChoose(choice.sort, choice.order);
-                handle.close();
+                handle.dismiss();
               }}
             >
               <AppText style={FMTextStyle.color_333333_size_42}>{choice.label}</AppText>

@@ -93,6 +93,17 @@ describe('the search page', () => {
     expect(navigations.mock.calls).toEqual([['/store?storeID=3&storeTitle=%22%E5%BA%973%22']]);
   });
 
+  test('a result tapped as soon as its reply has closed the loading dialog opens at once', async () => {
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search-goods-search'));
+    storeCalls.last.answer(storePage(1, 1, [3]));
+    // Only the reply's own work runs: no time passes before the finger comes down.
+    await advance(0);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-store-card-3'));
+    expect(navigations.mock.calls).toEqual([['/store?storeID=3&storeTitle=%22%E5%BA%973%22']]);
+  });
+
   test('the type menu: the back key closes it and keeps the page; a tap outside closes it and opens nothing', async () => {
     const back = fakeBackButton();
     await openSearch();

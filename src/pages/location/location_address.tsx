@@ -59,7 +59,8 @@ interface ContentProps {
 
 function PickerContent({ viewModel }: ContentProps) {
   useWatch(viewModel);
-  // Each drawing with a position refreshes the nearby list, which shows at the next drawing.
+  // Each drawing with a position asks for the nearby list; the view model sends no search identical
+  // to the last one it sent (same place, words and page), and a new list shows at the next drawing.
   useEffect(() => {
     if (viewModel.pageState === PageState.hasData && hasFix(viewModel.location)) {
       start(viewModel.aroundHttp(), 'nearby search');

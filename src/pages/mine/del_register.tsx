@@ -35,7 +35,7 @@ export function DelRegister(_props: { uid: number }) {
       contentStyle: FMTextStyle.color_333333_size_42,
       cancelStyle: FMTextStyle.color_ff5722_size_42,
       confirmStyle: FMTextStyle.color_333333_size_42,
-      onConfirm: (dialog) => void viewModel.deleteSignedInAccount(null, () => dialog.close()),
+      onConfirm: (dialog) => void viewModel.deleteSignedInAccount(null, () => dialog.dismiss()),
     });
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { JsonResult } from '../../model/json_result';
 import { MineService } from '../../service/mine_service';
+import { HttpUtil } from '../../utils/http_util';
 import { shownToasts } from '../../utils/toast_util';
 import {
   advance,
@@ -139,19 +140,29 @@ test('after a failure the next tap sends again', async () => {
   expect(shownToasts()).toEqual(['请稍后再试', '反馈成功']);
 });
 
-test('a success arriving after the page has left shows its toast and closes nothing', async () => {
-  // A page opened since then must not be the one that closes.
-  let answer!: (r: JsonResult) => void;
-  feedback.mockImplementation(() => new Promise<JsonResult>((resolve) => (answer = resolve)));
+test('a success due after the page has left closes nothing: its request ended with the page', async () => {
+  // The service's own call, with the reply held at the HTTP client; the client ends a cancelled
+  // request as it would a closed connection.
+  feedback.mockRestore();
+  let answer = () => {};
+  jest.spyOn(HttpUtil.prototype, 'get').mockImplementation(
+    (_address, options) =>
+      new Promise((resolve, reject) => {
+        answer = () => resolve({ errno: 0, errmsg: '', data: '' });
+        options?.signal?.addEventListener('abort', () => reject(new Error('canceled')));
+      }),
+  );
   await openFilled('其他', '内容', '139');
   fireEvent.press(screen.getByTestId('feedback-submit'));
   fireEvent.press(screen.getByTestId('account-back'));
   await advance();
+  // A page opened since then must not be the one that closes.
   openPath('/feedBack');
   await advance();
   expect(stackDepth()).toBe(2);
-  await act(async () => answer(JsonResult.done()));
+  await act(async () => answer());
   await advance();
-  expect(lastToast()).toBe('反馈成功');
   expect(stackDepth()).toBe(2);
+  expect(screen.getByTestId('feedback-page')).toBeTruthy();
+  expect(shownToasts()).toEqual([]);
 });

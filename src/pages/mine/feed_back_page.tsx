@@ -17,9 +17,7 @@ import { AppText } from '../../widgets/app_text';
 import { showBottomSheet } from '../../widgets/dialogs';
 import { DividerLineView } from '../../widgets/divider_line_view';
 import { useSendOnce } from '../../widgets/use_send_once';
-import { useStillShown } from '../../widgets/use_still_shown';
 import { AccountTopBar } from './account_top_bar';
-import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { useViewModelMakers } from '../../view_model/view_model_makers';
 
@@ -46,7 +44,7 @@ function showTypeSheet(viewModel: FeedBackViewModel): void {
             style={[styles.typeRow, { height: h(120), paddingLeft: w(30) }]}
             onPress={() => {
               viewModel.setFeedBackType(type);
-              handle.close();
+              handle.dismiss();
             }}
           >
             <AppText style={{ color: AppColors.COLOR_333333, fontSize: sp(42) }}>{type}</AppText>
@@ -64,7 +62,6 @@ function useFeedbackForm() {
   const viewModel = useOwnedViewModel(() => makers.feedBackViewModel());
   const [content, setContent] = useState('');
   const [mobile, setMobile] = useState('');
-  const shown = useStillShown();
   const sendOnce = useSendOnce();
 
   // Cut after keeping the digits, so a pasted "138-0013-8000" keeps all eleven.
@@ -77,18 +74,12 @@ function useFeedbackForm() {
         ToastUtil.showToast(error);
         return;
       }
-      return viewModel
-        .submitFeedBack(viewModel.feedBackType, content, mobile)
-        .then((ok) => {
-          if (!ok) return;
-          ToastUtil.showToast('反馈成功');
-          if (shown.current) {
-            shown.current = false;
-            NavigatorUtil.goBack(null);
-          }
-        })
-        .catch(logFailure('feedback failed'));
-    });
+      return viewModel.submitFeedBack(viewModel.feedBackType, content, mobile).then((ok) => {
+        if (!ok) return;
+        ToastUtil.showToast('反馈成功');
+        NavigatorUtil.goBack(null);
+      });
+    }, 'feedback failed');
 
   return { viewModel, content, setContent, mobile, typeMobile, submit };
 }

@@ -2,7 +2,6 @@ import { Fragment, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { h, w } from '../../values/screen_scaler';
@@ -13,7 +12,6 @@ import { AccountField, type AccountFieldLook } from '../../widgets/account_field
 import { AppText } from '../../widgets/app_text';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { useSendOnce } from '../../widgets/use_send_once';
-import { useStillShown } from '../../widgets/use_still_shown';
 import { AccountTopBar } from './account_top_bar';
 import { AppColors } from '../../values/app_colors';
 
@@ -70,11 +68,11 @@ interface AccountFormSend {
 
 /**
  * The form's send on the register and completion pages: a failed check is a toast; otherwise the
- * request runs once behind the loading dialog, and a success toasts and closes the page if it is
- * still shown. The dialog closes with the answer only while it is shown.
+ * request runs once behind the loading dialog, which closes with the answer, and a success toasts
+ * and closes the page. The request is the page's view model's: once the page has gone it never
+ * answers, so nothing here closes another page.
  */
 export function useAccountFormSend({ request, keyboardFirst, doneToast, failureLog }: AccountFormSend) {
-  const shown = useStillShown();
   const sendOnce = useSendOnce();
   return (phone: string, password: string, repeat: string) =>
     sendOnce(() => {
@@ -86,15 +84,13 @@ export function useAccountFormSend({ request, keyboardFirst, doneToast, failureL
       if (keyboardFirst) Keyboard.dismiss();
       const dialog = LoadingDialog.show();
       if (!keyboardFirst) Keyboard.dismiss();
-      return request(phone, password)
-        .then((ok) => {
-          if (dialog.isShown) dialog.close();
-          if (!ok) return;
-          ToastUtil.showToast(doneToast);
-          if (shown.current) NavigatorUtil.goBack(null);
-        })
-        .catch(logFailure(failureLog));
-    });
+      return request(phone, password).then((ok) => {
+        dialog.close();
+        if (!ok) return;
+        ToastUtil.showToast(doneToast);
+        NavigatorUtil.goBack(null);
+      });
+    }, failureLog);
 }
 
 /** The phone, password and repeat form that the register and completion pages share. */

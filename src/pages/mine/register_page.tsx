@@ -24,6 +24,7 @@ export function RegisterPage() {
 
   useEffect(() => {
     loginViewModel.wxResponse(null, WxMode.register);
+    // The SDK's answer is no request of the view model's: it may come once the page has gone.
     loginViewModel
       .sendAuth()
       .catch(logFailure('weChatLogin  e  '))

@@ -8,10 +8,12 @@ import { secureStorage } from '../../platform/secure_storage';
 import { wechatKey, WechatStandIn } from '../../platform/wechat';
 import { RoutePaths } from '../../router/route_paths';
 import { UserService } from '../../service/user_service';
+import { HttpUtil } from '../../utils/http_util';
 import { TOKEN_KEY } from '../../utils/shared_preferences_util';
 import { shownToasts } from '../../utils/toast_util';
 import {
   advance,
+  openPath,
   renderAppStackAbove,
   setUpScreenTests,
   stackDepth,
@@ -129,6 +131,38 @@ describe.each([
     fireEvent.press(screen.getByTestId('register-submit'));
     await advance();
     expect(sent()).toBe(2);
+  });
+
+  test('a success due after the page has left closes nothing: its request ended with the page', async () => {
+    // The service's own call, with its reply held at the HTTP client; the client ends a cancelled
+    // request as it would a closed connection. Other requests stay unanswered.
+    registerCalls.mockRestore();
+    completeCalls.mockRestore();
+    let reply = () => {};
+    jest.spyOn(HttpUtil.prototype, 'get').mockImplementation(
+      (address, options) =>
+        new Promise((resolve, reject) => {
+          if (address.includes('/user/register'))
+            reply = () => resolve({ errno: 0, errmsg: '', data: 'success' });
+          options?.signal?.addEventListener('abort', () => reject(new Error('canceled')));
+        }),
+    );
+    await openAbove(first, path);
+    submitValid();
+    await advance();
+    fireEvent.press(screen.getByTestId('loading-dialog-outside'));
+    await advance();
+    fireEvent.press(screen.getByTestId('account-back'));
+    await advance();
+    // A page opened since then must not be the one that closes.
+    openPath(path);
+    await advance();
+    expect(stackDepth()).toBe(2);
+    await act(async () => reply());
+    await advance();
+    expect(stackDepth()).toBe(2);
+    expect(topPath()).toBe(path);
+    expect(shownToasts()).not.toContain(path === '/register' ? '注册成功，请登陆！' : '完善成功！');
   });
 });
 

@@ -103,7 +103,7 @@ export function showConsentSheet(viewModel: LoginViewModel): DialogHandle {
             onPress={() => {
               requestPermissions();
               viewModel.saveXieYi('1').catch(logFailure('consent write failed'));
-              handle.close();
+              handle.dismiss();
             }}
           >
             同意

@@ -15,11 +15,13 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SharedPreferencesUtil, TOKEN_KEY } from '../../../utils/shared_preferences_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { AppColors } from '../../../values/app_colors';
-import { closeAllOverlays } from '../../../widgets/dialogs';
+import { closeAllOverlays, shownOverlayCount } from '../../../widgets/dialogs';
 import { fakeBackButton } from '../../../testing/back_press';
 import {
   advance,
+  closeTopRoute,
   renderAppStack,
+  renderAppStackAbove,
   setUpScreenTests,
   stackDepth,
   topPath,
@@ -131,6 +133,20 @@ describe('the first-run consent', () => {
     expect(screen.queryByTestId('consent-sheet')).toBeNull();
   });
 
+  test('the sheet goes with the page', async () => {
+    await renderAppStackAbove(RoutePaths.aboutUs, RoutePaths.login, {
+      makers: { loginViewModel: () => new LoginViewModel(users) },
+    });
+    await screen.findByTestId('login-page');
+    await advance();
+    expect(screen.getByTestId('consent-sheet')).toBeTruthy();
+    closeTopRoute();
+    await advance();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.queryByTestId('consent-sheet')).toBeNull();
+    expect(shownOverlayCount()).toBe(0);
+  });
+
   test('after a logout clears the store, the next login page asks again', async () => {
     await keyValueStore().setString('xieyi', '1');
     await openLogin();
@@ -228,6 +244,20 @@ describe('the login form', () => {
     await advance();
     fireEvent.press(screen.getByTestId('login-button'));
     await advance();
+    expect(loginCalls).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a refusal has closed the loading box, a retry at once sends again', async () => {
+    loginCalls.mockResolvedValueOnce(JsonResult.failure('密码错误'));
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    await fill('13800000000', '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    // Only the reply's own work runs: no time passes before the finger comes down again.
+    await advance(0);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await advance(0);
     expect(loginCalls).toHaveBeenCalledTimes(2);
   });
 

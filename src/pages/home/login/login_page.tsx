@@ -32,9 +32,7 @@ export function LoginPage() {
       Keyboard.dismiss();
       if (!form.validate()) return;
       const dialog = LoadingDialog.show();
-      return viewModel.passwordLogin(null, form.account, form.password, () => {
-        if (dialog.isShown) dialog.close();
-      });
+      return viewModel.passwordLogin(null, form.account, form.password, () => dialog.close());
     });
 
   const weChatLogin = () => {

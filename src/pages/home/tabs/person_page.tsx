@@ -56,7 +56,7 @@ function showLogoutDialog(viewModel: UserViewModel): void {
     cancelStyle: FMTextStyle.color_999999_size_42,
     confirmStyle: FMTextStyle.color_ff5722_size_42,
     onConfirm: (dialog) => {
-      void viewModel.logOut(null, () => dialog.close());
+      void viewModel.logOut(null, () => dialog.dismiss());
     },
   });
 }

@@ -13,7 +13,7 @@ import { AppText } from '../../../widgets/app_text';
 import { showConfirmDialog } from '../../../widgets/dialogs';
 import { useScreenBackHandler } from '../../../widgets/screen_back_handler';
 import { StyledButton } from '../../../widgets/styled_button';
-import { useSendOnce } from '../../../widgets/use_send_once';
+import { useSendOnce, type SendOnce } from '../../../widgets/use_send_once';
 import { ViewModelStateWidget } from '../../../widgets/view_model_state_widget';
 import { AddressCard, DefaultAddressSwitch } from './address_form';
 import { AddressTopBar } from './address_top_bar';
@@ -102,8 +102,6 @@ function DetailContent({
   );
 }
 
-type SendOnce = (send: () => Promise<unknown>) => void;
-
 /** "保存", and for an address that is kept already "删除". */
 function FormButtons({ viewModel, sendOnce }: { viewModel: AddressDetailViewModel; sendOnce: SendOnce }) {
   return (
@@ -113,7 +111,7 @@ function FormButtons({ viewModel, sendOnce }: { viewModel: AddressDetailViewMode
         buttonStyle={FMTextStyle.buttonStyle}
         style={{ marginTop: h(60), height: h(130) }}
         textStyle={FMTextStyle.color_ffffff_size_42}
-        onPress={() => sendOnce(() => viewModel.submit(null).catch(logFailure('address save')))}
+        onPress={() => sendOnce(() => viewModel.submit(null), 'address save')}
       >
         保存
       </StyledButton>
@@ -140,7 +138,7 @@ function showDeleteDialog(viewModel: AddressDetailViewModel, sendOnce: SendOnce)
     contentStyle: FMTextStyle.color_333333_size_42,
     cancelStyle: FMTextStyle.color_ff5722_size_42,
     confirmStyle: FMTextStyle.color_333333_size_42,
-    onConfirm: () => sendOnce(() => viewModel.deleteAddress(null).catch(logFailure('address delete'))),
+    onConfirm: () => sendOnce(() => viewModel.deleteAddress(null), 'address delete'),
   });
 }
 

@@ -26,7 +26,7 @@ export function showDocumentSheet(kind: number): DialogHandle {
         >
           {''}
         </AppText>
-        <Pressable testID="document-sheet-close" accessibilityLabel="关闭" onPress={() => handle.close()}>
+        <Pressable testID="document-sheet-close" accessibilityLabel="关闭" onPress={() => handle.dismiss()}>
           <Image
             source={require('../../../../static/images/close.png')}
             style={{ width: w(60), height: w(60) }}
