@@ -1,7 +1,14 @@
 import { Decimal } from 'decimal.js';
 
 import { readNumberText } from '../utils/number_text';
-import { CartAmountError, isTotalText, lineTotalText, type LineTotal } from './cart_store_record';
+import {
+  CartAmountError,
+  isTotalText,
+  lineTotalText,
+  type CartGoodsLine,
+  type CartSpecRow,
+  type LineTotal,
+} from './cart_store_record';
 
 /**
  * Exact decimals for the cart's money. The precision is far above what any double's text needs,
@@ -37,6 +44,29 @@ export function decimalText(value: CartDecimal): string {
 }
 
 /**
+ * A unit price times a number of items, exactly: the one product every amount of the cart is made
+ * of. Throws `CartAmountError` for an operand that is no finite amount.
+ */
+export function exactPriceTimes(price: LineTotal, quantity: number): CartDecimal {
+  return decimalParse(price).times(decimalParse(quantity));
+}
+
+/** What variant rows come to at their prices: each row's price × quantity, summed exactly. */
+export function rowsAmount(rows: readonly CartSpecRow[]): CartDecimal {
+  return rows.reduce<CartDecimal>(
+    (acc, row) => acc.plus(exactPriceTimes(row.specificationPrice, row.specificationNum)),
+    decimalParse(0),
+  );
+}
+
+/** What a line comes to at the prices it stores: price × number, or its rows' price × quantity. */
+export function lineAmount(line: CartGoodsLine): CartDecimal {
+  return line.specificationList.length === 0
+    ? exactPriceTimes(line.price, line.number)
+    : rowsAmount(line.specificationList);
+}
+
+/**
  * A unit price times a number of items, in exact decimals, held as the nearest double. Null when
  * there is no such amount: a price text that is not a plain decimal ("", " 12", "-5", "0x10"), or a
  * product that is not finite. What a failure means is the caller's to say.
@@ -44,7 +74,7 @@ export function decimalText(value: CartDecimal): string {
 export function priceTimes(price: string | number, quantity: number): number | null {
   if (typeof price === 'string' && readNumberText(price) === null) return null;
   try {
-    return toDouble(decimalParse(price).times(decimalParse(quantity)));
+    return toDouble(exactPriceTimes(price, quantity));
   } catch {
     return null;
   }

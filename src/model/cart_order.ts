@@ -1,8 +1,10 @@
-import { decimalParse, toDouble, type CartDecimal } from './cart_money';
-import type { CartGoodsLine } from './cart_store_record';
+import { decimalParse, decimalText, lineAmount, toDouble, type CartDecimal } from './cart_money';
+import { lineTotalText, type CartGoodsLine, type CartStoreRecord } from './cart_store_record';
+import { doubleText } from '../utils/number_text';
 
-// The cart's side of an order: what its ticked lines come to, and what is left of them once the
-// order took its pieces.
+// What the cart's lines come to, worked out from their unit prices and numbers: the sum an order
+// of the ticked lines bills, and the totals the cart tab draws, so that both show one figure. The
+// stored totals are not read: a cart saved by an older build may hold totals that say otherwise.
 
 /** The unit prices a line is charged at: its own, or each of its rows'. */
 function unitPrices(line: CartGoodsLine): number[] {
@@ -16,17 +18,6 @@ function isChargeable(price: number): boolean {
   return typeof price === 'number' && Number.isFinite(price) && price >= 0;
 }
 
-/** What one line comes to at the prices it stores: price × number, or its rows' price × quantity. */
-function lineAmount(line: CartGoodsLine): CartDecimal {
-  if (line.specificationList.length === 0) {
-    return decimalParse(line.price).times(decimalParse(line.number));
-  }
-  return line.specificationList.reduce<CartDecimal>(
-    (acc, row) => acc.plus(decimalParse(row.specificationPrice).times(decimalParse(row.specificationNum))),
-    decimalParse(0),
-  );
-}
-
 /**
  * What the lines come to, worked out from their unit prices and quantities in exact decimals and
  * held as the nearest double; never a stored total, which may say anything. Null when a line's
@@ -35,34 +26,41 @@ function lineAmount(line: CartGoodsLine): CartDecimal {
 export function orderedGoodsSum(lines: readonly CartGoodsLine[]): number | null {
   if (!lines.every((line) => unitPrices(line).every(isChargeable))) return null;
   try {
-    return toDouble(lines.reduce<CartDecimal>((acc, line) => acc.plus(lineAmount(line)), decimalParse(0)));
+    return toDouble(linesAmount(lines));
   } catch {
     return null;
   }
 }
 
+/** What the lines come to at the prices they store, summed exactly. */
+function linesAmount(lines: readonly CartGoodsLine[]): CartDecimal {
+  return lines.reduce<CartDecimal>((acc, line) => acc.plus(lineAmount(line)), decimalParse(0));
+}
+
 /**
- * Takes the pieces an order took off a line of the cart (the same line: same goods, made at the
- * same time): its own number, or each of its rows' quantities, the rows told apart by id and name.
- * Rows and lines left with nothing are gone; pieces added since the order stay. Answers whether
- * anything of the line is left.
+ * The line total the cart tab draws: what the line comes to at its prices, in the form of its
+ * stored total (a text as the exact decimal's digits, "25"; a double as one, "25.0"), so that a
+ * line whose stored total is right draws it unchanged. The stored total when the amount is beyond
+ * a double.
  */
-export function takePieces(line: CartGoodsLine, taken: CartGoodsLine): boolean {
-  if (taken.specificationList.length === 0) {
-    line.number = Math.max(0, line.number - taken.number);
-    line.priceAcount = toDouble(lineAmount(line));
-    return line.number > 0 || line.specificationList.length > 0;
+export function shownLineTotal(line: CartGoodsLine): string {
+  try {
+    const amount = lineAmount(line);
+    return typeof line.priceAcount === 'string' ? decimalText(amount) : doubleText(toDouble(amount));
+  } catch {
+    return lineTotalText(line.priceAcount);
   }
-  const emptied = new Set<CartGoodsLine['specificationList'][number]>();
-  for (const takenRow of taken.specificationList) {
-    const row = line.specificationList.find(
-      (r) => r.specificationId === takenRow.specificationId && r.name === takenRow.name,
-    );
-    if (row === undefined) continue;
-    row.specificationNum -= takenRow.specificationNum;
-    if (row.specificationNum <= 0) emptied.add(row);
+}
+
+/**
+ * The shop total the cart tab draws and pays from: what the ticked lines come to, summed as the
+ * checkout sums them (and a price below zero counted as it is: the checkout refuses that one). The
+ * stored total when the sum is beyond a double.
+ */
+export function shownShopTotal(shop: CartStoreRecord): number {
+  try {
+    return toDouble(linesAmount(shop.order.filter((line) => line.checked)));
+  } catch {
+    return shop.storeTotal;
   }
-  line.specificationList = line.specificationList.filter((row) => !emptied.has(row));
-  line.priceAcount = toDouble(lineAmount(line));
-  return line.specificationList.length > 0;
 }

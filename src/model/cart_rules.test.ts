@@ -305,7 +305,8 @@ describe('an order takes off the cart only the pieces it ordered', () => {
         addGoods(shops, cartAddition(row('大', 5, 2)), true, 2000);
       },
       [
-        [1, 3, [], 7.5, true],
+        // What is left of a line without rows is counted as a step counts it, in exact text.
+        [1, 3, [], '7.5', true],
         [2, 1, [], 0.1, false],
         [7, 1, ['大×2'], 18, true],
       ],

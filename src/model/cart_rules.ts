@@ -1,5 +1,11 @@
-import { decimalParse, decimalText, toDouble, type CartDecimal } from './cart_money';
-import { takePieces } from './cart_order';
+import {
+  decimalParse,
+  decimalText,
+  exactPriceTimes,
+  rowsAmount,
+  toDouble,
+  type CartDecimal,
+} from './cart_money';
 import type { CartGoodsLine, CartSpecRow, CartStoreRecord, LineTotal } from './cart_store_record';
 
 // The cart's rules as edits of the decoded shops, in place. They hold no state and touch no
@@ -9,22 +15,23 @@ import type { CartGoodsLine, CartSpecRow, CartStoreRecord, LineTotal } from './c
 // A shop's total is what its ticked lines come to. Every rule that changes a line or a tick sets
 // the total afresh from the lines, rather than adding the change to the old total: a line total
 // worked out anew (more of a line whose price changed since) would otherwise drift from it.
+//
+// A line total is written in one of two forms, as stored carts hold them: an addition, and any
+// change of a line with rows, leave the nearest double; a change of the number of a line without
+// rows (a step, or an order that took some of its pieces) leaves the exact decimal's text.
 
 function sum(values: LineTotal[]): CartDecimal {
   return values.reduce<CartDecimal>((acc, v) => acc.plus(decimalParse(v)), decimalParse(0));
 }
 
-function times(a: LineTotal, b: number): CartDecimal {
-  return decimalParse(a).times(decimalParse(b));
+/** The total of a line with rows once they changed: what its rows come to, as the nearest double. */
+function rowsTotal(line: CartGoodsLine): number {
+  return toDouble(rowsAmount(line.specificationList));
 }
 
-function rowsTotal(rows: CartSpecRow[]): number {
-  return toDouble(
-    rows.reduce<CartDecimal>(
-      (acc, row) => acc.plus(times(row.specificationPrice, row.specificationNum)),
-      decimalParse(0),
-    ),
-  );
+/** The total of a line without rows once its number changed: price × number as exact text ("25"). */
+function countedTotal(line: CartGoodsLine): string {
+  return decimalText(exactPriceTimes(line.price, line.number));
 }
 
 /** What the ticked lines of a shop come to, summed exactly. */
@@ -139,7 +146,7 @@ function mergeRow(line: CartGoodsLine, match: (row: CartSpecRow) => boolean, add
     row.specificationNum += added.specificationNum;
     row.specificationPrice = added.specificationPrice;
   }
-  line.priceAcount = rowsTotal(line.specificationList);
+  line.priceAcount = rowsTotal(line);
 }
 
 function mergeInto(line: CartGoodsLine, add: Addition): void {
@@ -149,7 +156,7 @@ function mergeInto(line: CartGoodsLine, add: Addition): void {
     // The whole line is charged at the price of the latest addition, and says so.
     line.number += number;
     line.price = price;
-    line.priceAcount = toDouble(times(price, line.number));
+    line.priceAcount = toDouble(exactPriceTimes(price, line.number));
   } else if (specificationId !== 0 && text !== '') {
     console.log('运行有规格，有属性或者无属性');
     mergeRow(line, (r) => r.specificationId === specificationId && r.name === text, {
@@ -183,7 +190,7 @@ function mergeInto(line: CartGoodsLine, add: Addition): void {
     // charged at the specification's price.
     line.number += number;
     line.price = specificationPrice;
-    line.priceAcount = toDouble(times(specificationPrice, line.number));
+    line.priceAcount = toDouble(exactPriceTimes(specificationPrice, line.number));
   }
 }
 
@@ -234,15 +241,15 @@ export function setQuantity(
         row.specificationNum = number;
       }
     }
-    line.priceAcount = rowsTotal(line.specificationList);
+    line.priceAcount = rowsTotal(line);
   } else if (specText === '') {
     line.number = number;
-    line.priceAcount = decimalText(times(line.price, number));
+    line.priceAcount = countedTotal(line);
   } else {
     for (const row of line.specificationList) {
       if (row.name === specText) row.specificationNum = number;
     }
-    line.priceAcount = rowsTotal(line.specificationList);
+    line.priceAcount = rowsTotal(line);
   }
   shop.storeTotal = tickedTotal(shop);
 }
@@ -262,6 +269,32 @@ export function removeShop(shops: CartStoreRecord[], sid: number): void {
   for (let i = shops.length - 1; i >= 0; i -= 1) {
     if (shops[i].sid === sid) shops.splice(i, 1);
   }
+}
+
+/**
+ * Takes the pieces an order took off a line of the cart (the same line: same goods, made at the
+ * same time): its own number, or each of its rows' quantities, the rows told apart by id and name.
+ * Rows and lines left with nothing are gone; pieces added since the order stay, and the line's
+ * total is written as a step writes it. Answers whether anything of the line is left.
+ */
+function takePieces(line: CartGoodsLine, taken: CartGoodsLine): boolean {
+  if (taken.specificationList.length === 0) {
+    line.number = Math.max(0, line.number - taken.number);
+    line.priceAcount = line.specificationList.length === 0 ? countedTotal(line) : rowsTotal(line);
+    return line.number > 0 || line.specificationList.length > 0;
+  }
+  const emptied = new Set<CartSpecRow>();
+  for (const takenRow of taken.specificationList) {
+    const row = line.specificationList.find(
+      (r) => r.specificationId === takenRow.specificationId && r.name === takenRow.name,
+    );
+    if (row === undefined) continue;
+    row.specificationNum -= takenRow.specificationNum;
+    if (row.specificationNum <= 0) emptied.add(row);
+  }
+  line.specificationList = line.specificationList.filter((row) => !emptied.has(row));
+  line.priceAcount = rowsTotal(line);
+  return line.specificationList.length > 0;
 }
 
 /**

@@ -47,7 +47,7 @@ const CLOSE_OBJECT = 0x7d;
  * once, brackets inside texts not counted. One pass without recursion, before any parser recurses
  * into the text: malformed text is left to the parser, which never gets deeper than this count.
  */
-export function checkJsonNesting(text: string): void {
+function checkJsonNesting(text: string): void {
   let depth = 0;
   let inText = false;
   for (let i = 0; i < text.length; i++) {

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosResponse, AxiosStatic } fr
 
 import { isJsonObject, isNumberEqualTo, parseJson } from '../model/json_reader';
 import { doubleText } from './number_text';
+import { Utf8Count } from './utf8_count';
 
 /** Marks a number that goes out as a floating-point text: `double(25)` is sent as "25.0". */
 export class Double {
@@ -144,8 +145,9 @@ const CANCELLED = 'the request was cancelled';
  * without losing number forms; any other body stays text.
  *
  * Every client takes a reply only as it was asked: a body past `maxReplyBytes` fails the request,
- * no redirect is followed (the shop service's protocol has none, so a 3xx is a failure), and a
- * reply that the platform's own stack fetched from another address is refused.
+ * and no redirect is accepted (the shop service's protocol has none). Node's stack follows none, so
+ * a 3xx is a failure; the platform's own stack has already fetched the hop before the app sees the
+ * reply, so a reply it fetched from another address than the one asked is refused.
  */
 export class HttpUtil {
   private client: Promise<AxiosInstance> | undefined;
@@ -261,7 +263,7 @@ export class HttpUtil {
     };
     arm(limits.connectTimeoutMs, `no reply within ${limits.connectTimeoutMs} ms`);
     const tooLarge = `the reply is larger than ${limits.maxReplyBytes} bytes`;
-    const watch = watchSize(limits.maxReplyBytes, () => stop(tooLarge));
+    const size = watchSize(limits.maxReplyBytes, () => stop(tooLarge));
     try {
       const reply = await client.request<unknown>({
         url,
@@ -274,10 +276,10 @@ export class HttpUtil {
         signal: controller.signal,
         onDownloadProgress: (progress) => {
           arm(limits.receiveTimeoutMs, `no data for ${limits.receiveTimeoutMs} ms`);
-          watch(progress);
+          size.watch(progress);
         },
       });
-      if (typeof reply.data === 'string' && reply.data.length > limits.maxReplyBytes) {
+      if (typeof reply.data === 'string' && size.textBytes(reply.data) > limits.maxReplyBytes) {
         throw new Error(tooLarge);
       }
       if (!answeredFromAsked(url, reply)) throw new Error('the reply came from another address');
@@ -292,8 +294,11 @@ export class HttpUtil {
   }
 }
 
-/** What a progress event tells of the body received so far: its bytes, or its text when longer. */
-function receivedSize(event: unknown): number {
+/**
+ * What a progress event tells of the body received so far: its bytes, or the bytes of its text in
+ * UTF-8 when more. `text` counts only what arrived since the event before.
+ */
+function receivedSize(event: unknown, text: Utf8Count): number {
   if (typeof event !== 'object' || event === null) return 0;
   const { loaded, target } = event as { loaded?: unknown; target?: unknown };
   let size = typeof loaded === 'number' ? loaded : 0;
@@ -301,8 +306,8 @@ function receivedSize(event: unknown): number {
   // allows; the text the request holds so far is the inflated body.
   if (typeof target === 'object' && target !== null && 'responseText' in target) {
     try {
-      const text = (target as { responseText: unknown }).responseText;
-      if (typeof text === 'string') size = Math.max(size, text.length);
+      const received = (target as { responseText: unknown }).responseText;
+      if (typeof received === 'string') size = Math.max(size, text.of(received));
     } catch {
       // a response type without text: the bytes counted stand
     }
@@ -322,25 +327,37 @@ function isProgressTarget(value: unknown): value is ProgressTarget {
   );
 }
 
+interface SizeWatch {
+  /** Counts what a progress report tells. */
+  watch(progress: AxiosProgressEvent): void;
+  /** The UTF-8 size of the whole body's text, counting only what no progress event counted. */
+  textBytes(body: string): number;
+}
+
 /**
  * Counts the body as it arrives and calls `over` once it passes `limit`. axios reports download
  * progress a few times a second at most, so from the first report on every progress event of the
- * platform's request is counted as well.
+ * platform's request is counted as well. The text is counted as it grows: reading all of it at
+ * every event would take time growing with the square of its length.
  */
-function watchSize(limit: number, over: () => void): (progress: AxiosProgressEvent) => void {
+function watchSize(limit: number, over: () => void): SizeWatch {
+  const text = new Utf8Count();
   let watching = false;
   const check = (event: unknown) => {
-    if (receivedSize(event) > limit) over();
+    if (receivedSize(event, text) > limit) over();
   };
-  return (progress) => {
-    const event: unknown = progress.event;
-    check(event ?? progress);
-    const target =
-      typeof event === 'object' && event !== null ? (event as { target?: unknown }).target : null;
-    if (!watching && isProgressTarget(target)) {
-      watching = true;
-      target.addEventListener('progress', check);
-    }
+  return {
+    watch: (progress) => {
+      const event: unknown = progress.event;
+      check(event ?? progress);
+      const target =
+        typeof event === 'object' && event !== null ? (event as { target?: unknown }).target : null;
+      if (!watching && isProgressTarget(target)) {
+        watching = true;
+        target.addEventListener('progress', check);
+      }
+    },
+    textBytes: (body) => text.of(body),
   };
 }
 

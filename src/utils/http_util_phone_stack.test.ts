@@ -95,6 +95,94 @@ test.each([
   await closed;
 });
 
+// Chinese text is 3 bytes a character in UTF-8 but one unit of the text: a bound counted in the
+// text's length would take about three times the bytes. Compressed, so the bytes on the wire the
+// stand-in reports are far fewer than the body's; inflated, the body arrives in many progress events.
+describe('a body of Chinese text is bounded by its bytes in UTF-8', () => {
+  const limit = DEFAULT_LIMITS.maxReplyBytes;
+  const chinese = (characters: number) => '中'.repeat(characters);
+  const underBytes = chinese(Math.floor(limit / 3));
+  const overBytes = chinese(Math.floor(limit / 3) + 1);
+
+  /** Serves the body compressed; unless it `ends`, it never does, and only a count as it arrives stops it. */
+  function serveCompressed(body: string, ends: boolean) {
+    let events = 0;
+    asked.handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-encoding': 'gzip' });
+      const gzip = createGzip();
+      gzip.pipe(res);
+      if (ends) {
+        gzip.end(body);
+        return;
+      }
+      gzip.write(body);
+      gzip.flush();
+    };
+    jest.spyOn(PlatformXhr.prototype, 'dispatchEvent').mockImplementation(function (
+      this: PlatformXhr,
+      event: Event,
+    ) {
+      if (event.type === 'progress') events += 1;
+      return EventTarget.prototype.dispatchEvent.call(this, event);
+    });
+    return { events: () => events };
+  }
+
+  // One read a character, and a little besides (a stack trace's source map, read as an error is
+  // made); a count of the whole text at every event would read it hundreds of times.
+  const ONCE_EACH = 1.05;
+
+  /** Runs `work`, answering how many characters of texts it read one by one meanwhile. */
+  async function charactersRead(work: () => Promise<unknown>): Promise<number> {
+    const charCodeAt = String.prototype.charCodeAt;
+    let reads = 0;
+    // Counted for the one request only, and put back after it.
+    // eslint-disable-next-line no-extend-native
+    String.prototype.charCodeAt = function (this: string, index: number) {
+      reads += 1;
+      return charCodeAt.call(this, index);
+    };
+    try {
+      await work();
+    } finally {
+      // eslint-disable-next-line no-extend-native
+      String.prototype.charCodeAt = charCodeAt;
+    }
+    return reads;
+  }
+
+  test('the two bodies: fewer characters than the bound, bytes just under it and just over it', () => {
+    expect(overBytes.length).toBeLessThan(limit / 2);
+    expect(Buffer.byteLength(underBytes)).toBeLessThanOrEqual(limit);
+    expect(Buffer.byteLength(underBytes)).toBeGreaterThan(limit - 3);
+    expect(Buffer.byteLength(overBytes)).toBeGreaterThan(limit);
+  });
+
+  test('a body just under the bound is taken whole, each character counted once', async () => {
+    const served = serveCompressed(underBytes, true);
+    let body = '';
+    const reads = await charactersRead(async () => {
+      body = await HttpUtil.plain().getText(`${asked.url}/p`);
+    });
+    expect(body).toBe(underBytes);
+    expect(served.events()).toBeGreaterThan(100);
+    expect(reads).toBeLessThan(underBytes.length * ONCE_EACH);
+  });
+
+  test('a body just over the bound fails as it arrives, each character counted at most once', async () => {
+    const served = serveCompressed(overBytes, false);
+    let failure: unknown;
+    const reads = await charactersRead(() =>
+      HttpUtil.plain()
+        .getText(`${asked.url}/p`)
+        .catch((error: unknown) => (failure = error)),
+    );
+    expect(String(failure)).toContain(`the reply is larger than ${limit} bytes`);
+    expect(served.events()).toBeGreaterThan(100);
+    expect(reads).toBeLessThan(overBytes.length * ONCE_EACH);
+  });
+});
+
 test("the update check's GET carries its JSON content type, and no body", async () => {
   let contentType: string | undefined;
   let length: string | undefined;

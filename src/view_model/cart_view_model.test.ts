@@ -215,6 +215,57 @@ describe('quantity steps', () => {
   });
 });
 
+describe('how a line total is stored after each operation', () => {
+  // Whole amounts, so that the two forms differ in the stored text: 6.0 is a double, "6" a text.
+  const plainPear = { goodsId: 12, price: 2, number: 3, priceAcount: 6 };
+  const rowPear = { ...plainPear, specText: '大', specificationId: 5, specificationPrice: 2 };
+  /** The line as an order takes it: a copy of what is stored now. */
+  const ordered = async () => structuredClone((await shop()).order);
+
+  it.each<[string, Partial<CartAddition>, (vm: CartViewModel) => Promise<unknown>, string]>([
+    ['an addition: the double', plainPear, async () => {}, '"priceAcount":6.0,'],
+    ['more of a line without rows: the double', plainPear, (vm) => add(vm, plainPear), '"priceAcount":12.0,'],
+    ['more of a row: the double', rowPear, (vm) => add(vm, rowPear), '"priceAcount":12.0,'],
+    [
+      'a step of a line without rows: the exact text',
+      plainPear,
+      (vm) => vm.updateCartItem(12, 4, 0, 3, ''),
+      '"priceAcount":"8",',
+    ],
+    [
+      'a step of a row: the double',
+      rowPear,
+      (vm) => vm.updateCartItem(12, 4, 5, 3, '大'),
+      '"priceAcount":8.0,',
+    ],
+    [
+      'an order that left pieces added since, of a line without rows: the exact text, as a step',
+      plainPear,
+      async (vm) => {
+        const lines = await ordered();
+        await add(vm, { ...plainPear, number: 2, priceAcount: 4 });
+        await vm.deleteOrderedGoods(3, lines);
+      },
+      '"number":2,"picUrl":"<p>","deleted":true,"price":2.0,"priceAcount":"4",',
+    ],
+    [
+      'an order that left pieces added since, of a row: the double, as a step',
+      rowPear,
+      async (vm) => {
+        const lines = await ordered();
+        await add(vm, { ...rowPear, number: 2, priceAcount: 4 });
+        await vm.deleteOrderedGoods(3, lines);
+      },
+      '"price":2.0,"priceAcount":4.0,',
+    ],
+  ])('%s', async (_name, first, then, text) => {
+    const vm = new CartViewModel();
+    await add(vm, first);
+    await then(vm);
+    expect(await stored()).toContain(text);
+  });
+});
+
 describe('deleting', () => {
   it('removes a line, then the shop with its last line, and leaves "[]" after the last shop', async () => {
     const vm = new CartViewModel();

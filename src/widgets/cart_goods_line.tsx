@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lineTotalText, type CartGoodsLine } from '../model/cart_store_record';
+import { shownLineTotal } from '../model/cart_order';
+import type { CartGoodsLine } from '../model/cart_store_record';
 import { DeliveryType } from '../model/delivery_type';
 import { doubleText } from '../utils/number_text';
 import { AppColors } from '../values/app_colors';
@@ -97,7 +98,7 @@ function LineDetails({ sid, line, actions }: CartGoodsLineProps) {
         ))
       )}
       <AppText testID={`cart-line-total-${id}`} style={[FMTextStyle.color_ff5722_size_42, styles.total]}>
-        {`¥ ${lineTotalText(line.priceAcount)} 元   `}
+        {`¥ ${shownLineTotal(line)} 元   `}
       </AppText>
     </View>
   );

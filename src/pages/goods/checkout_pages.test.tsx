@@ -417,7 +417,7 @@ describe('the cart checkout works out what it bills from the lines it draws', ()
       [2, 1, [], false],
       [7, 1, [2], true],
     ]);
-    expect(shop3.order.map((l) => l.priceAcount)).toEqual([7.5, 2.5, 18]);
+    expect(shop3.order.map((l) => l.priceAcount)).toEqual(['7.5', 2.5, 18]);
     expect(shop3.storeTotal).toBe(25.5);
   });
 

@@ -25,12 +25,22 @@ const newer = {
   android_url: 'https://download.veltrona.example/veltrona.apk',
 };
 
-test.each([
+test.each<[string, string, number | null]>([
   ['1.0.10', '1.0.9', 1],
   ['1.1.0', '1.0.9', 1],
   ['1.0', '1.0.0', 0],
   ['1.0.9', '1.0.10', -1],
   ['2', '1.9.9', 1],
+  ['1.01', '1.1', 0],
+  [' 1.1 ', '1.0', 1],
+  // Not compared: a segment that is not a whole number, in either.
+  ['1.1.x', '1.0.9', null],
+  ['1.0.9', '1.0.9-debug', null],
+  ['1..1', '1.0', null],
+  ['1.1.', '1.0', null],
+  ['1.+1', '1.0', null],
+  ['1. 1', '1.0', null],
+  ['1.0.9007199254740993', '1.0.9007199254740992', null],
 ])('%s against %s', (a, b, expected) => {
   expect(compareVersions(a, b)).toBe(expected);
 });
@@ -103,6 +113,14 @@ test.each<[string, string | object]>([
   ['a broken body', '{"android_version":"9.9.9"'],
   ['a missing key', { android_version: '9.9.9', android_url: newer.android_url }],
   ['a non-text version', { ...newer, android_version: 9 }],
+  ['a version whose last segment is not a number', { ...newer, android_version: '1.1.0-beta' }],
+  ['a version with letters', { ...newer, android_version: '9.9.9b' }],
+  ['a version beyond the whole numbers', { ...newer, android_version: '1.0.9007199254740993' }],
+  ['a number for a manifest', '9'],
+  [
+    'a key given twice, once older and once newer',
+    `${JSON.stringify({ ...newer, android_version: '1.0.0' }).slice(0, -1)},"android_version":"9.9.9"}`,
+  ],
   ['a plain-http download', { ...newer, android_url: 'http://download.veltrona.example/a.apk' }],
   [
     'a manifest nested deeper than a reply may be',
@@ -133,12 +151,15 @@ test('the manifest comes as the text served, and only from an https or loopback 
   );
 });
 
-test.each(['', ' '])('an installed version that cannot be read (%p) starts nothing', async (installed) => {
-  shop.setManifest(newer);
-  const { updater, started } = check('android', installed);
-  await expect(started).resolves.toBe(false);
-  expect(updater.calls).toEqual([]);
-});
+test.each(['', ' ', '1.0.9-debug'])(
+  'an installed version that cannot be read (%p) starts nothing',
+  async (installed) => {
+    shop.setManifest(newer);
+    const { updater, started } = check('android', installed);
+    await expect(started).resolves.toBe(false);
+    expect(updater.calls).toEqual([]);
+  },
+);
 
 test('only Android runs the updater', async () => {
   shop.setManifest(newer);

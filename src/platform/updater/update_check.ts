@@ -1,7 +1,8 @@
 import { settings } from '../../config/settings';
-import { checkJsonNesting } from '../../model/json_reader';
+import { isJsonObject, parseJson, type JsonValue } from '../../model/json_reader';
 import { HttpUtil } from '../../utils/http_util';
 import { logFailure } from '../../utils/log_failure';
+import { parseWholeNumber } from '../../utils/number_text';
 import type { UpdaterSettings } from './index';
 
 interface UpdateManifest {
@@ -10,22 +11,27 @@ interface UpdateManifest {
   url: string;
 }
 
+/** The numbers of a dot-separated version ("1.0.10": 1, 0, 10); null when a segment is none. */
+function versionNumbers(version: string): number[] | null {
+  const numbers = version
+    .trim()
+    .split('.')
+    .map((segment) => parseWholeNumber(segment, { signed: false }));
+  return numbers.every((n): n is number => n !== null) ? numbers : null;
+}
+
 /**
  * Compares dot-separated versions by their numbers, a missing segment counting as 0:
- * 1.0.10 is newer than 1.0.9. A segment that is not a number compares as text.
+ * 1.0.10 is newer than 1.0.9. Null when either has a segment that is not a whole number ("1.0.x",
+ * "1..0", a number beyond the safe integers): such versions are not compared.
  */
-export function compareVersions(a: string, b: string): number {
-  const pa = a.trim().split('.');
-  const pb = b.trim().split('.');
+export function compareVersions(a: string, b: string): number | null {
+  const pa = versionNumbers(a);
+  const pb = versionNumbers(b);
+  if (pa === null || pb === null) return null;
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = pa[i] ?? '0';
-    const y = pb[i] ?? '0';
-    if (/^\d+$/.test(x) && /^\d+$/.test(y)) {
-      const d = Number(x) - Number(y);
-      if (d !== 0) return Math.sign(d);
-    } else if (x !== y) {
-      return x < y ? -1 : 1;
-    }
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
   }
   return 0;
 }
@@ -33,22 +39,24 @@ export function compareVersions(a: string, b: string): number {
 /** The manifest from its body text; null when it is empty, not an object or not usable. */
 export function readManifest(body: string): UpdateManifest | null {
   if (body.trim() === '') return null;
-  let parsed: unknown;
+  let parsed: JsonValue;
   try {
-    checkJsonNesting(body);
-    parsed = JSON.parse(body);
+    parsed = parseJson(body);
   } catch {
     console.log('update check: the manifest is not JSON');
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const record = parsed as Record<string, unknown>;
-  const version = record.android_version;
-  const message = record.android_msg;
-  const url = record.android_url;
-  const usable = (v: unknown): v is string => typeof v === 'string' && v !== '';
+  if (!isJsonObject(parsed)) return null;
+  const version = parsed.android_version;
+  const message = parsed.android_msg;
+  const url = parsed.android_url;
+  const usable = (v: JsonValue | undefined): v is string => typeof v === 'string' && v !== '';
   if (!usable(version) || !usable(message) || !usable(url)) {
     console.log('update check: the manifest lacks a version, message or address');
+    return null;
+  }
+  if (versionNumbers(version) === null) {
+    console.log('update check: the version is not dot-separated numbers');
     return null;
   }
   // Only a package from a secure address is handed to the installer.
@@ -121,7 +129,13 @@ export async function runUpdateCheck(deps: UpdateCheckDeps): Promise<boolean> {
       return false;
     }
     const manifest = readManifest(await deps.fetchText());
-    if (manifest === null || compareVersions(manifest.version, installed) <= 0) return false;
+    if (manifest === null) return false;
+    const order = compareVersions(manifest.version, installed);
+    if (order === null) {
+      console.log('update check: the installed version is not dot-separated numbers');
+      return false;
+    }
+    if (order <= 0) return false;
     startUpdater(deps, manifest.url, manifest.version, manifest.message);
     return true;
   } catch (error) {

@@ -17,6 +17,9 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { shownToasts } from '../../../utils/toast_util';
 import { CART_KEY } from '../../../view_model/cart_store';
 import { CartViewModel } from '../../../view_model/cart_view_model';
+import { orderedGoodsSum } from '../../../model/cart_order';
+import { decodeCart } from '../../../model/cart_store_record';
+import { doubleText } from '../../../utils/number_text';
 import { CartPage } from './cart_page';
 
 const line = (goodsId: number, extra: string) =>
@@ -173,6 +176,61 @@ describe('the cart tab', () => {
       expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
     },
   );
+});
+
+// An older build could store totals that are not price × number (a line merged at a new price
+// kept its old one). The checkout bills price × number; the tab draws the same figures, and leaves
+// the stored cart as it is.
+describe('a stored cart whose totals say otherwise', () => {
+  const OLDER = CART.replace('"storeTotal":17.5', '"storeTotal":0.01')
+    .replace('"priceAcount":5.0', '"priceAcount":0.01')
+    .replace('"priceAcount":2.5', '"priceAcount":"1"')
+    .replace('"storeTotal":25.0', '"storeTotal":0.0')
+    .replace('"priceAcount":25.0', '"priceAcount":99.0');
+
+  /** What the checkout of the shop bills: its ticked lines' price × number. */
+  const billed = (sid: number) =>
+    doubleText(
+      orderedGoodsSum(
+        decodeCart(OLDER)
+          .find((shop) => shop.sid === sid)!
+          .order.filter((l) => l.checked),
+      )!,
+    );
+
+  it("draws each line's price × number and each shop's ticked lines, as the checkout bills them", async () => {
+    await AsyncStorage.setItem(CART_KEY, OLDER);
+    renderCart();
+    expect(await screen.findByText('共计 17.5 元')).toBeTruthy();
+    expect(total(3)).toHaveTextContent(`共计 ${billed(3)} 元`);
+    expect(total(4)).toHaveTextContent(`共计 ${billed(4)} 元`);
+    expect(total(4)).toHaveTextContent('共计 25.0 元');
+    expect(screen.getByTestId('cart-line-total-1')).toHaveTextContent('¥ 5.0 元   ');
+    // A stored text stays a text, drawn as a step would store it.
+    expect(screen.getByTestId('cart-line-total-2')).toHaveTextContent('¥ 2.5 元   ');
+    expect(screen.getByTestId('cart-line-total-9')).toHaveTextContent('¥ 25.0 元   ');
+    expect(await AsyncStorage.getItem(CART_KEY)).toBe(OLDER);
+  });
+
+  it('pays from the drawn total: a stored 0 over ticked lines opens the checkout', async () => {
+    await AsyncStorage.setItem(CART_KEY, OLDER);
+    const buy = jest.spyOn(NavigatorUtil, 'gobuyPage').mockImplementation(() => {});
+    renderCart();
+    await screen.findByText('共计 25.0 元');
+    fireEvent.press(screen.getByTestId('cart-pay-4'));
+    expect(shownToasts()).toEqual([]);
+    expect(buy).toHaveBeenCalledWith(null, 4);
+  });
+
+  it('pays from the drawn total: a stored total over unticked lines draws 0.0 and only toasts', async () => {
+    await AsyncStorage.setItem(CART_KEY, CART.replace(/"checked":true/g, '"checked":false'));
+    const buy = jest.spyOn(NavigatorUtil, 'gobuyPage').mockImplementation(() => {});
+    renderCart();
+    await waitFor(() => expect(total(3)).toHaveTextContent('共计 0.0 元'));
+    fireEvent.press(screen.getByTestId('cart-pay-3'));
+    expect(shownToasts()).toEqual(['金额为0，无法付款']);
+    expect(buy).not.toHaveBeenCalled();
+  });
 });
 
 describe('the cart tab back in view', () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shownShopTotal } from '../../../model/cart_order';
 import type { CartGoodsLine, CartStoreRecord } from '../../../model/cart_store_record';
 import { doubleText } from '../../../utils/number_text';
 import { NavigatorUtil } from '../../../utils/navigator_util';
@@ -30,7 +31,8 @@ import { logFailure } from '../../../utils/log_failure';
 interface CartShopActions {
   onOpenShop(sid: number, storeTitle: string): void;
   onCheckAll(sid: number, checked: boolean): void;
-  onPay(sid: number, storeTotal: number): void;
+  /** `total` is the shop total as drawn. */
+  onPay(sid: number, total: number): void;
 }
 
 type CartActions = CartGoodsLineActions & CartShopActions;
@@ -81,18 +83,21 @@ const ShopTitle = memo(function ShopTitle({
   );
 });
 
-/** The bottom of a shop's card: its tick-all box, its total and "去付款". */
+/**
+ * The bottom of a shop's card: its tick-all box, its total and "去付款". The total is what the
+ * ticked lines come to, the figure the checkout bills.
+ */
 const ShopBar = memo(function ShopBar({
   vm,
   sid,
-  storeTotal,
+  total,
   isAllCheck,
   hasItems,
   actions,
 }: {
   vm: CartViewModel;
   sid: number;
-  storeTotal: number;
+  total: number;
   isAllCheck: boolean;
   hasItems: boolean;
   actions: CartActions;
@@ -112,14 +117,14 @@ const ShopBar = memo(function ShopBar({
           />
           <View style={{ width: w(400) }}>
             <AppText testID={`cart-shop-total-${sid}`} style={FMTextStyle.color_ff5722_size_50}>
-              {`共计 ${doubleText(storeTotal)} 元`}
+              {`共计 ${doubleText(total)} 元`}
             </AppText>
           </View>
           <View style={styles.fill} />
           <Pressable
             testID={`cart-pay-${sid}`}
             accessibilityRole="button"
-            onPress={() => actions.onPay(sid, storeTotal)}
+            onPress={() => actions.onPay(sid, total)}
             style={[styles.payButton, { marginRight: w(30), paddingHorizontal: w(40), height: h(110) }]}
           >
             <AppText style={{ color: AppColors.white, fontSize: sp(42) }}>去付款</AppText>
@@ -171,8 +176,8 @@ function useCartTab() {
       onOpenShop: (sid, storeTitle) => NavigatorUtil.goStore(null, sid, storeTitle),
       onCheckAll: (sid, checked) =>
         vm.checkAllCartItem(checked, sid).catch(logFailure('cart tick-all failed')),
-      onPay: (sid, storeTotal) => {
-        if (storeTotal === 0) ToastUtil.showToast('金额为0，无法付款');
+      onPay: (sid, total) => {
+        if (total === 0) ToastUtil.showToast('金额为0，无法付款');
         else if (vm.storePresent) NavigatorUtil.gobuyPage(null, sid);
         else _onRefresh();
       },
@@ -217,7 +222,7 @@ function CartList({
             <ShopBar
               vm={vm}
               sid={item.shop.sid}
-              storeTotal={item.shop.storeTotal}
+              total={shownShopTotal(item.shop)}
               isAllCheck={item.shop.isAllCheck}
               hasItems={hasItems}
               actions={actions}
