@@ -359,7 +359,8 @@ function pay(vm: CheckoutViewModel): void {
     confirmStyle: FMTextStyle.color_333333_size_42,
     dismissOnOutside: false,
     testID: 'pay-confirm',
-    onCancel: () => vm.cancelPayment(),
+    // However it goes without "确认" (the back key too), this dialog's share of the attempt ends.
+    onDismiss: () => vm.cancelPayment(),
     onConfirm: () => {
       const runs = vm.confirmRuns;
       const confirming = vm.confirm().catch(logFailure('checkout: confirm'));

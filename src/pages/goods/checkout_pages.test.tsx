@@ -17,6 +17,7 @@ import {
   shop,
   SIGNED,
 } from '../../testing/checkout_fakes';
+import { fakeBackButton } from '../../testing/back_press';
 import { StackScreens } from '../../router/app_router';
 import {
   advance,
@@ -763,6 +764,39 @@ describe('what the checkout draws is what it sends', () => {
     await advance(0);
     expect(drawnAndAsked()).toEqual(sums('乙', '29.9'));
   });
+
+  test.each<[string, Page, number]>([
+    ['the cart checkout', 'cart', 1],
+    ['the single-item checkout', 'one', 1],
+    ['the cart checkout, two dialogs stacked by a quick second tap', 'cart', 2],
+    ['the single-item checkout, two dialogs stacked by a quick second tap', 'one', 2],
+  ])(
+    '%s: the back key ends the attempt as "取消" does; another address picked is drawn and asked for',
+    async (_name, page, taps) => {
+      const back = fakeBackButton();
+      const { far } = PAGES[page];
+      await PAGES[page].open();
+      for (let tap = 0; tap < taps; tap += 1) fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(screen.getAllByTestId('pay-confirm')).toHaveLength(taps);
+      // A tap beside it does not close it.
+      fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!);
+      expect(screen.getAllByTestId('pay-confirm')).toHaveLength(taps);
+      for (let tap = 0; tap < taps; tap += 1) expect(back.press()).toBe(true);
+      await advance();
+      expect(screen.queryByTestId('pay-confirm')).toBeNull();
+
+      await pickInSheet(2);
+      expect(drawnAndAsked().address).toBe('乙');
+      expect(drawnAndAsked().payable).toBe(`实付|¥ ${far}`);
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(drawnAndAsked()).toEqual(sums('乙', far));
+      fireEvent.press(screen.getByTestId('pay-confirm-confirm'));
+      await advance();
+      expect([services.orders[0].username, services.orders[0].total_fee]).toEqual(['乙', far]);
+    },
+  );
 
   test.each(EACH_PAGE)(
     '%s: once the order exists, WeChat cancelled, a pull to refresh keeps its values; no other address is offered',
