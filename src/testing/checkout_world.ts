@@ -33,6 +33,7 @@ import { GoodsBuyViewModel } from '../view_model/goods_buy_view_model';
 import { CHECKOUT_TEXTS } from '../view_model/checkout_view_model';
 import { GoodsBuyOneViewModel } from '../view_model/goods_buyone_view_model';
 import { PREPAY_WAIT_MS, RETURN_GRACE_MS } from '../view_model/wx_view_model';
+import { fakeBackButton, type FakeBackButton } from './back_press';
 import { FakeCheckoutServices, shop, SIGNED } from './checkout_fakes';
 import { advance, renderAppStack } from './screen_harness';
 
@@ -211,8 +212,9 @@ type Step =
   | { kind: 'buyNow'; choice: SheetChoice; fees: string; addresses: ServedAddress[] }
   /** One tap on "订单付款", or two in quick succession (the second before the dialog covers it). */
   | { kind: 'payTap'; taps: 1 | 2; prepay: PrepayAnswer }
-  /** "取消" or "确认" of the topmost pay dialog. */
-  | { kind: 'cancel' }
+  /** The topmost pay dialog closed without "确认": by "取消", or by the back key. */
+  | { kind: 'cancel'; by: 'button' | 'back' }
+  /** "确认" of the topmost pay dialog. */
   | { kind: 'confirm'; wechat: WechatOutcome; orderRefused: boolean }
   /** A tap beside the loading box that "确认" shows while it waits: the page is the shopper's again. */
   | { kind: 'tapLoadingAway' }
@@ -331,9 +333,17 @@ export function generateRun(random: SeededRandom): Step[] {
       { weight: 0.1, make: () => 'failure' },
       { weight: 0.15, make: () => 'silent' },
     ]);
-  /** "取消" or "确认" of the topmost dialog, and what follows while and after "确认" runs. */
+  /**
+   * "取消" or the back key on the topmost dialog (and perhaps another address picked), or its
+   * "确认" and what follows while and after it runs.
+   */
   const ending = (): Step[] => {
-    if (random.chance(0.2)) return [{ kind: 'cancel' }];
+    if (random.chance(0.25)) {
+      const cancel: Step = { kind: 'cancel', by: random.pick(['button', 'back'] as const) };
+      // With no attempt standing, another address picked is the one drawn and asked for.
+      const picked: Step = { kind: 'pick', option: random.int(0, 3), late: false, meanwhile: null };
+      return random.chance(0.5) ? [cancel, picked] : [cancel];
+    }
     const outcome = wechat();
     const steps: Step[] = [{ kind: 'confirm', wechat: outcome, orderRefused: random.chance(0.08) }];
     if (random.chance(0.7)) steps.push({ kind: 'tapLoadingAway' }, ...some(whileConfirming, 3));
@@ -562,6 +572,10 @@ export const nothingReached = () => ({
   changedUnderAttempt: 0,
   /** Orders paid again after WeChat did not take the first payment. */
   paidAgain: 0,
+  /** Addresses picked with no attempt standing, and drawn. */
+  pickedDrawn: 0,
+  /** Pay dialogs closed by the back key. */
+  closedByBack: 0,
 });
 
 /** The open checkout, and where its pay attempts stand. */
@@ -642,6 +656,8 @@ export class CheckoutWorld {
   private drawn: DrawnCheckout | null = null;
   private wechat = new WechatStandIn();
   private app = new AppStateStandIn();
+  /** The phone's back key, as the screens hear it. */
+  private back: FakeBackButton | null = null;
   private readonly detailViewModel = {
     setSpecificationId: () => {},
     setAttrsId: () => {},
@@ -663,6 +679,7 @@ export class CheckoutWorld {
     this.wechat = overridePlatformService(wechatKey, new WechatStandIn());
     this.wechat.payOutcome = 'success';
     this.app = overridePlatformService(appStateKey, new AppStateStandIn());
+    this.back = fakeBackButton();
     renderAppStack('/blank', {
       makers: {
         goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, this.services.dependencies()),
@@ -727,7 +744,10 @@ export class CheckoutWorld {
         return this.payTap(step);
       case 'cancel':
         if (this.dialogs() === 0) return false;
-        fireEvent.press(screen.getAllByTestId('pay-confirm-cancel').at(-1)!);
+        if (step.by === 'back') {
+          this.check(this.back?.press(), true, 'the back key closes the pay dialog');
+          this.reached.closedByBack += 1;
+        } else fireEvent.press(screen.getAllByTestId('pay-confirm-cancel').at(-1)!);
         return advance();
       case 'confirm':
         return this.confirm(step);
@@ -935,16 +955,28 @@ export class CheckoutWorld {
     if (step.meanwhile === 'prepay') await this.answerPrepays(true);
     if (step.meanwhile === 'addresses') await this.land();
     const options = screen.queryAllByTestId(/^checkout-address-option-\d+$/);
+    const picked = options.length === 0 ? null : options[step.option % options.length];
+    const id =
+      picked === null ? null : Number(String(picked.props.testID).replace('checkout-address-option-', ''));
     this.services.holdAddresses = step.late;
     // A sheet without a row is closed by a tap above it.
-    fireEvent.press(
-      options.length === 0
-        ? screen.getAllByTestId('overlay-barrier').at(-1)!
-        : options[step.option % options.length],
-    );
+    fireEvent.press(picked ?? screen.getAllByTestId('overlay-barrier').at(-1)!);
     // Taps reach the page again once the sheet has gone.
     await advance();
     this.services.holdAddresses = false;
+    const open = this.open;
+    if (id === null || step.late || open === null) return;
+    // With no attempt standing and no order made, the address picked is drawn once its list is in.
+    if (open.attempt !== null || open.order !== null || open.confirming) return;
+    const served = this.services.addresses;
+    const address = served.isSuccess ? served.data.list.find((a) => a.id === id) : undefined;
+    if (address === undefined) return;
+    this.reached.pickedDrawn += 1;
+    this.check(
+      drawnAddress(),
+      `${address.realname}|${address.address}${address.number}`,
+      'the address picked is drawn',
+    );
   }
 
   /** The oldest address list held back lands. */
