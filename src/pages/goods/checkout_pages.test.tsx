@@ -394,6 +394,61 @@ describe('the cart checkout works out what it bills from the lines it draws', ()
     expect(services.prepays).toEqual([]);
   });
 
+  // What holds no pieces is neither drawn nor billed nor sent, and stays in the cart as it was.
+  test.each([
+    [
+      'a delivered pear ticked at 0 beside apples eaten in the shop',
+      `${plain(1, '苹果', 2, '5.0', true, 2)},${plain(2, '梨', 0, '0.0', true, 1)}`,
+      '[[1, 2, 厷厸苹果厷厸, 2.5, [], 厷厸https://img/1.png厷厸]]',
+      [[2, 0, []]],
+    ],
+    [
+      'noodles with a variant row at 0 beside a row of one',
+      `${plain(1, '苹果', 2, '5.0', true, 2)},${withRows(7, [
+        [5, '大份', 1, '9.0'],
+        [6, '小份', 0, '5.0'],
+      ])}`,
+      '[[1, 2, 厷厸苹果厷厸, 2.5, [], 厷厸https://img/1.png厷厸], [7, 0, 厷厸面厷厸, 0, [[5, 1, 厷厸大份厷厸, 9.0]], 厷厸Q厷厸]]',
+      [[7, 1, [0]]],
+    ],
+  ])('%s: drawn, summed, sent and taken alike', async (_name, lines, duoCanShu, left) => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      `[{"sid":3,"storeTitle":"果园","storeTotal":14.0,"isAllCheck":true,"order":[${lines}]}]`,
+    );
+    await openCart();
+    expect(screen.queryByTestId('checkout-address')).toBeNull();
+    expect(screen.queryByTestId('checkout-add-address')).toBeNull();
+    expect(screen.queryByTestId('checkout-freight')).toBeNull();
+    expect(screen.queryByTestId('checkout-line-2')).toBeNull();
+    expect(screen.queryByText('规格：小份')).toBeNull();
+    const total = duoCanShu.includes('大份') ? '14.0' : '5.0';
+    expect(value('checkout-goods-total')).toBe(`商品合计|¥ ${total}`);
+    expect(value('checkout-payable')).toBe(`实付|¥ ${total}`);
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, total]]);
+    expect(services.orders[0]).toMatchObject({ order_type: '2', price: total, total_fee: total, duoCanShu });
+    const shop3 = decodeCart(await storedCart()).find((s) => s.sid === 3)!;
+    expect(
+      shop3.order.map((l) => [l.goodsId, l.number, l.specificationList.map((r) => r.specificationNum)]),
+    ).toEqual(left);
+  });
+
+  test('a ticked line at 0 alone: "没有要结算的商品", and paying asks for nothing', async () => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      `[{"sid":3,"storeTitle":"果园","storeTotal":0.0,"isAllCheck":true,"order":[${plain(2, '梨', 0, '0.0', true, 1)}]}]`,
+    );
+    await openCart();
+    expect(screen.getByTestId('checkout-no-lines')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-add-address')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(shownToasts()).toEqual(['没有要结算的商品']);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(services.prepays).toEqual([]);
+  });
+
   test('more of a line added on its goods page while the checkout is open stays in the cart after the order', async () => {
     await openCart();
     expect(within(screen.getByTestId('checkout-line-1')).getByText('x 2')).toBeTruthy();
