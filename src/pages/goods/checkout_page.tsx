@@ -6,6 +6,7 @@ import { Application } from '../../application';
 import type { AddressList } from '../../model/address_entity';
 import { DeliveryType } from '../../model/delivery_type';
 import type { StoreEntity } from '../../model/store_entity';
+import { exposeTestControl } from '../../platform/test_controls';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { doubleText } from '../../utils/number_text';
@@ -97,6 +98,11 @@ function CheckoutBody({
 }) {
   useWatch(vm);
   const refresh = useRefreshController();
+  const addressReplies = vm.addressRepliesHandled;
+  useEffect(() => {
+    // Drawn by now: a browser test that held an address list back learns that it has landed.
+    exposeTestControl('checkout', { addressReplies });
+  }, [addressReplies]);
   const drawn = vm.drawn;
   const content = vm.showsCheckout ? (
     <View>
