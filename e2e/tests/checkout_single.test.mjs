@@ -6,6 +6,15 @@ import { logIn, pullToRefresh, saveAddress, textOf } from '../flows.mjs';
 
 const browser = browserForFile();
 
+/** How many address list replies the checkout on screen has taken in and drawn what followed. */
+const addressReplies = (page) => page.evaluate(() => window.__veltrona.checkout?.addressReplies ?? 0);
+
+/** Waits until the checkout has taken in, and drawn, more address list replies than `count`. */
+const addressRepliesAfter = (page, count) =>
+  page.waitForFunction((n) => (window.__veltrona.checkout?.addressReplies ?? 0) > n, count, {
+    timeout: 15000,
+  });
+
 test('one item bought at once from the goods page: a cancelled payment, then the same order paid', async () => {
   const session = await openApp(browser(), {
     allowConsole: [/Failed to load resource/i, /net::ERR_/i, /^Blocked script execution in 'about:srcdoc'/],
@@ -92,14 +101,14 @@ test('delivered: a late address list under the pay dialog, WeChat cancelled, a p
     const orderSn = (await textOf(page, 'checkout-order-sn')).replace('订单编号 ', '');
 
     // Another address picked, its list slow to come: it lands while the pay dialog stands.
+    const before = await addressReplies(page);
     await setFaults({ delayMs: 1500, pathPrefix: '/json/wxmini/person/address/list/', count: 1 });
-    const late = page.waitForResponse((res) => res.url().includes('/address/list/'));
     await byTestId(page, 'checkout-choose-address').click();
     await byTestId(page, 'checkout-address-option-3').click();
     await byTestId(page, 'checkout-pay').click();
     await byTestId(page, 'pay-confirm').waitFor({ timeout: 5000 });
-    await late;
-    await page.waitForTimeout(300);
+    assert.equal(await addressReplies(page), before, 'the list is still on its way when the dialog opens');
+    await addressRepliesAfter(page, before);
     assert.match(await textOf(page, 'checkout-address-name'), /^王小维/);
     assert.equal(await textOf(page, 'checkout-payable'), drawn);
 
@@ -111,10 +120,9 @@ test('delivered: a late address list under the pay dialog, WeChat cancelled, a p
       timeout: 15000,
     });
 
-    const reloaded = page.waitForResponse((res) => res.url().includes('/address/list/'));
+    const pulled = await addressReplies(page);
     await pullToRefresh(page, 'checkout-list');
-    await reloaded;
-    await page.waitForTimeout(300);
+    await addressRepliesAfter(page, pulled);
     assert.match(await textOf(page, 'checkout-address-name'), /^王小维/);
     assert.equal(await textOf(page, 'checkout-payable'), drawn);
     assert.equal(await byTestId(page, 'checkout-choose-address').count(), 0);

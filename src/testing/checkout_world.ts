@@ -13,7 +13,8 @@ import { Decimal } from 'decimal.js';
 import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
 
 import { AddressEntity, AddressList } from '../model/address_entity';
-import { decodeCart, type CartStoreRecord } from '../model/cart_store_record';
+import { decodeCart, type CartGoodsLine, type CartStoreRecord } from '../model/cart_store_record';
+import { DeliveryType } from '../model/delivery_type';
 import { GoodsDetailEntity } from '../model/goods_detail_entity';
 import { JsonResult } from '../model/json_result';
 import { parseJson } from '../model/json_reader';
@@ -33,6 +34,7 @@ import { GoodsBuyViewModel } from '../view_model/goods_buy_view_model';
 import { CHECKOUT_TEXTS } from '../view_model/checkout_view_model';
 import { GoodsBuyOneViewModel } from '../view_model/goods_buyone_view_model';
 import { PREPAY_WAIT_MS, RETURN_GRACE_MS } from '../view_model/wx_view_model';
+import { fakeBackButton, type FakeBackButton } from './back_press';
 import { FakeCheckoutServices, shop, SIGNED } from './checkout_fakes';
 import { advance, renderAppStack } from './screen_harness';
 
@@ -211,8 +213,9 @@ type Step =
   | { kind: 'buyNow'; choice: SheetChoice; fees: string; addresses: ServedAddress[] }
   /** One tap on "订单付款", or two in quick succession (the second before the dialog covers it). */
   | { kind: 'payTap'; taps: 1 | 2; prepay: PrepayAnswer }
-  /** "取消" or "确认" of the topmost pay dialog. */
-  | { kind: 'cancel' }
+  /** The topmost pay dialog closed without "确认": by "取消", or by the back key. */
+  | { kind: 'cancel'; by: 'button' | 'back' }
+  /** "确认" of the topmost pay dialog. */
   | { kind: 'confirm'; wechat: WechatOutcome; orderRefused: boolean }
   /** A tap beside the loading box that "确认" shows while it waits: the page is the shopper's again. */
   | { kind: 'tapLoadingAway' }
@@ -270,7 +273,11 @@ type Pool = { weight: number; make: () => Step }[];
 export function generateRun(random: SeededRandom): Step[] {
   const cartSteps: Pool = [
     { weight: 5, make: () => ({ kind: 'add', choice: sheetChoice(random) }) },
-    { weight: 2, make: () => ({ kind: 'step', target: random.int(0, 9), count: random.int(0, 5) }) },
+    // A stepper taken down to 0 leaves a line, or a row, of no pieces, ticked or not.
+    {
+      weight: 2,
+      make: () => ({ kind: 'step', target: random.int(0, 9), count: Math.max(0, random.int(-2, 5)) }),
+    },
     { weight: 1, make: () => ({ kind: 'tick', target: random.int(0, 9), checked: random.chance(0.5) }) },
     {
       weight: 0.5,
@@ -331,9 +338,17 @@ export function generateRun(random: SeededRandom): Step[] {
       { weight: 0.1, make: () => 'failure' },
       { weight: 0.15, make: () => 'silent' },
     ]);
-  /** "取消" or "确认" of the topmost dialog, and what follows while and after "确认" runs. */
+  /**
+   * "取消" or the back key on the topmost dialog (and perhaps another address picked), or its
+   * "确认" and what follows while and after it runs.
+   */
   const ending = (): Step[] => {
-    if (random.chance(0.2)) return [{ kind: 'cancel' }];
+    if (random.chance(0.25)) {
+      const cancel: Step = { kind: 'cancel', by: random.pick(['button', 'back'] as const) };
+      // With no attempt standing, another address picked is the one drawn and asked for.
+      const picked: Step = { kind: 'pick', option: random.int(0, 3), late: false, meanwhile: null };
+      return random.chance(0.5) ? [cancel, picked] : [cancel];
+    }
     const outcome = wechat();
     const steps: Step[] = [{ kind: 'confirm', wechat: outcome, orderRefused: random.chance(0.08) }];
     if (random.chance(0.7)) steps.push({ kind: 'tapLoadingAway' }, ...some(whileConfirming, 3));
@@ -450,7 +465,8 @@ function drawnCheckout(): DrawnCheckout {
 
 /**
  * The pieces a cart order's "duoCanShu" carries, each with its price as sent: a line's own (for a
- * line without rows), or each row's. Lines and rows of no pieces are left out.
+ * line without rows), or each row's. A line or row sent with no pieces is a piece of count 0, which
+ * no drawn row matches.
  */
 function sentPieces(duoCanShu: string): DrawnPiece[] {
   // Its texts are marked, not quoted: quote them, and read the numbers as they were written.
@@ -469,10 +485,17 @@ function sentPieces(duoCanShu: string): DrawnPiece[] {
       pieces.push({ goodsId: id, name: String(name), price: digits(rowPrice), count: Number(digits(num)) });
     }
   }
-  return pieces.filter((p) => p.count > 0);
+  return pieces;
 }
 
 // ---- the cart as pieces ----
+
+/** A line of no pieces, or with a variant row of none. */
+function holdsEmpty(line: CartGoodsLine): boolean {
+  return line.specificationList.length === 0
+    ? line.number === 0
+    : line.specificationList.some((r) => r.specificationNum === 0);
+}
 
 /** Pieces per line and row of the stored cart, keyed by shop, goods, the line's making and the row. */
 type CartPieces = Map<string, { count: number; checked: boolean }>;
@@ -562,6 +585,14 @@ export const nothingReached = () => ({
   changedUnderAttempt: 0,
   /** Orders paid again after WeChat did not take the first payment. */
   paidAgain: 0,
+  /** Cart checkouts drawn from the loads beside a ticked line, or a row, of no pieces. */
+  drawnBesideEmpty: 0,
+  /** Cart orders made beside a ticked line, or a row, of no pieces. */
+  orderedBesideEmpty: 0,
+  /** Addresses picked with no attempt standing, and drawn. */
+  pickedDrawn: 0,
+  /** Pay dialogs closed by the back key. */
+  closedByBack: 0,
 });
 
 /** The open checkout, and where its pay attempts stand. */
@@ -642,6 +673,8 @@ export class CheckoutWorld {
   private drawn: DrawnCheckout | null = null;
   private wechat = new WechatStandIn();
   private app = new AppStateStandIn();
+  /** The phone's back key, as the screens hear it. */
+  private back: FakeBackButton | null = null;
   private readonly detailViewModel = {
     setSpecificationId: () => {},
     setAttrsId: () => {},
@@ -663,6 +696,7 @@ export class CheckoutWorld {
     this.wechat = overridePlatformService(wechatKey, new WechatStandIn());
     this.wechat.payOutcome = 'success';
     this.app = overridePlatformService(appStateKey, new AppStateStandIn());
+    this.back = fakeBackButton();
     renderAppStack('/blank', {
       makers: {
         goodsBuyViewModel: (sid) => new GoodsBuyViewModel(sid, this.services.dependencies()),
@@ -696,6 +730,26 @@ export class CheckoutWorld {
       this.open !== null && screen.queryByTestId('checkout-shop-title') !== null ? drawnCheckout() : null;
     if (this.open !== null) this.checkFixed(this.open, this.drawn);
     if (this.drawn !== null) this.checkDrawn(this.drawn);
+    if (this.open !== null && this.drawn !== null) await this.checkDelivery(this.open, this.drawn);
+  }
+
+  /**
+   * A cart checkout drawn from the loads delivers (draws an address block) when a line it draws is
+   * delivered; the lines it does not draw decide nothing.
+   */
+  private async checkDelivery(open: OpenCheckout, drawn: DrawnCheckout): Promise<void> {
+    if (open.kind !== 'cart' || open.attempt !== null || open.order !== null) return;
+    const shop = (await storedShops()).find((s) => s.sid === open.sid);
+    const delivered = drawn.pieces.some(
+      (p) => shop?.order.find((l) => l.goodsId === p.goodsId)?.type === DeliveryType.delivery,
+    );
+    this.check(
+      drawn.address !== null,
+      delivered,
+      'a cart checkout delivers when a line it draws is delivered',
+    );
+    const empty = shop?.order.some((l) => l.checked && holdsEmpty(l)) ?? false;
+    if (empty) this.reached.drawnBesideEmpty += 1;
   }
 
   /** Takes the step where the shopper (or the service, or WeChat) would; false when it finds nothing to do. */
@@ -727,7 +781,10 @@ export class CheckoutWorld {
         return this.payTap(step);
       case 'cancel':
         if (this.dialogs() === 0) return false;
-        fireEvent.press(screen.getAllByTestId('pay-confirm-cancel').at(-1)!);
+        if (step.by === 'back') {
+          this.check(this.back?.press(), true, 'the back key closes the pay dialog');
+          this.reached.closedByBack += 1;
+        } else fireEvent.press(screen.getAllByTestId('pay-confirm-cancel').at(-1)!);
         return advance();
       case 'confirm':
         return this.confirm(step);
@@ -935,16 +992,28 @@ export class CheckoutWorld {
     if (step.meanwhile === 'prepay') await this.answerPrepays(true);
     if (step.meanwhile === 'addresses') await this.land();
     const options = screen.queryAllByTestId(/^checkout-address-option-\d+$/);
+    const picked = options.length === 0 ? null : options[step.option % options.length];
+    const id =
+      picked === null ? null : Number(String(picked.props.testID).replace('checkout-address-option-', ''));
     this.services.holdAddresses = step.late;
     // A sheet without a row is closed by a tap above it.
-    fireEvent.press(
-      options.length === 0
-        ? screen.getAllByTestId('overlay-barrier').at(-1)!
-        : options[step.option % options.length],
-    );
+    fireEvent.press(picked ?? screen.getAllByTestId('overlay-barrier').at(-1)!);
     // Taps reach the page again once the sheet has gone.
     await advance();
     this.services.holdAddresses = false;
+    const open = this.open;
+    if (id === null || step.late || open === null) return;
+    // With no attempt standing and no order made, the address picked is drawn once its list is in.
+    if (open.attempt !== null || open.order !== null || open.confirming) return;
+    const served = this.services.addresses;
+    const address = served.isSuccess ? served.data.list.find((a) => a.id === id) : undefined;
+    if (address === undefined) return;
+    this.reached.pickedDrawn += 1;
+    this.check(
+      drawnAddress(),
+      `${address.realname}|${address.address}${address.number}`,
+      'the address picked is drawn',
+    );
   }
 
   /** The oldest address list held back lands. */
@@ -978,7 +1047,7 @@ export class CheckoutWorld {
     for (const order of orders) {
       if (open.attempt === null) throw new Error('an order was sent outside any pay attempt');
       this.check(open.order, null, 'no second order once the service holds one');
-      this.checkOrder(open, order, open.attempt);
+      this.checkOrder(open, order, open.attempt, before.shops);
       if (this.services.addReply.isSuccess) {
         created = open.attempt;
         open.order = created;
@@ -997,7 +1066,12 @@ export class CheckoutWorld {
   }
 
   /** The order request carries what the attempt drew: its sums, its address, its lines. */
-  private checkOrder(open: OpenCheckout, order: Record<string, string>, drawn: DrawnCheckout): void {
+  private checkOrder(
+    open: OpenCheckout,
+    order: Record<string, string>,
+    drawn: DrawnCheckout,
+    shops: readonly CartStoreRecord[],
+  ): void {
     this.reached.orders += 1;
     if (order.order_type === '1') this.reached.delivered += 1;
     else this.reached.inShop += 1;
@@ -1012,8 +1086,16 @@ export class CheckoutWorld {
     );
     this.check(order.delivery_fee, drawn.freight ?? '0.0', 'the order\'s "delivery_fee" is "运费"');
     this.check(orderAddress(order), drawn.address, 'the order carries the drawn address');
+    this.check(
+      order.order_type === String(DeliveryType.delivery),
+      drawn.address !== null,
+      'the order is delivered when the checkout draws an address block',
+    );
     if (open.kind === 'cart') {
       this.reached.cartOrders += 1;
+      if (shops.find((s) => s.sid === open.sid)?.order.some((l) => l.checked && holdsEmpty(l))) {
+        this.reached.orderedBesideEmpty += 1;
+      }
       this.check(order.price, drawn.goodsTotal, 'the order\'s "price" is "商品合计"');
       const sent = sentPieces(order.duoCanShu);
       for (const piece of sent) plainAmount(piece.price, 'a price in "duoCanShu"');

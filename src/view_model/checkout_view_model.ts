@@ -144,6 +144,8 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
   addressId = 0;
   /** "确认" is running: taps on it and on the pay button are ignored. */
   confirming = false;
+  /** Address list replies taken in, failed ones too; the page tells browser tests once drawn. */
+  addressRepliesHandled = 0;
 
   protected readonly storeService: Pick<StoreService, 'storeView'>;
   protected readonly mineService: Pick<MineService, 'getAddressList' | 'addOrder' | 'refundService'>;
@@ -263,6 +265,7 @@ export abstract class CheckoutViewModel<G = unknown> extends BaseViewModel {
 
   async queryAddressData(uid: number): Promise<void> {
     const result = await this.mineService.getAddressList({ uid });
+    this.addressRepliesHandled += 1;
     if (!result.isSuccess) {
       this.errorNotify(result.message);
       return;

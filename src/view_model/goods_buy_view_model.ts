@@ -12,16 +12,22 @@ import {
   type CheckoutGoods,
 } from './checkout_view_model';
 
-/** A ticked line is shown when it holds pieces: of its own, or in one of its variant rows. */
-function isShownLine(line: CartGoodsLine): boolean {
-  if (!line.checked) return false;
-  if (line.specificationList.length === 0) return line.number !== 0;
-  return line.specificationList.some((row) => row.specificationNum !== 0);
+/**
+ * A line as the checkout takes it: a ticked line that holds pieces, of its own or in its variant
+ * rows, with only the rows that hold some; null for a line unticked or holding none.
+ */
+function orderedLine(line: CartGoodsLine): CartGoodsLine | null {
+  if (!line.checked) return null;
+  if (line.specificationList.length === 0) return line.number !== 0 ? line : null;
+  const rows = line.specificationList.filter((row) => row.specificationNum > 0);
+  if (rows.length === 0) return null;
+  return rows.length === line.specificationList.length ? line : { ...line, specificationList: rows };
 }
 
 /**
- * The checkout of one shop's cart: only its ticked lines are ordered, decide the delivery type and
- * make the sum; once the order exists they lose the pieces ordered, and the unticked ones stay.
+ * The checkout of one shop's cart. Its ticked lines that hold pieces are the one list of the
+ * order: what is drawn, what makes the sum and decides the delivery type, what "duoCanShu" carries
+ * and, once the order exists, what the cart loses; every other line stays in the cart as it is.
  */
 export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[]> {
   /** The shop's record in the stored cart, as last read. */
@@ -35,13 +41,14 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
     this.cart = deps.cart ?? new CartViewModel();
   }
 
-  /** The lines this order takes. */
+  /** The lines this order takes, as it takes them; the page draws these. */
   get orderedLines(): CartGoodsLine[] {
-    return this.storeCart?.order.filter((line) => line.checked) ?? [];
-  }
-
-  get shownLines(): CartGoodsLine[] {
-    return this.storeCart?.order.filter(isShownLine) ?? [];
+    const lines: CartGoodsLine[] = [];
+    for (const line of this.storeCart?.order ?? []) {
+      const ordered = orderedLine(line);
+      if (ordered !== null) lines.push(ordered);
+    }
+    return lines;
   }
 
   get deliveryType(): number {
@@ -54,14 +61,14 @@ export class GoodsBuyViewModel extends CheckoutViewModel<readonly CartGoodsLine[
   }
 
   protected goodsShown(): readonly CartGoodsLine[] {
-    return this.shownLines;
+    return this.orderedLines;
   }
 
   override get placeholderState(): PageState {
     return this.cartUnreadable ? PageState.error : this.pageState;
   }
 
-  /** The ticked lines' unit price × number, summed exactly; the stored totals are not trusted. */
+  /** The ordered lines' unit price × number, summed exactly; the stored totals are not trusted. */
   protected goodsTotal(): number | null {
     return this.storeCart === null ? null : orderedGoodsSum(this.orderedLines);
   }

@@ -188,6 +188,11 @@ interface ConfirmDialogOptions {
   /** Runs on "确认"; with `closeOnConfirm` false it gets the handle and closes the dialog itself. */
   onConfirm?: (handle: DialogHandle) => void;
   onCancel?: () => void;
+  /**
+   * Runs once when the dialog goes without "确认" having been tapped: "取消", the back key, a tap
+   * outside, or the page beneath it closing.
+   */
+  onDismiss?: () => void;
   /** "确认" closes the dialog before `onConfirm` runs (the default). */
   closeOnConfirm?: boolean;
   /** A tap outside closes it (the default). */
@@ -205,6 +210,7 @@ interface ConfirmDialogOptions {
 export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
   const testID = options.testID ?? 'confirm-dialog';
   const buttonsTestID = options.buttonsTestID ?? testID;
+  let confirmed = false;
   return showOverlay(
     (handle) => (
       <View testID={testID} style={[styles.confirmBox, { width: w(860) }]}>
@@ -239,6 +245,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
             testID={`${buttonsTestID}-confirm`}
             style={styles.confirmButton}
             onPress={() => {
+              confirmed = true;
               if (options.closeOnConfirm ?? true) handle.dismiss();
               options.onConfirm?.(handle);
             }}
@@ -250,7 +257,12 @@ export function showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
         </View>
       </View>
     ),
-    { dismissOnOutside: options.dismissOnOutside ?? true },
+    {
+      dismissOnOutside: options.dismissOnOutside ?? true,
+      onClose: () => {
+        if (!confirmed) options.onDismiss?.();
+      },
+    },
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Application } from '../application';
 import type { AppRouter } from '../router/app_router';
+import { fakeBackButton, type FakeBackButton } from '../testing/back_press';
 import { BaseViewModel } from '../view_model/base_view_model';
 import { PageState } from '../view_model/page_state';
 import { closeAllOverlays, OverlayHost, showConfirmDialog } from './dialogs';
@@ -97,6 +98,29 @@ describe('confirmation dialog', () => {
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('a confirmation dialog reports how it went', () => {
+  // "确认" runs its action; every other way out is a dismissal, told once.
+  test.each<[string, (back: FakeBackButton) => void, number, number]>([
+    ['"确认"', () => fireEvent.press(screen.getByText('确认')), 1, 0],
+    ['"取消"', () => fireEvent.press(screen.getByText('取消')), 0, 1],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-barrier')), 0, 1],
+    ['the back key', (back) => back.press(), 0, 1],
+    ['its page closing', () => act(() => closeAllOverlays()), 0, 1],
+  ])('%s', (_name, close, confirms, dismissals) => {
+    const back = fakeBackButton();
+    const onConfirm = jest.fn();
+    const onDismiss = jest.fn();
+    render(<OverlayHost />);
+    act(() => {
+      showConfirmDialog({ content: '确定删除吗?', onConfirm, onDismiss });
+    });
+    close(back);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    act(() => closeAllOverlays());
+    expect([onConfirm.mock.calls.length, onDismiss.mock.calls.length]).toEqual([confirms, dismissals]);
   });
 });
 

@@ -6,6 +6,7 @@ import { Application } from '../../application';
 import type { AddressList } from '../../model/address_entity';
 import { DeliveryType } from '../../model/delivery_type';
 import type { StoreEntity } from '../../model/store_entity';
+import { exposeTestControl } from '../../platform/test_controls';
 import { logFailure } from '../../utils/log_failure';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { doubleText } from '../../utils/number_text';
@@ -97,6 +98,11 @@ function CheckoutBody({
 }) {
   useWatch(vm);
   const refresh = useRefreshController();
+  const addressReplies = vm.addressRepliesHandled;
+  useEffect(() => {
+    // Drawn by now: a browser test that held an address list back learns that it has landed.
+    exposeTestControl('checkout', { addressReplies });
+  }, [addressReplies]);
   const drawn = vm.drawn;
   const content = vm.showsCheckout ? (
     <View>
@@ -359,7 +365,8 @@ function pay(vm: CheckoutViewModel): void {
     confirmStyle: FMTextStyle.color_333333_size_42,
     dismissOnOutside: false,
     testID: 'pay-confirm',
-    onCancel: () => vm.cancelPayment(),
+    // However it goes without "确认" (the back key too), this dialog's share of the attempt ends.
+    onDismiss: () => vm.cancelPayment(),
     onConfirm: () => {
       const runs = vm.confirmRuns;
       const confirming = vm.confirm().catch(logFailure('checkout: confirm'));

@@ -17,6 +17,7 @@ import {
   shop,
   SIGNED,
 } from '../../testing/checkout_fakes';
+import { fakeBackButton } from '../../testing/back_press';
 import { StackScreens } from '../../router/app_router';
 import {
   advance,
@@ -393,6 +394,61 @@ describe('the cart checkout works out what it bills from the lines it draws', ()
     expect(services.prepays).toEqual([]);
   });
 
+  // What holds no pieces is neither drawn nor billed nor sent, and stays in the cart as it was.
+  test.each([
+    [
+      'a delivered pear ticked at 0 beside apples eaten in the shop',
+      `${plain(1, '苹果', 2, '5.0', true, 2)},${plain(2, '梨', 0, '0.0', true, 1)}`,
+      '[[1, 2, 厷厸苹果厷厸, 2.5, [], 厷厸https://img/1.png厷厸]]',
+      [[2, 0, []]],
+    ],
+    [
+      'noodles with a variant row at 0 beside a row of one',
+      `${plain(1, '苹果', 2, '5.0', true, 2)},${withRows(7, [
+        [5, '大份', 1, '9.0'],
+        [6, '小份', 0, '5.0'],
+      ])}`,
+      '[[1, 2, 厷厸苹果厷厸, 2.5, [], 厷厸https://img/1.png厷厸], [7, 0, 厷厸面厷厸, 0, [[5, 1, 厷厸大份厷厸, 9.0]], 厷厸Q厷厸]]',
+      [[7, 1, [0]]],
+    ],
+  ])('%s: drawn, summed, sent and taken alike', async (_name, lines, duoCanShu, left) => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      `[{"sid":3,"storeTitle":"果园","storeTotal":14.0,"isAllCheck":true,"order":[${lines}]}]`,
+    );
+    await openCart();
+    expect(screen.queryByTestId('checkout-address')).toBeNull();
+    expect(screen.queryByTestId('checkout-add-address')).toBeNull();
+    expect(screen.queryByTestId('checkout-freight')).toBeNull();
+    expect(screen.queryByTestId('checkout-line-2')).toBeNull();
+    expect(screen.queryByText('规格：小份')).toBeNull();
+    const total = duoCanShu.includes('大份') ? '14.0' : '5.0';
+    expect(value('checkout-goods-total')).toBe(`商品合计|¥ ${total}`);
+    expect(value('checkout-payable')).toBe(`实付|¥ ${total}`);
+    await payAndConfirm();
+    expect(services.prepays).toEqual([[OPEN_TIME_SN, total]]);
+    expect(services.orders[0]).toMatchObject({ order_type: '2', price: total, total_fee: total, duoCanShu });
+    const shop3 = decodeCart(await storedCart()).find((s) => s.sid === 3)!;
+    expect(
+      shop3.order.map((l) => [l.goodsId, l.number, l.specificationList.map((r) => r.specificationNum)]),
+    ).toEqual(left);
+  });
+
+  test('a ticked line at 0 alone: "没有要结算的商品", and paying asks for nothing', async () => {
+    await AsyncStorage.setItem(
+      CART_KEY,
+      `[{"sid":3,"storeTitle":"果园","storeTotal":0.0,"isAllCheck":true,"order":[${plain(2, '梨', 0, '0.0', true, 1)}]}]`,
+    );
+    await openCart();
+    expect(screen.getByTestId('checkout-no-lines')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-add-address')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    await advance(0);
+    expect(shownToasts()).toEqual(['没有要结算的商品']);
+    expect(screen.queryByTestId('pay-confirm')).toBeNull();
+    expect(services.prepays).toEqual([]);
+  });
+
   test('more of a line added on its goods page while the checkout is open stays in the cart after the order', async () => {
     await openCart();
     expect(within(screen.getByTestId('checkout-line-1')).getByText('x 2')).toBeTruthy();
@@ -763,6 +819,39 @@ describe('what the checkout draws is what it sends', () => {
     await advance(0);
     expect(drawnAndAsked()).toEqual(sums('乙', '29.9'));
   });
+
+  test.each<[string, Page, number]>([
+    ['the cart checkout', 'cart', 1],
+    ['the single-item checkout', 'one', 1],
+    ['the cart checkout, two dialogs stacked by a quick second tap', 'cart', 2],
+    ['the single-item checkout, two dialogs stacked by a quick second tap', 'one', 2],
+  ])(
+    '%s: the back key ends the attempt as "取消" does; another address picked is drawn and asked for',
+    async (_name, page, taps) => {
+      const back = fakeBackButton();
+      const { far } = PAGES[page];
+      await PAGES[page].open();
+      for (let tap = 0; tap < taps; tap += 1) fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(screen.getAllByTestId('pay-confirm')).toHaveLength(taps);
+      // A tap beside it does not close it.
+      fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!);
+      expect(screen.getAllByTestId('pay-confirm')).toHaveLength(taps);
+      for (let tap = 0; tap < taps; tap += 1) expect(back.press()).toBe(true);
+      await advance();
+      expect(screen.queryByTestId('pay-confirm')).toBeNull();
+
+      await pickInSheet(2);
+      expect(drawnAndAsked().address).toBe('乙');
+      expect(drawnAndAsked().payable).toBe(`实付|¥ ${far}`);
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      await advance(0);
+      expect(drawnAndAsked()).toEqual(sums('乙', far));
+      fireEvent.press(screen.getByTestId('pay-confirm-confirm'));
+      await advance();
+      expect([services.orders[0].username, services.orders[0].total_fee]).toEqual(['乙', far]);
+    },
+  );
 
   test.each(EACH_PAGE)(
     '%s: once the order exists, WeChat cancelled, a pull to refresh keeps its values; no other address is offered',

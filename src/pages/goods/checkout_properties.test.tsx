@@ -10,13 +10,16 @@ import { setUpScreenTests } from '../../testing/screen_harness';
 // Random shoppers over random catalogues: carts built through the purchase sheet, stepped, ticked
 // and trimmed, then a shop's cart or a single item checked out, delivered or eaten in the shop,
 // and paid in a few attempts: a pay dialog (tapped once or twice) under which a late address list
-// lands, "取消" or "确认", a prepay reply held back while the loading box is tapped away and the
-// shopper pulls to refresh, picks another address or adds more, the order created, WeChat paying,
-// cancelling, failing or never answering, and paying again.
+// lands, closed by "取消", the back key or "确认", a prepay reply held back while the loading box
+// is tapped away and the shopper pulls to refresh, picks another address or adds more, the order
+// created, WeChat paying, cancelling, failing or never answering, and paying again.
 // At every step the checkout draws lines that come to "商品合计", and "商品合计" + "运费" = "实付";
-// from the pay tap until the attempt ends it draws what the attempt fixed, and once the order
-// exists that order, whatever came meanwhile; every prepay asks for the "实付" drawn, the order
-// carries it as "total_fee", and the cart then holds what it held less what was ordered.
+// a cart checkout draws an address block only when a line it draws is delivered; from the pay tap
+// until the attempt ends it draws what the attempt fixed, and once the order exists that order,
+// whatever came meanwhile; with no attempt standing it draws the address picked; every prepay
+// asks for the "实付" drawn, the order carries it as "total_fee", its "duoCanShu" the lines drawn
+// and no line or row of no pieces beside them, and the cart then holds what it held less what was
+// ordered.
 // A failure names its seed and the steps that led to it; `-t 'seed N'` runs that road alone.
 
 setUpScreenTests();
@@ -44,6 +47,10 @@ afterAll(() => {
   expect(reached.landedUnderAttempt).toBeGreaterThan(10);
   expect(reached.changedUnderAttempt).toBeGreaterThan(25);
   expect(reached.paidAgain).toBeGreaterThan(8);
+  expect(reached.drawnBesideEmpty).toBeGreaterThan(8);
+  expect(reached.orderedBesideEmpty).toBeGreaterThan(2);
+  expect(reached.pickedDrawn).toBeGreaterThan(15);
+  expect(reached.closedByBack).toBeGreaterThan(8);
 });
 
 test.each(SEEDS)('seed %i', async (seed) => {

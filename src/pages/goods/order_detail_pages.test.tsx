@@ -17,6 +17,7 @@ import {
   setUpScreenTests,
   stackDepth,
 } from '../../testing/screen_harness';
+import { fakeBackButton } from '../../testing/back_press';
 import { orderDetail, ScriptedDetailService } from '../../testing/order_fakes';
 import { PrepayDesk } from '../../testing/checkout_fakes';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -225,6 +226,23 @@ describe('the order detail page', () => {
     expect(shownToasts()).toEqual(['请求网络数据异常']);
     expect(sdk.calls.filter((c) => c.method === 'pay')).toEqual([]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('the back key closes the pay dialog as "取消" does: the next tap asks again and "确认" pays with its answer', async () => {
+    const back = fakeBackButton();
+    details.details.set(101, orderDetail(101));
+    await open('/orderDetailPage?orderId=101', 'order-detail-page');
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    expect(back.press()).toBe(true);
+    await advance();
+    expect(screen.queryByTestId('order-pay-dialog')).toBeNull();
+    expect(screen.getByTestId('order-detail-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-detail-pay'));
+    fireEvent.press(screen.getByTestId('order-pay-dialog-confirm'));
+    await act(async () => desk.answer(1, { kind: 'signed', fields: signed }));
+    await advance();
+    expect(desk.asked).toHaveLength(2);
+    expect(sdk.calls.filter((c) => c.method === 'pay')).toHaveLength(1);
   });
 
   test('amounts that are not numbers show "--" and cannot be paid', async () => {
