@@ -15,21 +15,34 @@ const addressRepliesAfter = (page, count) =>
     timeout: 15000,
   });
 
+/**
+ * From the goods page of the apples, "立即购买" five-jin boxes of large ones: `delivery` 1 is
+ * delivered, 2 eaten in the shop.
+ */
+async function buyLargeApples(page, { boxes, delivery }) {
+  await openRoute(page, '/goodsDetail?goodsId=1');
+  await byTestId(page, 'goods-detail-buy').click();
+  await byTestId(page, 'purchase-spec-1').click();
+  await byTestId(page, 'purchase-label-0-1').click();
+  for (let i = 1; i < boxes; i++) await byTestId(page, 'purchase-number-add').click();
+  await byTestId(page, `purchase-delivery-${delivery}`).click();
+  await byTestId(page, 'purchase-action').click();
+}
+
+/** The console lines a checkout in the browser may print: pictures off line, the sandboxed frame. */
+const allowConsole = [
+  /Failed to load resource/i,
+  /net::ERR_/i,
+  /^Blocked script execution in 'about:srcdoc'/,
+];
+
 test('one item bought at once from the goods page: a cancelled payment, then the same order paid', async () => {
-  const session = await openApp(browser(), {
-    allowConsole: [/Failed to load resource/i, /net::ERR_/i, /^Blocked script execution in 'about:srcdoc'/],
-  });
+  const session = await openApp(browser(), { allowConsole });
   try {
     const { page } = session;
     await logIn(page);
     // Two five-jin boxes of large apples, eaten in the shop.
-    await openRoute(page, '/goodsDetail?goodsId=1');
-    await byTestId(page, 'goods-detail-buy').click();
-    await byTestId(page, 'purchase-spec-1').click();
-    await byTestId(page, 'purchase-label-0-1').click();
-    await byTestId(page, 'purchase-number-add').click();
-    await byTestId(page, 'purchase-delivery-2').click();
-    await byTestId(page, 'purchase-action').click();
+    await buyLargeApples(page, { boxes: 2, delivery: 2 });
     await byTestId(page, 'goods-buyone-page').waitFor({ timeout: 15000 });
     await byTestId(page, 'checkout-goods-row').waitFor({ timeout: 10000 });
     assert.equal(await byTestId(page, 'checkout-address').count(), 0);
@@ -80,19 +93,12 @@ test('one item bought at once from the goods page: a cancelled payment, then the
 test('delivered: a late address list under the pay dialog, WeChat cancelled, a pull to refresh: what is drawn is what is asked', async () => {
   // Some 4.6 km north of the fruit shop: dearer than the fixture's two addresses.
   await saveAddress({ name: '赵远', latitude: '39.950000', longitude: '116.397470' });
-  const session = await openApp(browser(), {
-    allowConsole: [/Failed to load resource/i, /net::ERR_/i, /^Blocked script execution in 'about:srcdoc'/],
-  });
+  const session = await openApp(browser(), { allowConsole });
   try {
     const { page } = session;
     await logIn(page);
     // One five-jin box of large apples, delivered.
-    await openRoute(page, '/goodsDetail?goodsId=1');
-    await byTestId(page, 'goods-detail-buy').click();
-    await byTestId(page, 'purchase-spec-1').click();
-    await byTestId(page, 'purchase-label-0-1').click();
-    await byTestId(page, 'purchase-delivery-1').click();
-    await byTestId(page, 'purchase-action').click();
+    await buyLargeApples(page, { boxes: 1, delivery: 1 });
     await byTestId(page, 'goods-buyone-page').waitFor({ timeout: 15000 });
     await byTestId(page, 'checkout-address').waitFor({ timeout: 10000 });
     await byTestId(page, 'checkout-address-name').filter({ hasText: '王小维' }).waitFor({ timeout: 10000 });
