@@ -54,3 +54,13 @@ export function cartShop({ sid, title, total, allChecked = true, lines }) {
 
 /** The stored text of a cart of these shops (texts of `cartShop`). */
 export const cartText = (shops) => `[${shops.join(',')}]`;
+
+/** Two pears of the fruit shop, at 8.0 a piece as the shop service sells them, ticked. */
+export const TWO_PEARS = cartText([
+  cartShop({
+    sid: 1,
+    title: '维多鲜果铺',
+    total: '16.0',
+    lines: [cartLine({ goodsId: 2, name: '砀山酥梨', number: 2, price: '8.0', total: '16.0' })],
+  }),
+]);

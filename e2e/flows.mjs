@@ -52,6 +52,13 @@ export async function agreeToConsent(page) {
 export const storeCart = (page, text) =>
   page.evaluate((cart) => window.localStorage.setItem('GoodsInfo', cart), text);
 
+/** Stores the cart text, then opens the cart tab and waits until it draws the shop `sid`. */
+export async function showStoredCart(page, text, sid) {
+  await storeCart(page, text);
+  await byTestId(page, 'home-tab-2').click();
+  await byTestId(page, `cart-shop-total-${sid}`).waitFor({ timeout: 10000 });
+}
+
 /** Waits until the route stack holds `n` routes. */
 export const waitForDepth = (page, n) =>
   page.waitForFunction((d) => window.__veltrona.router.depth() === d, n, { timeout: 10000 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
-import { focusLook, logIn, storeCart } from '../flows.mjs';
+import { TWO_PEARS } from '../cart_fixture.mjs';
+import { focusLook, logIn, showStoredCart } from '../flows.mjs';
 import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
 // The account the local shop service is seeded with.
@@ -66,16 +66,6 @@ test('first start: consent, password login, the member tab with the nick name, l
   }
 });
 
-// A cart of the fruit shop, as the signed-in shopper left it.
-const CART = cartText([
-  cartShop({
-    sid: 1,
-    title: '维多鲜果铺',
-    total: '16.0',
-    lines: [cartLine({ goodsId: 2, name: '砀山酥梨', number: 2, price: '8.0', total: '16.0' })],
-  }),
-]);
-
 test('a reload in the browser ends the session and leaves nothing of it to whoever signs in next', async () => {
   const session = await openApp(browser(), {
     // The cart's pictures point nowhere on purpose.
@@ -84,9 +74,8 @@ test('a reload in the browser ends the session and leaves nothing of it to whoev
   try {
     const { page } = session;
     await logIn(page);
-    await storeCart(page, CART);
-    await byTestId(page, 'home-tab-2').click();
-    await byTestId(page, 'cart-shop-total-1').waitFor({ timeout: 10000 });
+    // A cart of the fruit shop, as the signed-in shopper left it.
+    await showStoredCart(page, TWO_PEARS, 1);
 
     // The token lived in the page's memory only: the reload starts without one.
     await page.reload({ waitUntil: 'load' });

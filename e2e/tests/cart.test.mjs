@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { cartLine, cartShop, cartText } from '../cart_fixture.mjs';
+import { cartLine, cartShop, cartText, TWO_PEARS } from '../cart_fixture.mjs';
 import { SIGNED_IN } from '../flows.mjs';
 import { byTestId, openApp, browserForFile } from '../lib.mjs';
 
@@ -97,16 +97,7 @@ test('a line dragged by its texts with the mouse slides open and selects none of
 });
 
 test('back from the goods page after 3 more were added, the stepper shows the 5 stored and steps on from them', async () => {
-  // Two pears of the fruit shop, at 8.0 a piece, as the shop service sells them.
-  const pears = cartText([
-    cartShop({
-      sid: 1,
-      title: '维多鲜果铺',
-      total: '16.0',
-      lines: [cartLine({ goodsId: 2, name: '砀山酥梨', number: 2, price: '8.0', total: '16.0' })],
-    }),
-  ]);
-  const session = await openCart(pears, '共计 16.0 元', 1);
+  const session = await openCart(TWO_PEARS, '共计 16.0 元', 1);
   try {
     const { page } = session;
     const count = () => byTestId(page, 'cart-number-2-count').innerText();

@@ -11,7 +11,7 @@ import {
   pullToRefresh,
   saveAddress,
   settled,
-  storeCart,
+  showStoredCart,
   textOf,
   waitForDepth,
 } from '../flows.mjs';
@@ -40,10 +40,8 @@ test('the cart road: checkout of the ticked lines, another address, pay, and the
   try {
     const { page } = session;
     await logIn(page);
-    await storeCart(page, CART);
-    await byTestId(page, 'home-tab-2').click();
     // "去付款" opens the checkout once the cart tab has found the shop in the store.
-    await byTestId(page, 'cart-shop-total-1').waitFor({ timeout: 10000 });
+    await showStoredCart(page, CART, 1);
     for (let i = 0; i < 10 && (await byTestId(page, 'goods-buy-page').count()) === 0; i++) {
       await byTestId(page, 'cart-pay-1').click();
       await byTestId(page, 'goods-buy-page')
